@@ -1,0 +1,335 @@
+/**
+ * The platform as one page sees it. Every operation a page of the app may use
+ * is listed here; `engine/page.ts` hands a page an implementation bound to the
+ * page's own window and frame. Asynchronous operations finish through the
+ * callback passed to them and never throw at the caller.
+ */
+
+/** Values a page receives when its window or frame is opened. */
+export type PageParams = Record<string, unknown>;
+
+export interface Rect {
+  x?: number;
+  y?: number;
+  /** A number of CSS pixels, or "auto" for the rest of the window. */
+  w?: number | 'auto';
+  h?: number | 'auto';
+}
+
+export type Animation = {
+  type?: 'none' | 'push' | 'movein' | 'fade';
+  subType?: 'from_right' | 'from_left' | 'from_top' | 'from_bottom';
+  /** Milliseconds; 0 shows the page at once. */
+  duration?: number;
+};
+
+export interface OpenWinOptions {
+  name: string;
+  /** Address of the page, relative to the app folder (`page.html?screen=x`), or a web address. */
+  url: string;
+  pageParam?: PageParams;
+  animation?: Animation;
+  slidBackEnabled?: boolean;
+  /** Which edge a swipe back starts from. */
+  slidBackType?: 'edge' | 'full';
+  vScrollBarEnabled?: boolean;
+  hScrollBarEnabled?: boolean;
+  bounces?: boolean;
+  delay?: number;
+  /** The kind of web view on iOS; the browser has one kind and ignores it. */
+  useWKWebView?: boolean;
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  url: string;
+  rect?: Rect;
+  pageParam?: PageParams;
+  bounces?: boolean;
+  vScrollBarEnabled?: boolean;
+  hScrollBarEnabled?: boolean;
+  animation?: Animation;
+  /** Text of the engine's own loading box while the page loads; none when absent. */
+  progressTitle?: string;
+  /** Hidden frames stay loaded but are not shown. */
+  hidden?: boolean;
+}
+
+export interface FrameGroupFrame {
+  name: string;
+  url: string;
+  pageParam?: PageParams;
+  bounces?: boolean;
+  vScrollBarEnabled?: boolean;
+  hScrollBarEnabled?: boolean;
+}
+
+export interface OpenFrameGroupOptions {
+  name: string;
+  rect: Rect;
+  frames: FrameGroupFrame[];
+  index?: number;
+  /** How many neighbours of the current frame are loaded ahead. */
+  preload?: number;
+  scrollEnabled?: boolean;
+}
+
+export interface FrameGroupChange {
+  name: string;
+  index: number;
+}
+
+export interface ExecScriptOptions {
+  /** Target window; the caller's own window when absent. */
+  name?: string;
+  /** Target frame; the window page itself when absent or empty. */
+  frameName?: string;
+  /** A call text: a routine name and JSON-literal arguments, `user_info()`, `f("a", 1)`. */
+  script: string;
+}
+
+export type FrameLoadState = 'start' | 'progress' | 'finish';
+
+export type ToastLocation = 'top' | 'middle' | 'bottom';
+
+export interface ToastOptions {
+  msg: string;
+  duration?: number;
+  location?: ToastLocation;
+}
+
+export interface AlertOptions {
+  title?: string;
+  msg?: string;
+  buttons?: string[];
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  msg?: string;
+  buttons?: string[];
+}
+
+/** `buttonIndex` counts from 1, in the order the buttons were given. */
+export interface DialogResult {
+  buttonIndex: number;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancelTitle?: string;
+  buttons: string[];
+}
+
+export interface ProgressOptions {
+  title?: string;
+  text?: string;
+  modal?: boolean;
+}
+
+export interface RefreshHeaderOptions {
+  visible?: boolean;
+  textDown?: string;
+  textUp?: string;
+  showTime?: boolean;
+}
+
+export interface AjaxOptions {
+  url: string;
+  method?: 'get' | 'post';
+  /** Seconds; 30 when absent. */
+  timeout?: number;
+  /** How the answer is read: JSON (the default) or plain text. */
+  dataType?: 'json' | 'text';
+  data?: {
+    /** Form fields; nested records are written as `name[key]` fields. */
+    values?: Record<string, unknown>;
+    /** Files for a multipart form, by field name. */
+    files?: Record<string, Blob>;
+  };
+}
+
+export interface AjaxError {
+  /** 0 network failure or time-out, 1 the body could not be read as asked, else the HTTP status. */
+  statusCode: number;
+  code: number;
+  msg: string;
+  body?: string;
+}
+
+export type AjaxCallback = (ret: unknown, err: AjaxError | null) => void;
+
+/** A picture picked or taken, held by the engine and addressed by `path`. */
+export interface PickedPicture {
+  path: string;
+}
+
+export interface CameraOptions {
+  /** JPEG quality 1 to 100. */
+  quality?: number;
+  saveToPhotoAlbum?: boolean;
+}
+
+export interface AlbumOptions {
+  max?: number;
+  /** Texts the picker shows. */
+  texts?: { stateText?: string; cancelText?: string; finishText?: string; selectedMaxText?: string };
+  columns?: number;
+  rotation?: boolean;
+  type?: 'picture';
+}
+
+export interface CompressOptions {
+  img: string;
+  quality: number;
+  /** Folder the result is saved in and its file name. */
+  save: { imgPath: string; imgName: string };
+}
+
+export interface Position {
+  lon: number;
+  lat: number;
+}
+
+export interface LocationOptions {
+  accuracy?: '10m' | '100m' | '1km' | '3km';
+  autoStop?: boolean;
+  filter?: number;
+}
+
+export interface RegionNames {
+  province: string;
+  city: string;
+  district: string;
+}
+
+export interface MapAnnotation {
+  id: number;
+  lon: number;
+  lat: number;
+  /** Text of the bubble shown when the pin is tapped. */
+  title?: string;
+}
+
+export interface MapOpenOptions {
+  rect?: Rect;
+  center?: Position;
+  zoomLevel?: number;
+  showUserLocation?: boolean;
+}
+
+export interface ShareWebpageOptions {
+  scene: 'session' | 'timeline';
+  title: string;
+  description: string;
+  thumb?: string;
+  contentUrl: string;
+}
+
+/** Where the system ended a page's own area: the status bar's height and the window size. */
+export interface Screen {
+  statusBarHeight: number;
+  width: number;
+  height: number;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface ProtectedStore {
+  get(key: string, done: (value: string | null) => void): void;
+  set(key: string, value: string, done?: () => void): void;
+  remove(key: string, done?: () => void): void;
+}
+
+export interface Engine {
+  /** The window that holds this page. */
+  readonly winName: string;
+  /** This page's frame, or "" for a window page. */
+  readonly frameName: string;
+  readonly pageParam: PageParams;
+  readonly systemType: 'ios' | 'android';
+  readonly appId: string;
+  screen(): Screen;
+
+  // Windows
+  openWin(opts: OpenWinOptions): void;
+  /** Closes the named window, this page's own when absent. */
+  closeWin(name?: string): void;
+  /** Closes the whole app: every window goes. */
+  closeWidget(): void;
+  setStatusBarStyle(style: 'light' | 'dark'): void;
+
+  // Frames of this page's window
+  openFrame(opts: OpenFrameOptions): void;
+  closeFrame(name?: string): void;
+  setFrameAttr(opts: { name: string; rect?: Rect; bounces?: boolean; hidden?: boolean }): void;
+  /** Reloads the page of a window or a frame with its own values. */
+  reloadPage(winName: string, frameName?: string): void;
+  /** Load events of a frame of this window. */
+  onFrameLoad(frameName: string, handler: (state: FrameLoadState, progress: number) => void): void;
+  /** Steps back in a frame's own page history; `hadHistory` false when there was none. */
+  historyBack(frameName: string, done: (hadHistory: boolean) => void): void;
+
+  // Frame groups of this page's window
+  openFrameGroup(opts: OpenFrameGroupOptions, onChange: (change: FrameGroupChange) => void): void;
+  setFrameGroupIndex(name: string, index: number): void;
+  setFrameGroupAttr(name: string, attr: { rect?: Rect; hidden?: boolean }): void;
+
+  // Other pages
+  execScript(opts: ExecScriptOptions): void;
+
+  // Events of this page
+  /** The back key; a later handler replaces the earlier one. Only the front window gets it. */
+  onBackKey(handler: (() => void) | null): void;
+  onScrollToBottom(handler: (() => void) | null): void;
+
+  // Pull-down refresh of this page
+  setRefreshHeader(opts: RefreshHeaderOptions, onRefresh: () => void): void;
+  refreshHeaderLoading(): void;
+  refreshHeaderLoadDone(): void;
+
+  // Dialogs
+  toast(opts: ToastOptions): void;
+  alert(opts: AlertOptions, done?: (ret: DialogResult) => void): void;
+  confirm(opts: ConfirmOptions, done?: (ret: DialogResult) => void): void;
+  actionSheet(opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
+  showProgress(opts: ProgressOptions): void;
+  hideProgress(): void;
+
+  // Stores
+  readonly prefs: KeyValueStore;
+  readonly storage: KeyValueStore;
+  readonly secure: ProtectedStore;
+
+  // HTTP
+  ajax(opts: AjaxOptions, done: AjaxCallback): void;
+
+  // Pictures
+  getPicture(source: 'camera' | 'album', opts: CameraOptions & AlbumOptions, done: (pics: PickedPicture[]) => void): void;
+  /** On iOS a picker path is turned into a file path; elsewhere it is returned as it is. */
+  transPath(path: string, done: (path: string) => void): void;
+  compressImage(opts: CompressOptions, done: (ok: boolean, path: string) => void): void;
+  /** The file an engine path stands for, for uploads and thumbnails. */
+  readPicture(path: string): Blob | null;
+  /** An address a picture element can show for an engine path. */
+  pictureUrl(path: string): string;
+  readonly cacheDir: string;
+
+  // Location and map
+  getLocation(opts: LocationOptions, done: (pos: Position | null) => void): void;
+  getRegionNames(pos: Position, done: (names: RegionNames | null) => void): void;
+  mapOpen(opts: MapOpenOptions, done: (ok: boolean) => void): void;
+  mapAddAnnotations(pins: MapAnnotation[], onTap?: (id: number) => void): void;
+  mapClose(): void;
+
+  // Sharing and codes
+  wxIsInstalled(done: (installed: boolean) => void): void;
+  wxShareWebpage(opts: ShareWebpageOptions, done: (ok: boolean) => void): void;
+  /** Draws `text` as a QR code into the element. */
+  qrcode(target: HTMLElement, text: string, size: number): void;
+  openPhotoViewer(images: string[], index?: number): void;
+}
