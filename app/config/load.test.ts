@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import sandbox from './sandbox.json';
+import { loadConfig, moveSandboxPort } from './load';
+
+describe('loadConfig', () => {
+  it('accepts the sandbox deployment', () => {
+    expect(loadConfig(sandbox).websiteUrl).toBe('http://localhost:8080/');
+  });
+
+  it('puts the trailing "/" on the base addresses and takes it off the content site', () => {
+    const cfg = loadConfig({ ...sandbox, websiteUrl: 'http://a.test', syncUrl: 'http://s.test', contentSiteUrl: 'http://c.test/' });
+    expect([cfg.websiteUrl, cfg.syncUrl, cfg.contentSiteUrl]).toEqual(['http://a.test/', 'http://s.test/', 'http://c.test']);
+  });
+
+  it.each([
+    [{ ...sandbox, smsFlag: undefined }, /missing setting smsFlag/],
+    [{ ...sandbox, wx: {} }, /missing setting wx\.appId/],
+    [{ ...sandbox, wxPay: { ...sandbox.wxPay, partnerKey: 'k' } }, /wxPay\.partnerKey must not be shipped/],
+    [{ ...sandbox, placeholderIdPhotos: ['a'] }, /three picture addresses/],
+    ['text', /not a JSON object/],
+  ])('refuses a bad deployment file (%#)', (raw, message) => {
+    expect(() => loadConfig(raw)).toThrow(message);
+  });
+
+  it('moves every sandbox address to another port', () => {
+    const moved = moveSandboxPort(loadConfig(sandbox), 8080, 8123);
+    expect(JSON.stringify(moved)).not.toContain('localhost:8080');
+    expect(moved.placeholderIdPhotos[0]).toBe('http://localhost:8123/oss/system/id_1.png');
+  });
+});

@@ -1,0 +1,91 @@
+import { engine } from '../../engine/page';
+import type { OpenFrameOptions, OpenWinOptions, PageParams, Rect } from '../../engine/api';
+import { callText } from '../../engine/host/call';
+
+/** Where a screen of the package, or an outside address, is loaded from. */
+export function pageUrl(screen: string): string {
+  if (screen.includes('http')) return screen;
+  const name = screen.replace(/^(\.\.\/)+/, '').replace(/^html\//, '').replace(/\.html$/, '');
+  return `page.html?screen=${encodeURIComponent(name)}`;
+}
+
+/**
+ * The window name of a screen: the frame name plus "_win", plus the current
+ * milliseconds when the caller's own frame already has that frame name.
+ */
+export function windowName(frameName: string, callerFrame: string, now: number = Date.now()): string {
+  return frameName === callerFrame ? `${frameName}_win${now}` : `${frameName}_win`;
+}
+
+/** Opens a window of the engine with the app's defaults. */
+export function openWin(name: string, page: string, option: Partial<OpenWinOptions> = {}): void {
+  engine.openWin({
+    name,
+    url: page.includes('http') || page.endsWith('.html') ? page : pageUrl(page),
+    delay: 0,
+    animation: { type: 'movein', subType: 'from_right', duration: 0 },
+    slidBackEnabled: true,
+    slidBackType: 'edge',
+    useWKWebView: false,
+    ...option,
+  });
+}
+
+export interface WebWinOption {
+  custom?: Record<string, unknown>;
+  hxzf?: boolean;
+  [key: string]: unknown;
+}
+
+/** Opens a screen in its own window on the container `webWin`. */
+export function openWebWin(frameName: string, screen: string, title: string, option: WebWinOption): void {
+  const values: PageParams = {
+    frameName,
+    frameUrl: screen,
+    title: title ?? '',
+    lastWin: engine.winName,
+    lastFrame: engine.frameName,
+    hxzf: option.hxzf,
+    ...option,
+  };
+  openWin(windowName(frameName, engine.frameName), 'webWin', { pageParam: values });
+}
+
+/** Opens an article of the content site on the container `newWebWin`. */
+export function openNewWebWin(frameName: string, url: string): void {
+  const values: PageParams = { frameName, frameUrl: url, title: '', lastWin: engine.winName, lastFrame: engine.frameName };
+  openWin(windowName(frameName, engine.frameName), 'newWebWin', { pageParam: values });
+}
+
+/** Opens a frame in the current window: bounce on and no scroll bars unless the option says otherwise. */
+export function openFrame(name: string, page: string, rect: Rect, option: Partial<OpenFrameOptions> = {}): void {
+  engine.openFrame({
+    name,
+    url: pageUrl(page),
+    rect,
+    bounces: true,
+    vScrollBarEnabled: false,
+    hScrollBarEnabled: false,
+    ...option,
+  });
+}
+
+/** Reloads the screen that opened this one, then closes this window 1000 ms later. */
+export function closeWin(..._ignored: unknown[]): void {
+  const p = engine.pageParam;
+  const lastWin = String(p.lastWin ?? '');
+  const lastFrame = String(p.lastFrame ?? '');
+  if (lastWin) engine.reloadPage(lastWin, lastFrame);
+  const own = String(p.winName ?? engine.winName);
+  setTimeout(() => engine.closeWin(own), 1000);
+}
+
+/** Asks this screen's container for a title-bar button that runs `routine` (a call text) in this screen. */
+export function addTitleBtn(id: string, icon: string, label: string, routine: string): void {
+  const winName = String(engine.pageParam.winName ?? '');
+  if (!winName) return;
+  engine.execScript({
+    name: winName,
+    script: callText('addTitleBtn', id, icon, label, engine.winName, engine.frameName, routine),
+  });
+}

@@ -1,0 +1,156 @@
+import { engine } from '../../engine/page';
+import type { AjaxError } from '../../engine/api';
+import { config, websiteUrl } from '../config';
+import { codeOf, commonImgPath, formOf, innerWrapsValues, isEmptyList, wrapsValues, type AjaxResponse } from './answer';
+import { logExchange } from './log';
+import { reenter } from './session';
+
+export type { AjaxResponse } from './answer';
+
+export type Values = Record<string, unknown>;
+export type AnswerRoutine = (ret: AjaxResponse) => void;
+
+const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
+
+/** The session is over: tell the member once and re-enter at the entry page 1000 ms later. */
+function loginAgain(): void {
+  engine.hideProgress();
+  reenter('请重新登录');
+}
+
+function post(path: string, values: Values, wrap: boolean, timeout: number | undefined, done: (ret: unknown, err: AjaxError | null) => void): void {
+  engine.ajax({ url: websiteUrl + path, method: 'post', timeout, data: { values: formOf(values, wrap) } }, (ret, err) => {
+    logExchange(path, values, err, ret);
+    done(ret, err);
+  });
+}
+
+/**
+ * The one way to call a service action. The success routine runs for code 1
+ * only, the refusal routine for code 0 only; every other outcome is handled here.
+ */
+export function dkajax(path: string, values: Values, success?: AnswerRoutine, refusal?: AnswerRoutine): void {
+  post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
+    if (err || !ret || typeof ret !== 'object') {
+      engine.hideProgress();
+      toastMiddle('网络忙,请稍候再试!');
+      return;
+    }
+    const answer = ret as AjaxResponse;
+    switch (codeOf(answer)) {
+      case 1:
+        success?.(answer);
+        return;
+      case 0:
+        engine.hideProgress();
+        if (refusal) refusal(answer);
+        else toastMiddle(String(answer.msg ?? ''));
+        return;
+      case -1:
+        loginAgain();
+        return;
+      default:
+        engine.hideProgress();
+        toastMiddle('发生位置错误,请稍候再试!');
+    }
+  });
+}
+
+/**
+ * The wealth tab's variant: a 10 s time-out, and every failure but a refusal
+ * ends the session. Without an answer the refusal routine runs with none.
+ */
+export function innerajax(path: string, values: Values, success?: AnswerRoutine, refusal?: (ret?: AjaxResponse) => void): void {
+  post(path, values, innerWrapsValues(websiteUrl), 10, (ret, err) => {
+    if (err || !ret || typeof ret !== 'object') {
+      refusal?.();
+      engine.hideProgress();
+      reenter('网络忙,请稍候再试!');
+      return;
+    }
+    const answer = ret as AjaxResponse;
+    switch (codeOf(answer)) {
+      case 1:
+        success?.(answer);
+        return;
+      case 0:
+        engine.hideProgress();
+        if (refusal) refusal(answer);
+        else toastMiddle(String(answer.msg ?? ''));
+        return;
+      case -1:
+        loginAgain();
+        return;
+      default:
+        engine.hideProgress();
+        reenter('发生未知错误,请稍候再试!');
+    }
+  });
+}
+
+let paging: { path: string; page: number; filters: Values; onPage: AnswerRoutine } | null = null;
+
+/** Loads the page after `page` each time the screen is scrolled to its bottom; a later call replaces the earlier one. */
+export function upPullLoad(path: string, page: number, filters: Values, onPage: AnswerRoutine): void {
+  const first = paging === null;
+  paging = { path, page, filters, onPage };
+  if (!first) return;
+  engine.onScrollToBottom(() => {
+    const current = paging;
+    if (!current) return;
+    const hint = document.querySelector<HTMLElement>('.jiazai-box');
+    if (hint) {
+      hint.replaceChildren();
+      const arrow = document.createElement('img');
+      arrow.className = 'jiazai-arrow';
+      arrow.src = new URL('../image/icon_pullup.svg', import.meta.url).href;
+      arrow.alt = '';
+      hint.append(arrow, document.createTextNode('上拉加载更多...'));
+      hint.style.display = 'block';
+    }
+    setTimeout(() => {
+      current.page += 1;
+      current.filters.page = current.page;
+      dkajax(current.path, current.filters, (ret) => {
+        if (isEmptyList(ret.data)) {
+          if (hint) hint.textContent = '没有数据';
+        } else {
+          current.onPage(ret);
+        }
+        if (hint) setTimeout(() => { hint.style.display = 'none'; }, 500);
+      });
+    }, 500);
+  });
+}
+
+/** Uploads a picture in the form field "pic"; the done routine gets the stored picture's path. */
+export function uploadFile(url: string, file: string, done: (path: string) => void): void {
+  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  console.info(file);
+  const blob = engine.readPicture(file);
+  if (!blob) {
+    engine.hideProgress();
+    engine.alert({ title: '提示', msg: '图片格式有误，请重新选择照片' });
+    return;
+  }
+  engine.ajax({ url, method: 'post', timeout: 30, data: { files: { pic: blob } } }, (ret, err) => {
+    const answer = ret as AjaxResponse | undefined;
+    if (err || !answer || typeof answer !== 'object') {
+      engine.alert({ title: '提示', msg: '图片格式有误，请重新选择照片' });
+    } else {
+      const code = codeOf(answer);
+      if (code === 1) {
+        engine.storage.set('user', JSON.stringify(answer.data ?? null));
+        done(String(answer.path ?? ''));
+      } else if (code === 0) {
+        engine.alert({ title: '提示', msg: '上传失败' });
+      }
+    }
+    engine.hideProgress();
+  });
+}
+
+/** A stored picture path as an address a picture element can show. */
+export function CommonimgPath(path: string | null | undefined): string {
+  return commonImgPath(path, websiteUrl);
+}

@@ -1,0 +1,103 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import { pageUrl, closeWin } from './nav';
+
+/**
+ * The container of every screen window: a title bar ("返回", a "关闭" that
+ * shows after going back, the title, the screen's own buttons, and for the
+ * gateway payment page a second "关闭") over one frame showing the screen.
+ */
+
+interface TitleButton {
+  id: string;
+  icon: string;
+  label: string;
+  win: string;
+  frame: string;
+  routine: string;
+}
+
+const p = engine.pageParam;
+const frameName = String(p.frameName ?? '');
+const frameUrl = String(p.frameUrl ?? '');
+let buttons: TitleButton[] = [];
+let leftCloseShown = false;
+let leftCloseTimer: ReturnType<typeof setTimeout> | undefined;
+
+function draw(): void {
+  render(html`
+    <header class="titlebar" id="header">
+      <button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button>
+      <button class="tb-btn" id="left-close" ?hidden=${!leftCloseShown} @click=${() => closeWin(true)}>关闭</button>
+      <div class="tb-title" id="title">${String(p.title ?? '')}</div>
+      <div class="tb-right">
+        <div class="tb-custom" id="custom-btns">
+          ${buttons.map((b) => html`<button class="tb-btn ${b.icon === 'forward' ? 'tb-forward' : ''}" id=${b.id}
+              data-icon=${b.icon} @click=${() => cusbtnClick(b.win, b.frame, b.routine)}>${b.label}</button>`)}
+        </div>
+        ${p.hxzf === true ? html`<button class="tb-btn" id="right-close" @click=${() => closeWin(true)}>关闭</button>` : null}
+      </div>
+    </header>`, document.body);
+}
+
+/** Going back: the wealth tab re-reads its balances, then history back or close, then the left "关闭". */
+function goBack(closeDelay: number): void {
+  const lastWin = String(p.lastWin ?? '');
+  if (p.lastFrame === 'caifu') engine.execScript({ name: lastWin, frameName: 'caifu', script: 'user_info()' });
+  engine.historyBack(frameName, (hadHistory) => {
+    if (!hadHistory) engine.closeWin();
+  });
+  clearTimeout(leftCloseTimer);
+  leftCloseTimer = setTimeout(() => {
+    leftCloseShown = true;
+    draw();
+  }, closeDelay);
+}
+
+export function apiready(): void {
+  draw();
+  const header = document.getElementById('header')!;
+  header.style.paddingTop = `${engine.screen().statusBarHeight}px`;
+  const custom = (p.custom ?? {}) as Record<string, unknown>;
+  const bounces = custom.franebounces !== false;
+  const params: Record<string, unknown> = {
+    ...custom,
+    winName: engine.winName,
+    lastWin: p.lastWin,
+    lastFrame: p.lastFrame,
+    frameUrl: `../${frameUrl}`,
+  };
+  engine.openFrame({
+    name: frameName,
+    url: frameUrl.includes('http') ? frameUrl : pageUrl(frameUrl),
+    rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' },
+    pageParam: params,
+    bounces,
+    vScrollBarEnabled: false,
+    hScrollBarEnabled: false,
+  });
+  engine.onFrameLoad(frameName, (state) => {
+    if (state === 'finish') engine.hideProgress();
+    else engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  });
+  engine.onBackKey(() => goBack(500));
+}
+
+/** "返回". */
+export function leftWin(): void {
+  goBack(1500);
+}
+
+export function addTitleBtn(id: string, icon: string, label: string, win: string, frame: string, routine: string): void {
+  buttons = [...buttons.filter((b) => b.id !== id), { id, icon, label, win, frame, routine }];
+  draw();
+}
+
+export function cusbtnClick(win: string, frame: string, routine: string): void {
+  engine.execScript({ name: win, frameName: frame, script: routine });
+}
+
+export function clearTitleBtn(): void {
+  buttons = [];
+  draw();
+}

@@ -1,0 +1,3 @@
+import { startScreen } from './core/loader';
+
+void startScreen('entry');

@@ -1,0 +1,23 @@
+/**
+ * Every screen of the package by name. A name that is not here is not a
+ * page: this table is the only way a screen name becomes one.
+ */
+type Loader = () => Promise<unknown>;
+
+export const screens: Record<string, Loader> = {
+  entry: () => import('./shell/entry'),
+  gif: () => import('./shell/gif'),
+  login: () => import('./account/login'),
+  main: () => import('./shell/main'),
+  webWin: () => import('./core/webWin'),
+  newWebWin: () => import('./core/newWebWin'),
+};
+
+/** Test-only screens, in the table only when the app is built for the browser tests. */
+if (import.meta.env.VITE_TEST_SCREENS === '1') {
+  Object.assign(screens, {
+    t_request: () => import('../tests/screens/t_request'),
+    t_nav: () => import('../tests/screens/t_nav'),
+    t_refresh: () => import('../tests/screens/t_refresh'),
+  });
+}

@@ -1,0 +1,25 @@
+import { config } from '../../app/config';
+import { createHost } from './host';
+import './host.css';
+
+/** Starts the engine: the host document opens the package's entry page as the first window. */
+const root = document.getElementById('engine-root')!;
+const recordUrl = config.device.recordSharesUrl;
+const host = createHost(root, {
+  appId: config.appId,
+  systemType: config.device.systemType,
+  mapTileUrl: config.map.tileUrl,
+  wechat: {
+    installed: config.device.wechatInstalled,
+    record: recordUrl
+      ? (share) => void fetch(recordUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(share) }).catch(() => undefined)
+      : undefined,
+  },
+});
+window.__engineHost = host;
+host.openWin(null, {
+  name: 'root',
+  url: new URL('app/index.html', document.baseURI).href,
+  animation: { type: 'none' },
+  slidBackEnabled: false,
+});

@@ -1,0 +1,83 @@
+import type { Engine, MapOpenOptions } from './api';
+import type { Host } from './host/host';
+import * as pics from './modules/pictures';
+import type { MapView } from './modules/map';
+
+type Modules = Pick<Engine,
+  'secure' | 'getPicture' | 'transPath' | 'compressImage' | 'readPicture' | 'pictureUrl' | 'cacheDir'
+  | 'getLocation' | 'getRegionNames' | 'mapOpen' | 'mapAddAnnotations' | 'mapClose'
+  | 'wxIsInstalled' | 'wxShareWebpage' | 'qrcode' | 'openPhotoViewer'>;
+
+/**
+ * The native modules as this page sees them. Pictures and the protected store
+ * live in the host, so every page shares them; the heavier modules (map, QR,
+ * photo viewer) are loaded the first time a page uses them.
+ */
+export function pageModules(host: Host): Modules {
+  const store = host.pictures;
+  let map: MapView | null = null;
+  let mapEl: HTMLElement | null = null;
+
+  function rectStyle(el: HTMLElement, rect: MapOpenOptions['rect']): void {
+    const r = rect ?? {};
+    Object.assign(el.style, {
+      position: 'fixed',
+      left: `${r.x ?? 0}px`,
+      top: `${r.y ?? 0}px`,
+      width: r.w === undefined || r.w === 'auto' ? `calc(100% - ${r.x ?? 0}px)` : `${r.w}px`,
+      height: r.h === undefined || r.h === 'auto' ? `calc(100% - ${r.y ?? 0}px)` : `${r.h}px`,
+      zIndex: '5',
+    });
+  }
+
+  return {
+    secure: host.secure,
+    getPicture: (source, opts, done) => pics.getPicture(store, source, opts, done),
+    transPath: pics.transPath,
+    compressImage: (opts, done) => pics.compressImage(store, opts, done),
+    readPicture: (path) => pics.readPicture(store, path),
+    pictureUrl: (path) => pics.pictureUrl(store, path),
+    cacheDir: pics.cacheDir,
+
+    getLocation: (opts, done) => {
+      void import('./modules/map').then((m) => m.getLocation(opts, done), () => done(null));
+    },
+    getRegionNames: (pos, done) => {
+      void import('./modules/regions').then((m) => m.regionNames(pos, done), () => done(null));
+    },
+    mapOpen: (opts, done) => {
+      void import('./modules/map').then((m) => {
+        if (map) m.closeMap(map);
+        mapEl?.remove();
+        mapEl = document.createElement('div');
+        mapEl.className = 'engine-map-view';
+        rectStyle(mapEl, opts.rect);
+        document.body.appendChild(mapEl);
+        map = m.openMap(mapEl, { center: opts.center, zoomLevel: opts.zoomLevel, tileUrl: host.mapTileUrl, showUserLocation: opts.showUserLocation });
+        done(true);
+      }, () => done(false));
+    },
+    mapAddAnnotations: (pins, onTap) => {
+      void import('./modules/map').then((m) => {
+        if (map) m.addAnnotations(map, pins, onTap);
+      });
+    },
+    mapClose: () => {
+      void import('./modules/map').then((m) => {
+        if (map) m.closeMap(map);
+        map = null;
+        mapEl?.remove();
+        mapEl = null;
+      });
+    },
+
+    wxIsInstalled: (done) => host.wechat.isInstalled(done),
+    wxShareWebpage: (opts, done) => host.wechat.shareWebpage(opts, done),
+    qrcode: (target, text, size) => {
+      void import('./modules/qr').then((m) => m.drawQrCode(target, text, size));
+    },
+    openPhotoViewer: (images, index) => {
+      void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document }));
+    },
+  };
+}

@@ -1,0 +1,199 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { getCookie, setCookie } from 'hono/cookie';
+import { cors } from 'hono/cors';
+import type { Action, ActionContext } from './action';
+import { createState, findMember, reset, takeOverride, type Member, type State } from './state';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const SESSION_COOKIE = 'mr_sandbox_sid';
+
+export interface SiteContext {
+  state: State;
+  origin: string;
+  uploadDir: string;
+}
+
+/** Every file of a folder that exports `name`, skipping tests. */
+async function loadAll<T>(folder: string, name: string): Promise<T[]> {
+  const files = readdirSync(join(here, folder)).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort();
+  const out: T[] = [];
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(here, folder, f)).href)) as Record<string, unknown>;
+    if (mod[name]) out.push(mod[name] as T);
+  }
+  return out;
+}
+
+/** Reads the form of a request: plain fields, `params[key]` fields or a `params` JSON text. */
+export function readValues(body: Record<string, unknown>): { values: Record<string, string>; files: Record<string, File> } {
+  const values: Record<string, string> = {};
+  const files: Record<string, File> = {};
+  for (const [key, raw] of Object.entries(body)) {
+    const v = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+    if (v instanceof File) {
+      files[key] = v;
+      continue;
+    }
+    const wrapped = /^params\[([^\]]+)\]$/.exec(key);
+    if (wrapped) values[wrapped[1]] = String(v);
+    else if (key === 'params' && typeof v === 'string' && v.trim().startsWith('{')) {
+      try {
+        for (const [k, x] of Object.entries(JSON.parse(v) as Record<string, unknown>)) values[k] = x == null ? '' : String(x);
+      } catch {
+        values[key] = v;
+      }
+    } else values[key] = String(v);
+  }
+  return { values, files };
+}
+
+export async function createSandbox(port: number) {
+  const origin = `http://localhost:${port}/`;
+  const state = createState(origin);
+  const uploadDir = join(tmpdir(), `member-sandbox-uploads-${port}`);
+  mkdirSync(uploadDir, { recursive: true });
+  const keepUploadDir = () => { state.data.uploadDir = uploadDir; };
+  keepUploadDir();
+  const actions: Record<string, Action> = Object.assign({}, ...(await loadAll<Record<string, Action>>('actions', 'actions')));
+  const sites = await loadAll<(app: Hono, ctx: SiteContext) => void>('sites', 'routes');
+
+  const app = new Hono();
+  app.use('*', cors({
+    origin: (o) => (/^http:\/\/localhost(:\d+)?$/.test(o) ? o : null),
+    credentials: true,
+    allowMethods: ['GET', 'POST', 'OPTIONS'],
+  }));
+
+  function sessionMember(c: Context): Member | null {
+    const sid = getCookie(c, SESSION_COOKIE);
+    const id = sid ? state.sessions.get(sid) : undefined;
+    return id === undefined ? null : state.members.find((m) => m.id === id) ?? null;
+  }
+
+  function startSession(c: Context, m: Member): void {
+    const sid = randomBytes(18).toString('base64url');
+    state.sessions.set(sid, m.id);
+    setCookie(c, SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
+  }
+
+  // The control API of the sandbox, for tests.
+  app.post('/__sandbox/reset', (c) => {
+    reset(state, origin);
+    keepUploadDir();
+    return c.json({ ok: true });
+  });
+  app.post('/__sandbox/override', async (c) => {
+    const body = (await c.req.json()) as { member?: string; action: string; clear?: boolean } & Record<string, unknown>;
+    const who = body.member && body.member !== '*' ? findMember(state, body.member)?.key : '*';
+    if (!who) return c.json({ ok: false, error: `no member ${body.member}` }, 404);
+    const byAction = state.overrides.get(who) ?? new Map();
+    state.overrides.set(who, byAction);
+    if (body.clear) byAction.delete(body.action);
+    else byAction.set(body.action, body);
+    return c.json({ ok: true });
+  });
+  app.post('/__sandbox/login', async (c) => {
+    const { member } = (await c.req.json()) as { member: string };
+    const m = findMember(state, member);
+    if (!m) return c.json({ ok: false }, 404);
+    startSession(c, m);
+    return c.json({ ok: true });
+  });
+  app.post('/__sandbox/member', async (c) => {
+    const { member, info, ...rest } = (await c.req.json()) as { member: string; info?: Record<string, unknown> } & Partial<Member>;
+    const m = findMember(state, member);
+    if (!m) return c.json({ ok: false }, 404);
+    if (info) Object.assign(m.info, info);
+    Object.assign(m, rest);
+    return c.json({ ok: true, member: m });
+  });
+  app.get('/__sandbox/member/:who', (c) => {
+    const m = findMember(state, c.req.param('who'));
+    return m ? c.json(m) : c.json({ ok: false }, 404);
+  });
+  app.get('/__sandbox/requests', (c) => {
+    const action = c.req.query('action');
+    return c.json(action ? state.requests.filter((r) => r.action === action) : state.requests);
+  });
+  app.post('/__sandbox/shares', async (c) => {
+    state.shares.push(await c.req.json());
+    return c.json({ ok: true });
+  });
+  app.get('/__sandbox/shares', (c) => c.json(state.shares));
+
+  // Stored pictures.
+  app.get('/Uploads/:name{.+}', (c) => {
+    const name = c.req.param('name').replace(/[^\w./-]/g, '').replace(/\.\.+/g, '.');
+    try {
+      const body = readFileSync(join(uploadDir, name.replace(/\//g, '_')));
+      return c.body(body, 200, { 'content-type': extname(name) === '.png' ? 'image/png' : 'image/jpeg' });
+    } catch {
+      return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml' });
+    }
+  });
+  app.get('/oss/system/:name', (c) => c.body(placeholderPicture(c.req.param('name')), 200, { 'content-type': 'image/svg+xml' }));
+
+  const siteContext: SiteContext = { state, origin, uploadDir };
+  for (const add of sites) add(app, siteContext);
+
+  // Service actions.
+  app.post('/Mobile/:controller/:action', async (c) => {
+    const path = `Mobile/${c.req.param('controller')}/${c.req.param('action')}`;
+    const member = sessionMember(c);
+    let body: Record<string, unknown> = {};
+    try {
+      body = (await c.req.parseBody({ all: true })) as Record<string, unknown>;
+    } catch {
+      body = {};
+    }
+    const { values, files } = readValues(body);
+    state.requests.push({ at: Date.now(), action: path, member: member?.key ?? null, values });
+    const o = takeOverride(state, member, path);
+    if (o?.delay) await new Promise((r) => setTimeout(r, o.delay));
+    if (o?.hang) return new Promise<Response>(() => undefined);
+    if (o?.raw !== undefined) return c.body(o.raw, (o.status ?? 200) as 200, { 'content-type': 'text/html; charset=utf-8' });
+    if (o?.answer !== undefined) return c.json(o.answer, (o.status ?? 200) as 200);
+    if (o?.status) return c.body('error', o.status as 500);
+    const action = actions[path];
+    if (!action) return c.json({ code: 0, msg: `沙盒没有这个接口: ${path}`, data: null });
+    const ctx: ActionContext = {
+      values, files, member, state, origin,
+      login: (m) => startSession(c, m),
+      logout: () => {
+        const sid = getCookie(c, SESSION_COOKIE);
+        if (sid) state.sessions.delete(sid);
+      },
+    };
+    return c.json(await action(ctx));
+  });
+
+  return { app, state, origin, uploadDir };
+}
+
+/** Saves an uploaded picture and returns its path under the service. */
+export async function saveUpload(ctx: { uploadDir: string }, file: File): Promise<string> {
+  const ext = (extname(file.name).toLowerCase().match(/^\.(jpe?g|png|gif|webp)$/) ?? ['.jpg'])[0];
+  const name = `${randomUUID()}${ext}`;
+  writeFileSync(join(ctx.uploadDir, name), Buffer.from(await file.arrayBuffer()));
+  return `/Uploads/${name}`;
+}
+
+/** A drawn stand-in for a stored picture that the sandbox does not hold. */
+function placeholderPicture(name: string): string {
+  const label = name.replace(/[<>&"']/g, '').slice(-18);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">
+<rect width="320" height="200" fill="#f3ede8"/><rect x="110" y="50" width="100" height="70" rx="8" fill="#e8c3b9"/>
+<circle cx="140" cy="75" r="10" fill="#fff"/><path d="M115 115l30-25 20 15 20-20 20 30z" fill="#fff"/>
+<text x="160" y="160" font-size="14" text-anchor="middle" fill="#a08070" font-family="sans-serif">${label}</text></svg>`;
+}
+
+export async function startSandbox(port: number): Promise<ServerType> {
+  const { app } = await createSandbox(port);
+  return serve({ fetch: app.fetch, port, hostname: 'localhost' });
+}

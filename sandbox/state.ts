@@ -1,0 +1,78 @@
+import { members as fixtures, type MemberFixture } from './fixtures/members';
+
+export type Member = MemberFixture;
+
+/** A per-member replacement of one action's answer, set through the control API. */
+export interface Override {
+  /** Answer with this JSON record. */
+  answer?: unknown;
+  /** Answer with this text (not JSON). */
+  raw?: string;
+  /** HTTP status of the answer (200 by default). */
+  status?: number;
+  /** Never answer: the request hangs until the client gives up. */
+  hang?: boolean;
+  /** Wait this many milliseconds, then answer as usual (or as overridden). */
+  delay?: number;
+  /** How many requests it applies to; every one when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  at: number;
+  action: string;
+  member: string | null;
+  values: Record<string, string>;
+}
+
+export interface State {
+  members: Member[];
+  sessions: Map<string, number>;
+  /** member key or "*" -> action -> override */
+  overrides: Map<string, Map<string, Override>>;
+  requests: LoggedRequest[];
+  shares: unknown[];
+  /** Free room for the actions' own records (orders, applications, ...). */
+  data: Record<string, unknown>;
+  nextId: number;
+}
+
+export function createState(origin: string): State {
+  const state: State = {
+    members: [], sessions: new Map(), overrides: new Map(), requests: [], shares: [], data: {}, nextId: 1000,
+  };
+  reset(state, origin);
+  return state;
+}
+
+/** Seeds the members again from the fixtures; addresses point at this sandbox. */
+export function reset(state: State, origin: string): void {
+  const seeded = JSON.stringify(fixtures).split('http://localhost:8080/').join(origin);
+  state.members = JSON.parse(seeded) as Member[];
+  state.sessions.clear();
+  state.overrides.clear();
+  state.requests = [];
+  state.shares = [];
+  state.data = {};
+  state.nextId = 1000;
+}
+
+/** Finds a member by key, member number or mobile number. */
+export function findMember(state: State, who: string): Member | undefined {
+  return state.members.find((m) => m.key === who || m.info.user_login === who || m.info.mobile === who);
+}
+
+export function takeOverride(state: State, member: Member | null, action: string): Override | undefined {
+  for (const who of [member?.key, '*']) {
+    if (!who) continue;
+    const byAction = state.overrides.get(who);
+    const o = byAction?.get(action);
+    if (!o) continue;
+    if (o.times !== undefined) {
+      o.times -= 1;
+      if (o.times <= 0) byAction!.delete(action);
+    }
+    return o;
+  }
+  return undefined;
+}

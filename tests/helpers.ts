@@ -1,0 +1,97 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+
+export const sandboxUrl = process.env.TEST_SANDBOX_URL ?? 'http://localhost:8089/';
+
+/** Puts the sandbox back to its fixtures. */
+export async function resetSandbox(page: Page): Promise<void> {
+  await page.request.post(`${sandboxUrl}__sandbox/reset`);
+}
+
+/** Signs a fixture member in: the browser then holds the sandbox's session cookie. */
+export async function signIn(page: Page, member: string): Promise<void> {
+  const res = await page.request.post(`${sandboxUrl}__sandbox/login`, { data: { member } });
+  expect(res.ok()).toBe(true);
+}
+
+export type Override = { answer?: unknown; raw?: string; status?: number; hang?: boolean; delay?: number; times?: number };
+
+/** Replaces one action's answer for a member ("*" for anyone). */
+export async function override(page: Page, member: string, action: string, o: Override): Promise<void> {
+  const res = await page.request.post(`${sandboxUrl}__sandbox/override`, { data: { member, action, ...o } });
+  expect(res.ok()).toBe(true);
+}
+
+export async function setMember(page: Page, member: string, change: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post(`${sandboxUrl}__sandbox/member`, { data: { member, ...change } });
+  expect(res.ok()).toBe(true);
+}
+
+export async function getMember(page: Page, member: string): Promise<{ info: Record<string, unknown> } & Record<string, unknown>> {
+  return (await (await page.request.get(`${sandboxUrl}__sandbox/member/${member}`)).json()) as { info: Record<string, unknown> };
+}
+
+/** The requests the sandbox received for one action. */
+export async function requests(page: Page, action: string): Promise<{ member: string | null; values: Record<string, string> }[]> {
+  return (await (await page.request.get(`${sandboxUrl}__sandbox/requests?action=${encodeURIComponent(action)}`)).json()) as {
+    member: string | null; values: Record<string, string>;
+  }[];
+}
+
+/** Opens the app's host page and waits for the entry window. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__engineHost && window.__engineHost.windows().length > 0);
+}
+
+/** The page of a window (frame "") or of one of its frames, once it has loaded. */
+export async function frameOf(page: Page, win: string, frame = ''): Promise<Frame> {
+  const selector = `iframe[data-win="${win}"][data-frame="${frame}"]`;
+  const handle = await page.waitForSelector(selector, { state: 'attached' });
+  const f = await handle.contentFrame();
+  if (!f) throw new Error(`no page in ${selector}`);
+  await f.waitForLoadState('domcontentloaded');
+  return f;
+}
+
+/** The frame element itself, for its attributes. */
+export function frameElement(page: Page, win: string, frame = '') {
+  return page.locator(`iframe[data-win="${win}"][data-frame="${frame}"]`);
+}
+
+export const toast = (page: Page) => page.locator('.eh-toast');
+export const dialog = (page: Page) => page.locator('.eh-dialog');
+export const progress = (page: Page) => page.locator('.eh-progress');
+
+/** Taps a button of the open alert or confirmation. */
+export async function tapDialog(page: Page, label: string): Promise<void> {
+  await page.locator('.eh-dialog-button', { hasText: label }).click();
+}
+
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.__engineHost!.pressBack());
+}
+
+export async function windows(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__engineHost!.windows());
+}
+
+/** Runs a routine call in a page, as another page of the app would. */
+export async function run(page: Page, win: string, frame: string, script: string): Promise<void> {
+  await page.evaluate(([w, f, s]) => window.__engineHost!.execScript({ win: 'root', frame: '' }, { name: w, frameName: f, script: s }), [win, frame, script]);
+}
+
+/**
+ * Opens a screen in its container, as a tab of the main window would
+ * (`openWebWin` from window `lastWin`, frame `lastFrame`).
+ */
+export async function openScreen(page: Page, screen: string, opts: { frameName?: string; title?: string; custom?: Record<string, unknown>; hxzf?: boolean; lastWin?: string; lastFrame?: string } = {}): Promise<{ win: string; frame: string }> {
+  const frameName = opts.frameName ?? screen;
+  const win = `${frameName}_win`;
+  await page.evaluate(([w, values]) => window.__engineHost!.openWin(null, {
+    name: w as string, url: 'app/page.html?screen=webWin', pageParam: values as Record<string, unknown>, animation: { type: 'none' },
+  }), [win, {
+    frameName, frameUrl: screen, title: opts.title ?? '', lastWin: opts.lastWin ?? 'root', lastFrame: opts.lastFrame ?? '',
+    hxzf: opts.hxzf, custom: opts.custom,
+  }] as const);
+  return { win, frame: frameName };
+}

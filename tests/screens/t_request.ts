@@ -1,0 +1,56 @@
+import { html, render } from 'lit-html';
+import { dkajax, innerajax, upPullLoad, uploadFile, type AjaxResponse } from '../../app/core/request';
+import { websiteUrl } from '../../app/config';
+import { engine } from '../../engine/page';
+
+/** A test screen that runs the request layer and writes what came back into #log. */
+export const CloseRefreshHeader = true;
+
+function log(line: string): void {
+  const el = document.getElementById('log')!;
+  const li = document.createElement('li');
+  li.textContent = line;
+  el.appendChild(li);
+}
+
+export function apiready_after(): void {
+  render(html`<ul id="log"></ul><div id="rows"></div><div class="jiazai-box"></div>`, document.body);
+}
+
+export function run(kind: 'dk' | 'inner', path: string, withRefusal: boolean, values: Record<string, unknown> = {}): void {
+  const call = kind === 'dk' ? dkajax : innerajax;
+  call(path, values, (ret) => log(`success ${JSON.stringify(ret.code)}`), withRefusal ? (ret?: AjaxResponse) => log(`refusal ${ret ? JSON.stringify(ret.code) : 'none'}`) : undefined);
+}
+
+export function page(path: string): void {
+  const filters: Record<string, unknown> = { kind: 'all' };
+  const add = (ret: AjaxResponse) => {
+    for (const row of ret.data as { name: string }[]) {
+      const div = document.createElement('div');
+      div.className = 'row';
+      div.style.height = '120px';
+      div.textContent = row.name;
+      document.getElementById('rows')!.appendChild(div);
+    }
+  };
+  dkajax(path, filters, (ret) => {
+    add(ret);
+    upPullLoad(path, 1, filters, (r) => {
+      log(`page ${String(filters.page)}`);
+      add(r);
+    });
+  });
+}
+
+export function upload(action: string, withFile: boolean): void {
+  const path = 'engine://pictures/test.jpg';
+  if (withFile) {
+    const bytes = Uint8Array.from(atob('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q=='), (c) => c.charCodeAt(0));
+    (window.top as unknown as { __engineHost: { pictures: { files: Map<string, Blob> } } }).__engineHost.pictures.files.set(path, new Blob([bytes], { type: 'image/jpeg' }));
+  }
+  uploadFile(websiteUrl + action, path, (stored) => log(`uploaded ${stored}`));
+}
+
+export function who(): void {
+  log(`${engine.winName}/${engine.frameName}`);
+}
