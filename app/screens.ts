@@ -9,6 +9,11 @@ export const screens: Record<string, Loader> = {
   gif: () => import('./shell/gif'),
   login: () => import('./account/login'),
   main: () => import('./shell/main'),
+  index: () => import('./shell/index'),
+  me: () => import('./shell/me'),
+  'my-more': () => import('./shell/my-more'),
+  setup: () => import('./shell/setup'),
+  tongyong: () => import('./shell/tongyong'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
 };
@@ -19,5 +24,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_request: () => import('../tests/screens/t_request'),
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
+    t_tabhost: () => import('../tests/screens/t_tabhost'),
   });
 }

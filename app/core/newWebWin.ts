@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { shareArticle } from '../shell/share';
+import { isWebAddress } from './window-name';
 
 /** The article container: "返回" and a WeChat share button over the article's frame. */
 
@@ -29,7 +30,7 @@ export function apiready(): void {
   header.style.paddingTop = `${engine.screen().statusBarHeight}px`;
   engine.openFrame({
     name: frameName,
-    url,
+    url: isWebAddress(url) ? url : 'about:blank',
     rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' },
     bounces: false,
     progressTitle: '马上就好...',

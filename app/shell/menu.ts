@@ -1,0 +1,66 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { openWebWin } from '../core/nav';
+import { dkajax } from '../core/request';
+
+/** One entry of a menu: it opens `screen` in the window of `frame`, titled `title`. */
+export interface MenuEntry {
+  label: string;
+  frame: string;
+  screen: string;
+  title: string;
+  /** Base name of the picture in app/image. */
+  icon?: string;
+}
+
+/** The address of a picture of app/image. */
+export function picture(name: string): string {
+  return new URL(`../image/${name}.svg`, import.meta.url).href;
+}
+
+/** Menu entries open their screen with no values. */
+export function openEntry(entry: MenuEntry): void {
+  openWebWin(entry.frame, entry.screen, entry.title, {});
+}
+
+/**
+ * A menu row: picture, label, an optional note at the right and the chevron.
+ * A tap runs `onTap`, the entry's own screen by default; `null` makes the row inert.
+ */
+export function menuRow(entry: MenuEntry, opts: { note?: string; onTap?: (() => void) | null } = {}): TemplateResult {
+  const tap = opts.onTap === undefined ? () => openEntry(entry) : opts.onTap;
+  return html`<div class="menu-row ${tap ? '' : 'menu-row-inert'}" role="button" data-label=${entry.label}
+      tapmode=${tap ? 'active' : nothing} @click=${() => tap?.()}>
+    ${entry.icon ? html`<img class="menu-icon" src=${picture(entry.icon)} alt="">` : nothing}
+    <span class="menu-label">${entry.label}</span>
+    ${opts.note !== undefined ? html`<span class="menu-note">${opts.note}</span>` : nothing}
+    <img class="menu-arrow" src=${picture('icon_arrow_right')} alt="">
+  </div>`;
+}
+
+/** A numeric field of the service as a number: 2 and "2" alike; empty or missing is NaN. */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** Levels 2 and 3 are merchants. */
+export function isMerchant(level: unknown): boolean {
+  const n = numberOf(level);
+  return n === 2 || n === 3;
+}
+
+/** The stock-points function is open to the member. */
+export function scoreOpen(scoreStatus: unknown): boolean {
+  return numberOf(scoreStatus) === 2;
+}
+
+export type MemberRecord = Record<string, unknown>;
+
+/** Reads the signed-in member's record; `done` runs on code 1 only. */
+export function readMember(done: (info: MemberRecord) => void): void {
+  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
+    const data = ret.data;
+    done(data && typeof data === 'object' ? (data as MemberRecord) : {});
+  });
+}

@@ -1,0 +1,47 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+import { frameElement, frameOf, windows } from './helpers';
+
+/** Opens a tab screen in its frame of the window `main`, as the main window does. */
+export async function openTab(page: Page, tab: 'index' | 'me'): Promise<Frame> {
+  await page.evaluate((t) => window.__engineHost!.openWin(null, {
+    name: 'main', url: 'app/page.html?screen=t_tabhost', pageParam: { tab: t }, animation: { type: 'none' },
+  }), tab);
+  const f = await frameOf(page, 'main', tab);
+  await f.waitForSelector('.page');
+  return f;
+}
+
+/** The page of a container window (its title bar). */
+export const container = (page: Page, win: string) => page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
+
+/**
+ * A menu entry opened `target` (a screen name or a web address) in the window
+ * of `frame`, titled `title`.
+ */
+export async function expectOpened(page: Page, frame: string, target: string, title: string): Promise<void> {
+  const win = `${frame}_win`;
+  await expect.poll(() => windows(page)).toContain(win);
+  await expect(container(page, win).locator('#title')).toHaveText(title);
+  const src = frameElement(page, win, frame);
+  if (target.includes('http')) await expect(src).toHaveAttribute('src', target);
+  else await expect(src).toHaveAttribute('src', new RegExp(`/app/page\\.html\\?screen=${encodeURIComponent(target).replace(/[.?*+()[\]\\-]/g, '\\$&')}$`));
+}
+
+export async function closeWindow(page: Page, win: string): Promise<void> {
+  await page.evaluate((w) => window.__engineHost!.closeWin({ win: 'root', frame: '' }, w), win);
+  await expect.poll(() => windows(page)).not.toContain(win);
+}
+
+/** Drags a frame's page down from its top, as a member pulls to refresh. */
+export async function pullDown(page: Page, win: string, frame: string): Promise<void> {
+  const box = (await frameElement(page, win, frame).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 120, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The labels of the menu rows of a page, top to bottom. */
+export const rowLabels = (f: Frame) => f.locator('.menu-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.label ?? r.textContent!.trim()));
