@@ -59,6 +59,13 @@ function avatarSrc(): string {
   return avatar ? CommonimgPath(avatar) : picture('avatar_default');
 }
 
+/** A picture that does not load gives way to the default one. */
+function showDefaultAvatar(e: Event): void {
+  const img = e.currentTarget as HTMLImageElement;
+  const fallback = picture('avatar_default');
+  if (img.src !== fallback) img.src = fallback;
+}
+
 function draw(): void {
   render(html`<div class="page me">
     <header class="me-top">
@@ -68,10 +75,7 @@ function draw(): void {
       </button>
       <p class="me-login" id="member-no">${memberNo}</p>
       <button class="me-avatar" id="avatar" aria-label="修改资料" @click=${() => openEntry(profileEntry)}>
-        <img src=${avatarSrc()} alt="" @error=${(e: Event) => {
-          const img = e.currentTarget as HTMLImageElement;
-          if (!img.src.endsWith('avatar_default.svg')) img.src = picture('avatar_default');
-        }}>
+        <img class=${avatar ? '' : 'avatar-default'} src=${avatarSrc()} alt="" @error=${showDefaultAvatar}>
       </button>
       <p class="me-level" id="level">${levelLine}</p>
     </header>

@@ -23,7 +23,7 @@ export function openEntry(entry: MenuEntry): void {
 }
 
 /**
- * A menu row: picture, label, an optional note at the right and the chevron.
+ * A menu row: picture, label with an optional note under it, and the chevron.
  * A tap runs `onTap`, the entry's own screen by default; `null` makes the row inert.
  */
 export function menuRow(entry: MenuEntry, opts: { note?: string; onTap?: (() => void) | null } = {}): TemplateResult {
@@ -31,8 +31,10 @@ export function menuRow(entry: MenuEntry, opts: { note?: string; onTap?: (() => 
   return html`<div class="menu-row ${tap ? '' : 'menu-row-inert'}" role="button" data-label=${entry.label}
       tapmode=${tap ? 'active' : nothing} @click=${() => tap?.()}>
     ${entry.icon ? html`<img class="menu-icon" src=${picture(entry.icon)} alt="">` : nothing}
-    <span class="menu-label">${entry.label}</span>
-    ${opts.note !== undefined ? html`<span class="menu-note">${opts.note}</span>` : nothing}
+    <span class="menu-text">
+      <span class="menu-label">${entry.label}</span>
+      ${opts.note !== undefined ? html`<span class="menu-note">${opts.note}</span>` : nothing}
+    </span>
     <img class="menu-arrow" src=${picture('icon_arrow_right')} alt="">
   </div>`;
 }

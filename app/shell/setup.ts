@@ -28,7 +28,7 @@ export function apiready(): void {
     <div class="menu-list">
       <div class="menu-row menu-row-inert" data-label="当前版本">
         <img class="menu-icon" src=${picture('menu_banben')} alt="">
-        <span class="menu-label">当前版本</span>
+        <span class="menu-text"><span class="menu-label">当前版本</span></span>
         <span class="menu-value" id="version">${VERSION}</span>
       </div>
     </div>

@@ -16,7 +16,7 @@ export function apiready(): void {
     ${withHeader ? html`<header class="titlebar"><div class="tb-title">澜岳集</div></header>` : null}
     <nav style="position:fixed;left:0;right:0;bottom:0;height:${TABBAR}px;display:flex;background:#fff;border-top:1px solid #eee">
       ${['首页', '周边', '财富', '客服', '我的'].map((t) => html`<span style="flex:1;display:flex;align-items:center;justify-content:center;font-size:12px;color:${
-        (t === '首页') === withHeader ? '#e8453c' : '#999'}">${t}</span>`)}
+        t === (withHeader ? '首页' : '我的') ? '#e8453c' : '#999'}">${t}</span>`)}
     </nav>`, document.body);
   const top = withHeader ? HEADER : 0;
   engine.openFrame({
