@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameElement, frameOf, openApp, override, requests, resetSandbox, sandboxUrl, signIn, toast, windows } from './helpers';
-import { closeWindow, container, expectOpened, openTab, pullDown } from './tabs';
+import { frameElement, frameOf, openApp, override, requests, pullDown, resetSandbox, sandboxUrl, signIn, toast, windows } from './helpers';
+import { closeWindow, container, expectOpened, openTab } from './tabs';
 
 const slideImgs = (f: Frame) => f.locator('#slides .engine-slide img');
 const getImage = (page: Page) => requests(page, 'Mobile/Login/getImage');

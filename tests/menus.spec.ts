@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, openScreen, override, requests, resetSandbox, sandboxUrl, setMember, signIn, toast, windows } from './helpers';
-import { closeWindow, expectOpened, openTab, pullDown, rowLabels } from './tabs';
+import { frameOf, openApp, openScreen, override, requests, pullDown, resetSandbox, sandboxUrl, setMember, signIn, toast, windows } from './helpers';
+import { closeWindow, expectOpened, openTab, rowLabels } from './tabs';
 
 const chatUrl = `${sandboxUrl}chat/?account=80000001`;
 const article = (n: number) => `${sandboxUrl}content/app/2017-08-15/${n}.html`;
@@ -53,7 +53,7 @@ test.describe('member tab', () => {
     await expect(f.locator('#avatar img')).not.toHaveClass('avatar-default');
   });
 
-  test('the pull-down ends when the record arrives; a refusal keeps the lines', async ({ page }) => {
+  test('the pull-down ends when the record arrives; a refusal ends it too and keeps the lines', async ({ page }) => {
     await signIn(page, 'vip');
     const f = await openTab(page, 'me');
     await expect(f.locator('#level')).toHaveText('用户等级：穆杞(VIP联盟商户认证)');
@@ -67,6 +67,7 @@ test.describe('member tab', () => {
     await override(page, 'vip', 'Mobile/User/ajaxUserInfo', { answer: { code: 0, msg: '读取失败', data: null }, times: 1 });
     await pullDown(page, 'main', 'me');
     await expect(toast(page)).toHaveText('读取失败');
+    await expect(f.locator('.eg-refresh-loading')).toHaveCount(0);
     await expect(f.locator('#member-no')).toHaveText('20000013');
     await expect(f.locator('#level')).toHaveText('用户等级：穆杞(个人认证)');
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameElement, frameOf, openApp, openScreen, pressBack, resetSandbox, run, windows } from './helpers';
+import { frameElement, frameOf, openApp, openScreen, pressBack, pullDown, resetSandbox, run, windows } from './helpers';
 
 async function navScreen(page: Page, opts: Parameters<typeof openScreen>[2] = {}): Promise<{ win: string; frame: string; f: Frame }> {
   const at = await openScreen(page, 't_nav', { frameName: 'a', ...opts });
@@ -9,17 +9,6 @@ async function navScreen(page: Page, opts: Parameters<typeof openScreen>[2] = {}
 }
 
 const container = (page: Page, win: string) => page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
-
-/** Drags the page of a frame down from its top, as a member pulls to refresh. */
-async function pullDown(page: Page, win: string, frame: string): Promise<void> {
-  const box = (await frameElement(page, win, frame).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);

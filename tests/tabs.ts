@@ -32,16 +32,5 @@ export async function closeWindow(page: Page, win: string): Promise<void> {
   await expect.poll(() => windows(page)).not.toContain(win);
 }
 
-/** Drags a frame's page down from its top, as a member pulls to refresh. */
-export async function pullDown(page: Page, win: string, frame: string): Promise<void> {
-  const box = (await frameElement(page, win, frame).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 12 });
-  await page.mouse.up();
-}
-
 /** The labels of the menu rows of a page, top to bottom. */
 export const rowLabels = (f: Frame) => f.locator('.menu-row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.label ?? r.textContent!.trim()));

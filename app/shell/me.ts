@@ -88,7 +88,10 @@ function draw(): void {
   applyTapFeedback();
 }
 
-/** Reads the member record; the deferred is resolved as soon as it has arrived. */
+/**
+ * Reads the member record; the deferred is resolved as soon as it has arrived,
+ * and also on a refusal, so that a pull-down does not stay loading.
+ */
 export function user_info(): Deferred {
   const done = AppPromise();
   dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
@@ -98,6 +101,9 @@ export function user_info(): Deferred {
     levelLine = levelLines[numberOf(info.user_level)] ?? levelLine;
     avatar = info.avatar == null ? '' : String(info.avatar);
     draw();
+  }, (ret) => {
+    engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
+    done.resolve();
   });
   return done;
 }
