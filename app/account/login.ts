@@ -17,7 +17,7 @@ export const CloseRefreshHeader = true;
 const logo = new URL('../image/lyjlogo.svg', import.meta.url).href;
 
 /** Preference keys of the remembered form and of the signed-in member. */
-export const PREF = {
+const PREF = {
   remember: 'is_rember',
   mobile: 'mobile_dl',
   password: 'password',

@@ -18,26 +18,25 @@ function field(name: string): HTMLInputElement {
   return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
 }
 
+/** One field of the form. */
+function row(name: string, type: string, placeholder: string, autocomplete: string, inputmode = 'text') {
+  return html`<label class="acc-row">
+    <input name=${name} type=${type} inputmode=${inputmode} placeholder=${placeholder} autocomplete=${autocomplete}>
+  </label>`;
+}
+
 function draw(): void {
   render(html`
     <main class="acc-page acc-register">
       <form class="acc-form" autocomplete="off" @submit=${(e: Event) => { e.preventDefault(); register(); }}>
-        <label class="acc-row">
-          <input name="parentid" type="text" inputmode="numeric" placeholder="推荐人手机号(不填写默认为澜岳集)">
-        </label>
-        <label class="acc-row">
-          <input name="mobile" type="tel" placeholder="手机号" autocomplete="tel">
-        </label>
+        ${row('parentid', 'text', '推荐人手机号(不填写默认为澜岳集)', 'off', 'numeric')}
+        ${row('mobile', 'tel', '手机号', 'tel')}
         <div class="acc-row">
           <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" autocomplete="one-time-code">
           <button class="acc-code" id="get-verify" type="button" ?disabled=${countdown.counting} @click=${getVerify}>${countdown.text}</button>
         </div>
-        <label class="acc-row">
-          <input name="user_pass" type="password" placeholder="设置密码" autocomplete="new-password">
-        </label>
-        <label class="acc-row">
-          <input name="user_pass2" type="password" placeholder="确认密码" autocomplete="new-password">
-        </label>
+        ${row('user_pass', 'password', '设置密码', 'new-password')}
+        ${row('user_pass2', 'password', '确认密码', 'new-password')}
         <div class="acc-line">
           <label class="acc-check"><input type="checkbox" name="agree" aria-label="同意用户协议"></label>
           <button type="button" class="acc-link acc-strong acc-agree" id="xieyi" @click=${xieyi}>同意用户协议</button>
