@@ -8,6 +8,7 @@ export const screens: Record<string, Loader> = {
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
   login: () => import('./account/login'),
+  register: () => import('./account/register'),
   main: () => import('./shell/main'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
