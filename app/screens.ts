@@ -12,6 +12,7 @@ export const screens: Record<string, Loader> = {
   main: () => import('./shell/main'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
+  gscaifu: () => import('./wallet/gscaifu'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
@@ -20,5 +21,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_request: () => import('../tests/screens/t_request'),
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
+    t_tab: () => import('../tests/screens/t_tab'),
   });
 }
