@@ -78,6 +78,15 @@ test.describe('region picker', () => {
     });
   }
 
+  test('a stored province alone fills its cities and leaves the district at "选择区" alone', async ({ page }) => {
+    const f = await formScreen(page, { work_area: '330000//' });
+    await expect(f.locator('#city option')).toHaveText(['选择市', '杭州市', '宁波市']);
+    expect(await selected(f, 'province')).toBe('浙江省');
+    expect(await selected(f, 'city')).toBe('选择市');
+    await expect(f.locator('#country option')).toHaveText(['选择区']);
+    expect((await requests(page, AREA)).map((r) => r.values)).toEqual([{}, { province: '330000' }]);
+  });
+
   test('a province change resets the district at once and replaces the cities on the answer', async ({ page }) => {
     const f = await formScreen(page, { work_area: '330000/330100/330106' });
     await expect.poll(() => selected(f, 'country')).toBe('西湖区');
