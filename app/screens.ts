@@ -22,5 +22,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
     t_tab: () => import('../tests/screens/t_tab'),
+    t_form: () => import('../tests/screens/t_form'),
   });
 }
