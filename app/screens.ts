@@ -7,8 +7,14 @@ type Loader = () => Promise<unknown>;
 export const screens: Record<string, Loader> = {
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
+  gui_welcome: () => import('./shell/gui_welcome'),
+  test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
   main: () => import('./shell/main'),
+  index: () => import('./shell/index'),
+  shangjia_lst: () => import('./merchants/shangjia_lst'),
+  gscaifu: () => import('./wallet/gscaifu'),
+  me: () => import('./shell/me'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
 };

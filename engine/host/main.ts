@@ -1,4 +1,5 @@
 import { config } from '../../app/config';
+import { appPackage } from '../../app/config/package';
 import { createHost } from './host';
 import './host.css';
 
@@ -6,7 +7,7 @@ import './host.css';
 const root = document.getElementById('engine-root')!;
 const recordUrl = config.device.recordSharesUrl;
 const host = createHost(root, {
-  appId: config.appId,
+  appId: appPackage.id,
   systemType: config.device.systemType,
   mapTileUrl: config.map.tileUrl,
   wechat: {
@@ -19,7 +20,7 @@ const host = createHost(root, {
 window.__engineHost = host;
 host.openWin(null, {
   name: 'root',
-  url: new URL('app/index.html', document.baseURI).href,
+  url: new URL(appPackage.content, document.baseURI).href,
   animation: { type: 'none' },
   slidBackEnabled: false,
 });
