@@ -10,6 +10,7 @@ export const screens: Record<string, Loader> = {
   gui_welcome: () => import('./shell/gui_welcome'),
   test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
+  register: () => import('./account/register'),
   main: () => import('./shell/main'),
   index: () => import('./shell/index'),
   shangjia_lst: () => import('./merchants/shangjia_lst'),

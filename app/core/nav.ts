@@ -1,21 +1,9 @@
 import { engine } from '../../engine/page';
 import type { OpenFrameOptions, OpenWinOptions, PageParams, Rect } from '../../engine/api';
 import { callText } from '../../engine/host/call';
+import { pageUrl, windowName } from './window-name';
 
-/** Where a screen of the package, or an outside address, is loaded from. */
-export function pageUrl(screen: string): string {
-  if (screen.includes('http')) return screen;
-  const name = screen.replace(/^(\.\.\/)+/, '').replace(/^html\//, '').replace(/\.html$/, '');
-  return `page.html?screen=${encodeURIComponent(name)}`;
-}
-
-/**
- * The window name of a screen: the frame name plus "_win", plus the current
- * milliseconds when the caller's own frame already has that frame name.
- */
-export function windowName(frameName: string, callerFrame: string, now: number = Date.now()): string {
-  return frameName === callerFrame ? `${frameName}_win${now}` : `${frameName}_win`;
-}
+export { pageUrl, windowName };
 
 /** Opens a window of the engine with the app's defaults. */
 export function openWin(name: string, page: string, option: Partial<OpenWinOptions> = {}): void {

@@ -1,0 +1,14 @@
+/** Where a screen of the package, or an outside address, is loaded from. */
+export function pageUrl(screen: string): string {
+  if (screen.includes('http')) return screen;
+  const name = screen.replace(/^(\.\.\/)+/, '').replace(/^html\//, '').replace(/\.html$/, '');
+  return `page.html?screen=${encodeURIComponent(name)}`;
+}
+
+/**
+ * The window name of a screen: the frame name plus "_win", plus the current
+ * milliseconds when the caller's own frame already has that frame name.
+ */
+export function windowName(frameName: string, callerFrame: string, now: number = Date.now()): string {
+  return frameName === callerFrame ? `${frameName}_win${now}` : `${frameName}_win`;
+}
