@@ -7,12 +7,17 @@ type Loader = () => Promise<unknown>;
 export const screens: Record<string, Loader> = {
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
+  gui_welcome: () => import('./shell/gui_welcome'),
+  test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
   register: () => import('./account/register'),
   main: () => import('./shell/main'),
+  index: () => import('./shell/index'),
+  shangjia_lst: () => import('./merchants/shangjia_lst'),
+  gscaifu: () => import('./wallet/gscaifu'),
+  me: () => import('./shell/me'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
-  gscaifu: () => import('./wallet/gscaifu'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
