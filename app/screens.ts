@@ -7,13 +7,18 @@ type Loader = () => Promise<unknown>;
 export const screens: Record<string, Loader> = {
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
+  gui_welcome: () => import('./shell/gui_welcome'),
+  test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
+  register: () => import('./account/register'),
   main: () => import('./shell/main'),
   index: () => import('./shell/index'),
   me: () => import('./shell/me'),
   'my-more': () => import('./shell/my-more'),
   setup: () => import('./shell/setup'),
   tongyong: () => import('./shell/tongyong'),
+  shangjia_lst: () => import('./merchants/shangjia_lst'),
+  gscaifu: () => import('./wallet/gscaifu'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
 };
@@ -25,5 +30,7 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
     t_tabhost: () => import('../tests/screens/t_tabhost'),
+    t_tab: () => import('../tests/screens/t_tab'),
+    t_form: () => import('../tests/screens/t_form'),
   });
 }

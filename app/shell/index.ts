@@ -7,6 +7,7 @@ import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
 import { CommonimgPath, dkajax } from '../core/request';
 import { syncUrl } from '../config';
+import { userInfo } from '../core/member';
 import { readNewsFeed, type NewsItem } from './home-news';
 import { picture } from './menu';
 import './index.css';
@@ -51,7 +52,7 @@ let news: NewsItem[] = [];
 
 function tapCell(cell: Cell): void {
   const open = () => openWebWin(cell.frame, cell.screen, cell.title, cell.option ?? {});
-  if (cell.checkSession) dkajax('Mobile/User/ajaxUserInfo', {}, open);
+  if (cell.checkSession) userInfo(open);
   else open();
 }
 

@@ -4,7 +4,8 @@ import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
 import { CommonimgPath, dkajax } from '../core/request';
 import { articles } from '../config';
-import { menuRow, numberOf, openEntry, picture, type MenuEntry } from './menu';
+import { levelOf, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { menuRow, openEntry, picture, type MenuEntry } from './menu';
 import './menu.css';
 import './me.css';
 
@@ -94,12 +95,12 @@ function draw(): void {
  */
 export function user_info(): Deferred {
   const done = AppPromise();
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
+  dkajax(USER_INFO, {}, (ret) => {
     done.resolve();
-    const info = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
-    memberNo = info.user_login == null ? '' : String(info.user_login);
-    levelLine = levelLines[numberOf(info.user_level)] ?? levelLine;
-    avatar = info.avatar == null ? '' : String(info.avatar);
+    const info = (ret.data ?? {}) as UserInfo;
+    memberNo = textOf(info.user_login);
+    levelLine = levelLines[levelOf(info)] ?? levelLine;
+    avatar = textOf(info.avatar);
     draw();
   }, (ret) => {
     engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });

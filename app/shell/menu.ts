@@ -1,6 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
 
 /** One entry of a menu: it opens `screen` in the window of `frame`, titled `title`. */
 export interface MenuEntry {
@@ -37,32 +36,4 @@ export function menuRow(entry: MenuEntry, opts: { note?: string; onTap?: (() => 
     </span>
     <img class="menu-arrow" src=${picture('icon_arrow_right')} alt="">
   </div>`;
-}
-
-/** A numeric field of the service as a number: 2 and "2" alike; empty or missing is NaN. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
-/** Levels 2 and 3 are merchants. */
-export function isMerchant(level: unknown): boolean {
-  const n = numberOf(level);
-  return n === 2 || n === 3;
-}
-
-/** The stock-points function is open to the member. */
-export function scoreOpen(scoreStatus: unknown): boolean {
-  return numberOf(scoreStatus) === 2;
-}
-
-export type MemberRecord = Record<string, unknown>;
-
-/** Reads the signed-in member's record; `done` runs on code 1 only. */
-export function readMember(done: (info: MemberRecord) => void): void {
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    const data = ret.data;
-    done(data && typeof data === 'object' ? (data as MemberRecord) : {});
-  });
 }

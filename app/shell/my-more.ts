@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { applyTapFeedback } from '../core/page-start';
 import { dkajax } from '../core/request';
-import { isMerchant, menuRow, numberOf, readMember, scoreOpen, type MenuEntry } from './menu';
+import { isMerchant, numberOf, stockPointsOpen, textOf, userInfo } from '../core/member';
+import { menuRow, type MenuEntry } from './menu';
 import './menu.css';
 
 /**
@@ -43,17 +44,17 @@ function readApplication(): void {
     const data = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
     const state = applyStates[numberOf(data.status)];
     if (!state) return;
-    application = { note: state.note(data.refuse_desc == null ? '' : String(data.refuse_desc)), open: state.open };
+    application = { note: state.note(textOf(data.refuse_desc)), open: state.open };
     draw();
   });
 }
 
 /** Decides the entries once per load from the member record. */
 export function user_info(): void {
-  readMember((info) => {
-    if (!isMerchant(info.user_level)) return;
+  userInfo((info) => {
+    if (!isMerchant(info)) return;
     merchant = true;
-    if (scoreOpen(info.score_status)) open = true;
+    if (stockPointsOpen(info)) open = true;
     else readApplication();
     draw();
   });

@@ -3,7 +3,8 @@ import { engine } from '../../engine/page';
 import { applyTapFeedback } from '../core/page-start';
 import { dkajax } from '../core/request';
 import { config } from '../config';
-import { isMerchant, menuRow, readMember, scoreOpen, type MenuEntry } from './menu';
+import { isMerchant, stockPointsOpen, userInfo } from '../core/member';
+import { menuRow, type MenuEntry } from './menu';
 import './menu.css';
 
 /** The older plain menu "通用"; its logout closes its own window and does not re-enter. */
@@ -56,10 +57,10 @@ export function logout(): void {
 export function apiready_after(): void {
   document.title = '通用';
   draw();
-  readMember((info) => {
-    if (!isMerchant(info.user_level)) return;
+  userInfo((info) => {
+    if (!isMerchant(info)) return;
     extra = [entry('添加商户订单', 'business_order', 'business_order', 'menu_tianjiadingdan')];
-    if (scoreOpen(info.score_status)) extra.push(entry('划拨积分', 'trans_score', 'trans_score', 'menu_huabojifen'));
+    if (stockPointsOpen(info)) extra.push(entry('划拨积分', 'trans_score', 'trans_score', 'menu_huabojifen'));
     draw();
   });
 }

@@ -3,8 +3,8 @@ import type { SiteContext } from '../server';
 
 /**
  * What the home tab shows from outside the app: the slide pictures of the
- * service, the content site's news feed (JSONP) with its pictures and
- * articles, and the shop's start page.
+ * service and the content site's news feed (JSONP) with its pictures and
+ * articles.
  */
 
 const slides = [
@@ -53,11 +53,7 @@ function newsPicture(n: number): string {
 const page = (title: string, body: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{margin:0;font-family:sans-serif;background:#fff;color:#333}h1{font-size:20px;margin:18px 16px 6px}
-.meta{color:#999;font-size:12px;margin:0 16px 14px}p{margin:0 16px 12px;line-height:1.7;font-size:15px}
-.bar{background:#e8453c;color:#fff;padding:14px 16px;font-size:18px;font-weight:600}
-.goods{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:12px}
-.goods div{background:#fff5f2;border-radius:8px;padding:40px 10px 12px;font-size:14px}
-.goods b{display:block;color:#e8453c;margin-top:6px}</style></head><body>${body}</body></html>`;
+.meta{color:#999;font-size:12px;margin:0 16px 14px}p{margin:0 16px 12px;line-height:1.7;font-size:15px}</style></head><body>${body}</body></html>`;
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -89,8 +85,4 @@ export function routes(app: Hono, ctx: SiteContext): void {
     return c.html(page(item.title, `<h1>${escape(item.title)}</h1><p class="meta">${item.time} · 澜岳集</p>
 <p>${escape(item.title)}。详情请关注澜岳集官方公告，或在 App 内联系在线客服。</p>`));
   });
-
-  app.get('/shop/mobile/index_main_app.php', (c) => c.html(page('素岩商城', `<div class="bar">素岩商城</div>
-<div class="goods"><div>精选茶礼盒<b>¥128.00</b></div><div>有机大米 5kg<b>¥69.90</b></div>
-<div>家用保温杯<b>¥45.00</b></div><div>坚果礼包<b>¥88.00</b></div></div>`)));
 }
