@@ -71,13 +71,14 @@ test.describe('slides', () => {
     await page.clock.install();
     await openApp(page);
     await setCache(page, slideList('', ''));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const f = await openTab(page, 'index');
     const dots = f.locator('.engine-slides-dots span');
     await expect(dots).toHaveCount(2);
     await expect(dots.first()).toHaveClass('on');
-    await page.clock.runFor(2900);
+    await page.clock.runFor(2990);
     await expect(dots.first()).toHaveClass('on');
-    await page.clock.runFor(100);
+    await page.clock.runFor(10);
     await expect(dots.nth(1)).toHaveClass('on');
     await page.clock.runFor(3000);
     await expect(dots.first()).toHaveClass('on');

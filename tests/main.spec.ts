@@ -95,7 +95,7 @@ test.describe('main window', () => {
     await expect(main.locator('#mobile')).toHaveValue('13800000001');
     expect(await shownFrame(page)).toBe('index');
     expect(await groupRect(page)).toEqual({ top: HEADER_H, height: PAGE_H - HEADER_H - FOOTER_H });
-    await expect((await frameOf(page, 'main', 'index')).locator('body')).toContainText('首页');
+    await expect((await frameOf(page, 'main', 'index')).locator('body')).toContainText('素岩商城');
     await expect(frameElement(page, 'main', 'index')).toHaveAttribute('data-bounces', 'true');
     await expect(frameElement(page, 'main', 'shang')).toHaveAttribute('data-bounces', 'false');
     await shot(page, 'main-index');
@@ -224,6 +224,7 @@ test.describe('main window', () => {
     await page.clock.install();
     await openApp(page);
     await openMain(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await pressBack(page);
     await expect(toast(page)).toHaveText('再按一次返回键退出');
     await expect(toast(page)).toHaveClass(/eh-toast-bottom/);
