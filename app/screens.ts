@@ -29,7 +29,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_request: () => import('../tests/screens/t_request'),
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
-    t_tabhost: () => import('../tests/screens/t_tabhost'),
     t_tab: () => import('../tests/screens/t_tab'),
     t_form: () => import('../tests/screens/t_form'),
   });

@@ -109,9 +109,10 @@ test.describe('slide taps', () => {
   const shop = `${sandboxUrl}shop/mobile/index_main_app.php`;
 
   test('an outside address opens as it is, a screen name through the screen table, both titled "推广"', async ({ page }) => {
+    await openTab(page, 'index');
     for (const target of [shop, 'my-more']) {
       await setCache(page, slideList(target));
-      const f = await openTab(page, 'index');
+      const f = await reloadHome(page);
       await f.locator('.engine-slides').click();
       await expectOpened(page, 'wailian', target, '推广');
       await closeWindow(page, 'wailian_win');

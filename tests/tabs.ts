@@ -1,11 +1,12 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 import { frameElement, frameOf, windows } from './helpers';
 
-/** Opens a tab screen in its frame of the window `main`, as the main window does. */
+/** Opens the main window and shows a tab screen in its frame, as the member would reach it. */
 export async function openTab(page: Page, tab: 'index' | 'me'): Promise<Frame> {
-  await page.evaluate((t) => window.__engineHost!.openWin(null, {
-    name: 'main', url: 'app/page.html?screen=t_tabhost', pageParam: { tab: t }, animation: { type: 'none' },
-  }), tab);
+  await page.evaluate(() => window.__engineHost!.openWin(null, {
+    name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' },
+  }));
+  if (tab !== 'index') await (await frameOf(page, 'main')).locator(`.tab-item[data-frame="${tab}"]`).click();
   const f = await frameOf(page, 'main', tab);
   await f.waitForSelector('.page');
   return f;
