@@ -11,6 +11,11 @@ export const screens: Record<string, Loader> = {
   main: () => import('./shell/main'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
+  tixian_type: () => import('./wallet/tixian_type'),
+  'tixian-sure': () => import('./wallet/tixian-sure'),
+  'xianjin-tixian-sure': () => import('./wallet/xianjin-tixian-sure'),
+  tixian: () => import('./wallet/tixian'),
+  'xianjin-tixian': () => import('./wallet/xianjin-tixian'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
@@ -19,5 +24,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_request: () => import('../tests/screens/t_request'),
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
+    t_wallet: () => import('../tests/screens/t_wallet'),
   });
 }

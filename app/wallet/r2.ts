@@ -1,0 +1,77 @@
+/**
+ * Two-decimal rounding of the fee previews, and the previews themselves.
+ *
+ * r2 rounds the double-precision value to the nearest multiple of 0.01; a
+ * value that is exactly halfway as held in double precision rounds away from
+ * zero. `toFixed` works on the exact binary value, so 1.005 (held as slightly
+ * less) gives 1.00 while 0.125 (held exactly) gives 0.13.
+ */
+
+/** The rounded value, for further arithmetic. NaN stays NaN. */
+export function r2(x: number): number {
+  if (!Number.isFinite(x)) return NaN;
+  const n = Number(x.toFixed(2));
+  return n === 0 ? 0 : n;
+}
+
+/** What a preview row shows for a value that is not a number. */
+export const NO_FIGURE = '--';
+
+/** r2 written with exactly two decimals ("--" for no number). */
+export function r2Text(x: number): string {
+  const n = r2(x);
+  return Number.isNaN(n) ? NO_FIGURE : n.toFixed(2);
+}
+
+/** A form value or a service value as a number: NaN for empty, missing or not a number. */
+export function toNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string' || v.trim() === '') return NaN;
+  return Number(v);
+}
+
+/** The three figures of a fee preview, as the rows show them. */
+export interface PreviewFigures {
+  amount: string;
+  fee: string;
+  arrival: string;
+}
+
+/**
+ * 穆杞宝 withdrawal: A = r2(amount); the fee and the arrival are in yuan
+ * (100 穆杞宝 to 1 yuan). The fee row is the sum of the two fees that the
+ * arrival subtracts, so the two rows always add up to A / 100.
+ */
+export function withdrawPreview(amount: unknown, tixianPercent: unknown, personalPercent: unknown): PreviewFigures {
+  const a = r2(toNumber(amount));
+  const feeT = r2(a * toNumber(tixianPercent));
+  const feeP = r2(a * toNumber(personalPercent));
+  return {
+    amount: r2Text(a),
+    fee: r2Text((feeT + feeP) / 100),
+    arrival: r2Text((a - feeT - feeP) / 100),
+  };
+}
+
+/**
+ * 穆杞宝 transfer at one rate: the fee in 穆杞宝, what arrives divided by 100
+ * (禾屿币 or yuan).
+ */
+export function transferPreview(amount: unknown, rate: unknown): PreviewFigures {
+  const a = r2(toNumber(amount));
+  const fee = r2(a * toNumber(rate));
+  return { amount: r2Text(a), fee: r2Text(fee), arrival: r2Text((a - fee) / 100) };
+}
+
+/**
+ * Rates (fractions) as the percentage a hint shows: their sum times 100,
+ * without floating-point noise (0.07 gives "7", 0.005 + 0.003 gives "0.8").
+ * Empty when a rate is not a number.
+ */
+export function percentText(...rates: unknown[]): string {
+  let sum = 0;
+  for (const rate of rates) sum += toNumber(rate) * 100;
+  if (!Number.isFinite(sum)) return '';
+  const clean = Number(sum.toFixed(8));
+  return String(clean === 0 ? 0 : clean);
+}
