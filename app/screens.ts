@@ -7,8 +7,15 @@ type Loader = () => Promise<unknown>;
 export const screens: Record<string, Loader> = {
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
+  gui_welcome: () => import('./shell/gui_welcome'),
+  test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
+  register: () => import('./account/register'),
   main: () => import('./shell/main'),
+  index: () => import('./shell/index'),
+  shangjia_lst: () => import('./merchants/shangjia_lst'),
+  gscaifu: () => import('./wallet/gscaifu'),
+  me: () => import('./shell/me'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
   tixian_type: () => import('./wallet/tixian_type'),
@@ -25,5 +32,7 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
     t_wallet: () => import('../tests/screens/t_wallet'),
+    t_tab: () => import('../tests/screens/t_tab'),
+    t_form: () => import('../tests/screens/t_form'),
   });
 }

@@ -5,12 +5,9 @@ import {
 
 /*
  * Withdrawals, opened as the wealth tab opens them (window `main`, frame
- * `caifu`). Until the wealth tab is there, `caifu` holds the test screen
- * `t_wallet`, which reads the balances at every load.
- *
- * The road test from the wealth tab itself finds the 穆杞宝 "提现" as the first
- * element with the exact text "提现" inside frame `caifu` of window `main`,
- * and the balance there as the text "穆杞宝 " followed by the figure.
+ * `caifu`). Most tests put the small test screen `t_wallet` in `caifu`,
+ * which reads the balances at every load; the road of one request goes
+ * through the real main window and wealth tab.
  */
 
 const TIXIAN = 'Mobile/User/tixian';
@@ -343,16 +340,18 @@ test.describe('chooser and older balance screens', () => {
 });
 
 test.describe('the road of one request', () => {
-  test.fixme('from "提现" on the wealth tab through the preview to the alert and back to fresh balances', async ({ page }) => {
-    // Needs the wealth tab in frame `caifu` of the main window.
+  test('from "提现" on the wealth tab through the preview to the alert and back to fresh balances', async ({ page }) => {
     await resetSandbox(page);
     await signIn(page, 'saver');
     await page.clock.install();
     await openApp(page);
     await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' } }));
+    const main = await frameOf(page, 'main');
+    await main.locator('.tab-item[data-frame="caifu"]').click();
     const caifu = await frameOf(page, 'main', 'caifu');
-    await expect(caifu.getByText('穆杞宝 50000.00')).toBeVisible();
-    await caifu.getByText('提现', { exact: true }).first().click();
+    await expect(caifu.locator('#money')).toHaveText('穆杞宝 50000.00');
+    await caifu.locator('#money-withdraw').click();
+
     const f = await frameOf(page, 'tixian_win', 'tixian');
     await expect(container(page, 'tixian_win').locator('#title')).toHaveText('穆杞宝提现');
     await expect(f.locator('#balance')).toHaveText('50000.00');
@@ -361,10 +360,11 @@ test.describe('the road of one request', () => {
     await f.locator('#submit').click();
     await expect(rows(f)).toHaveText(['提现穆杞宝金额：10000.00', '财税费：8.00', '实际到账金额：92.00']);
     await f.locator('.fp-ok').click();
+    await expect(page.locator('.eh-dialog-title')).toHaveText('提示');
     await expect(page.locator('.eh-dialog-msg')).toHaveText(SUCCESS);
     await tapDialog(page, '确定');
+    await expect((await frameOf(page, 'main', 'caifu')).locator('#money')).toHaveText('穆杞宝 40000.00');
     await page.clock.runFor(1000);
     await expect.poll(() => windows(page)).toEqual(['root', 'main']);
-    await expect((await frameOf(page, 'main', 'caifu')).getByText('穆杞宝 40000.00')).toBeVisible();
   });
 });

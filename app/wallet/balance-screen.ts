@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { dkajax } from '../core/request';
+import { userInfo } from '../core/member';
 import './withdraw.css';
 
 /**
@@ -16,8 +16,8 @@ export function balanceScreen(heading: string, field: 'money' | 'cash', icon: st
     <button class="btn-primary" id="submit" type="button" @click=${open}>提现</button>
   </div>`, document.body);
   draw('0.00');
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    const value = (ret.data as Record<string, unknown> | null)?.[field];
+  userInfo((info) => {
+    const value = info[field];
     if (value !== undefined && value !== null) draw(String(value));
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentText, r2, r2Text, transferPreview, withdrawPreview } from './r2';
+import { r2, r2Text, transferPreview, withdrawPreview } from './r2';
 
 describe('r2', () => {
   it.each([
@@ -54,20 +54,5 @@ describe('transfer preview', () => {
     { amount: '', rate: 0.05, want: { amount: '--', fee: '--', arrival: '--' } },
   ])('$amount at $rate', ({ amount, rate, want }) => {
     expect(transferPreview(amount, rate)).toEqual(want);
-  });
-});
-
-describe('hint percentage', () => {
-  it.each([
-    [[0.05, 0.03], '8'],
-    [[0.07], '7'],
-    [[0.005, 0.003], '0.8'],
-    [['0.0125', '0.0075'], '2'],
-    [[0.001234], '0.1234'],
-    [[0], '0'],
-    [[undefined], ''],
-    [[0.05, 'x'], ''],
-  ])('%j gives "%s"', (rates, text) => {
-    expect(percentText(...rates)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { numeric } from './member-readers';
+
 /**
  * Two-decimal rounding of the fee previews, and the previews themselves.
  *
@@ -23,13 +25,6 @@ export function r2Text(x: number): string {
   return Number.isNaN(n) ? NO_FIGURE : n.toFixed(2);
 }
 
-/** A form value or a service value as a number: NaN for empty, missing or not a number. */
-export function toNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string' || v.trim() === '') return NaN;
-  return Number(v);
-}
-
 /** The three figures of a fee preview, as the rows show them. */
 export interface PreviewFigures {
   amount: string;
@@ -43,9 +38,9 @@ export interface PreviewFigures {
  * arrival subtracts, so the two rows always add up to A / 100.
  */
 export function withdrawPreview(amount: unknown, tixianPercent: unknown, personalPercent: unknown): PreviewFigures {
-  const a = r2(toNumber(amount));
-  const feeT = r2(a * toNumber(tixianPercent));
-  const feeP = r2(a * toNumber(personalPercent));
+  const a = r2(numeric(amount));
+  const feeT = r2(a * numeric(tixianPercent));
+  const feeP = r2(a * numeric(personalPercent));
   return {
     amount: r2Text(a),
     fee: r2Text((feeT + feeP) / 100),
@@ -58,20 +53,7 @@ export function withdrawPreview(amount: unknown, tixianPercent: unknown, persona
  * (禾屿币 or yuan).
  */
 export function transferPreview(amount: unknown, rate: unknown): PreviewFigures {
-  const a = r2(toNumber(amount));
-  const fee = r2(a * toNumber(rate));
+  const a = r2(numeric(amount));
+  const fee = r2(a * numeric(rate));
   return { amount: r2Text(a), fee: r2Text(fee), arrival: r2Text((a - fee) / 100) };
-}
-
-/**
- * Rates (fractions) as the percentage a hint shows: their sum times 100,
- * without floating-point noise (0.07 gives "7", 0.005 + 0.003 gives "0.8").
- * Empty when a rate is not a number.
- */
-export function percentText(...rates: unknown[]): string {
-  let sum = 0;
-  for (const rate of rates) sum += toNumber(rate) * 100;
-  if (!Number.isFinite(sum)) return '';
-  const clean = Number(sum.toFixed(8));
-  return String(clean === 0 ? 0 : clean);
 }

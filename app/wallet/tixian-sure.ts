@@ -1,9 +1,9 @@
 import { engine } from '../../engine/page';
 import { dkajax } from '../core/request';
 import { createFeePreview } from './fee-preview';
-import { percentText, withdrawPreview } from './r2';
+import { percentNumber } from './money-format';
+import { withdrawPreview } from './r2';
 import { checkAndShowBalance, createSender, formValues, renderForm } from './withdraw-form';
-import type { ServiceRecord } from './withdraw-ready';
 
 /**
  * Withdrawal from the 穆杞宝 account: the balance, the fee rates in the hint,
@@ -33,10 +33,10 @@ export function apiready_after(): void {
   draw();
   checkAndShowBalance('money', draw);
   dkajax('Mobile/User/ajaxOptions', {}, (ret) => {
-    const rates = (ret.data ?? {}) as ServiceRecord;
+    const rates = (ret.data ?? {}) as Record<string, unknown>;
     tixianPercent = rates.tixian_percent;
     personalPercent = rates.personal_percent;
-    percent = percentText(tixianPercent, personalPercent);
+    percent = percentNumber(tixianPercent, personalPercent);
     draw();
   });
 }

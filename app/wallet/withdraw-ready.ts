@@ -1,51 +1,15 @@
 import { engine } from '../../engine/page';
-import { config } from '../config';
+import { checkAuth } from '../core/forms';
+import { isFrozen, numberOf, userInfo } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { dkajax } from '../core/request';
+import { bankComplete } from './member-readers';
 
 /**
  * Whether the member may withdraw at all, run by each withdrawal form when it
  * starts. The form stays usable throughout; the service refuses what the
  * member may not do.
  */
-
-export type ServiceRecord = Record<string, unknown>;
-
-/** A numeric field of a service record; numbers may come as text. NaN when missing or empty. */
-export function numberField(record: ServiceRecord | null | undefined, field: string): number {
-  const v = record?.[field];
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string' || v.trim() === '') return NaN;
-  return Number(v);
-}
-
-/** `cash_freeze` 0 (or "0") freezes withdrawals and transfers; a missing flag does not. */
-export function cashFrozen(info: ServiceRecord | null | undefined): boolean {
-  return numberField(info, 'cash_freeze') === 0;
-}
-
-/**
- * Identity photos on file: `id_card_img` is a JSON set whose "pic1" is not the
- * placeholder front picture. Empty, null, unparseable or not a record: none.
- */
-export function checkAuth(idCardImg: unknown, placeholderFront: string = config.placeholderIdPhotos[0]): boolean {
-  if (typeof idCardImg !== 'string' || idCardImg === '') return false;
-  let set: unknown;
-  try {
-    set = JSON.parse(idCardImg);
-  } catch {
-    return false;
-  }
-  if (!set || typeof set !== 'object' || Array.isArray(set)) return false;
-  return (set as ServiceRecord).pic1 !== placeholderFront;
-}
-
-/** The bound card has a holder, a number and a bank. */
-export function bankComplete(bank: unknown): boolean {
-  if (!bank || typeof bank !== 'object') return false;
-  const b = bank as ServiceRecord;
-  return ['bank_user_name', 'bank_user_num', 'bank_name'].every((k) => b[k] !== undefined && b[k] !== null && String(b[k]).trim() !== '');
-}
 
 const alertThenClose = (msg: string) => engine.alert({ title: '提示', msg }, () => closeWin(true));
 
@@ -63,11 +27,11 @@ function openProfile(): void {
 function checkRealName(): void {
   dkajax('Mobile/User/ajaxUserAuthInfo', {}, (ret) => {
     const auth = ret.data;
-    if (auth === null || auth === undefined || auth === '' || typeof auth !== 'object') {
+    if (!auth || typeof auth !== 'object') {
       confirmThenOpen('为保证资金安全请您先进行实名认证！', 'real_auth');
       return;
     }
-    const status = numberField(auth as ServiceRecord, 'status');
+    const status = numberOf((auth as Record<string, unknown>).status);
     if (status === 0) alertThenClose('实名认证正在审核中，请通过后再提现！');
     else if (status === -1) confirmThenOpen('实名认证未通过，请查看修改！', 'real_auth_edit');
   });
@@ -88,9 +52,8 @@ function checkBank(): void {
  * are checked.
  */
 export function checkWithdrawReady(field: 'money' | 'cash', showBalance: (balance: string) => void): void {
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    const info = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as ServiceRecord;
-    if (cashFrozen(info)) {
+  userInfo((info) => {
+    if (isFrozen(info)) {
       alertThenClose('您已被冻结提现，请联系管理员!');
       return;
     }

@@ -1,6 +1,6 @@
 import { engine } from '../../engine/page';
 import { dkajax } from '../core/request';
-import { percentText } from './r2';
+import { percentNumber } from './money-format';
 import { checkAndShowBalance, createSender, formValues, renderForm } from './withdraw-form';
 
 /**
@@ -24,7 +24,7 @@ export function apiready_after(): void {
   draw();
   checkAndShowBalance('cash', draw);
   dkajax('Mobile/User/ajaxTixianPercent', {}, (ret) => {
-    percent = percentText(ret.data);
+    percent = percentNumber(ret.data);
     draw();
   });
 }

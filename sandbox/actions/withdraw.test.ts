@@ -62,12 +62,9 @@ describe('withdrawals in the sandbox', () => {
 
 describe('the records withdrawals depend on', () => {
   it.each([
-    { who: 'personal', action: 'ajaxBankInfo', data: { bank_user_name: '李明', bank_user_num: '6222020200112233445', bank_name: 'ICBC' } },
-    { who: 'nobank', action: 'ajaxBankInfo', data: { bank_user_name: '', bank_user_num: '', bank_name: '' } },
     { who: 'newbie', action: 'ajaxUserAuthInfo', data: null },
     { who: 'reviewing', action: 'ajaxUserAuthInfo', data: expect.objectContaining({ status: 0 }) },
     { who: 'refused', action: 'ajaxUserAuthInfo', data: expect.objectContaining({ status: -1, reason: '身份证照片不清晰' }) },
-    { who: 'personal', action: 'ajaxOptions', data: { tixian_percent: '0.05', personal_percent: '0.03', muqi_shang_percent: '0.05', jifen_cash_precent: '10' } },
     { who: 'personal', action: 'ajaxTixianPercent', data: '0.07' },
   ])('$action of $who', async ({ who, action, data }) => {
     expect(await post(who, `Mobile/User/${action}`, {})).toEqual({ code: 1, msg: '操作成功', data });

@@ -1,21 +1,15 @@
 import { money, num, ok, refuse, signedIn, type Action, type ActionContext } from '../action';
 import type { Member } from '../state';
+import { walletOptions } from './wallet-tab';
 
 /**
- * Withdrawals from the 穆杞宝 and cash accounts, the bank card and real-name
- * record they depend on, and the fee rates. A withdrawal is refused as the
- * service would refuse it, and otherwise takes the amount off the balance and
- * records it for the withdrawal ledger.
+ * Withdrawals from the 穆杞宝 and cash accounts, the real-name record they
+ * depend on, and the cash fee rate (the 穆杞宝 rates are the wallet's options).
+ * A withdrawal is refused as the service would refuse it, and otherwise takes
+ * the amount off the balance and records it for the withdrawal ledger.
  */
 
-/** Fee and conversion rates, fractions as text (the stock-points rate is a multiplier). */
-export const RATES = {
-  tixian_percent: '0.05',
-  personal_percent: '0.03',
-  muqi_shang_percent: '0.05',
-  jifen_cash_precent: '10',
-};
-/** The cash withdrawal fee rate. */
+/** The cash withdrawal fee rate, a fraction as text. */
 export const CASH_RATE = '0.07';
 
 export interface WithdrawalRecord {
@@ -96,12 +90,6 @@ function withdraw(rule: Rule): Action {
 }
 
 export const actions: Record<string, Action> = {
-  'Mobile/User/ajaxBankInfo': signedIn(({ member: m }) => ok({
-    bank_user_name: m.bank?.bank_user_name ?? '',
-    bank_user_num: m.bank?.bank_user_num ?? '',
-    bank_name: m.bank?.bank_name ?? '',
-  })),
-  'Mobile/User/ajaxOptions': signedIn(() => ok({ ...RATES })),
   'Mobile/User/ajaxTixianPercent': signedIn(() => ok(CASH_RATE)),
   'Mobile/User/ajaxUserAuthInfo': signedIn(({ member: m }) => ok(m.auth ? { ...m.auth } : null)),
   'Mobile/User/tixian': withdraw({
@@ -112,7 +100,7 @@ export const actions: Record<string, Action> = {
       return /^\d+$/.test(t) && Number(t) >= 10000 && Number(t) % 10000 === 0 ? null : '数量必须大于10000的整数,且为10000的整数倍';
     },
     payout: (a) => {
-      const fee = Math.round(a * num(RATES.tixian_percent) * 100) / 100 + Math.round(a * num(RATES.personal_percent) * 100) / 100;
+      const fee = Math.round(a * walletOptions.tixian_percent * 100) / 100 + Math.round(a * walletOptions.personal_percent * 100) / 100;
       return (a - fee) / 100;
     },
     short: '穆杞宝余额不足',
