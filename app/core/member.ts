@@ -92,25 +92,30 @@ export function holds(value: unknown, n: number): boolean {
 }
 
 /** The member's level 0 to 4, or -1 when the record carries none. */
-export function levelOf(info: Pick<UserInfo, 'user_level'> | null | undefined): number {
+export function levelOf(info: Partial<Pick<UserInfo, 'user_level'>> | null | undefined): number {
   const level = numberOf(info?.user_level);
   return Number.isInteger(level) && level >= 0 && level <= 4 ? level : -1;
 }
 
 /** Levels 2 and 3 are merchants. */
-export function isMerchant(info: Pick<UserInfo, 'user_level'> | null | undefined): boolean {
+export function isMerchant(info: Partial<Pick<UserInfo, 'user_level'>> | null | undefined): boolean {
   const level = levelOf(info);
   return level === 2 || level === 3;
 }
 
 /** Withdrawals and transfers are frozen when `cash_freeze` is 0; a missing or empty flag does not freeze. */
-export function isFrozen(info: Pick<UserInfo, 'cash_freeze'> | null | undefined): boolean {
+export function isFrozen(info: Partial<Pick<UserInfo, 'cash_freeze'>> | null | undefined): boolean {
   return holds(info?.cash_freeze, 0);
 }
 
 /** The stock-points function is open for the member (`score_status` 2). */
-export function stockPointsOpen(info: Pick<UserInfo, 'score_status'> | null | undefined): boolean {
+export function stockPointsOpen(info: Partial<Pick<UserInfo, 'score_status'>> | null | undefined): boolean {
   return holds(info?.score_status, 2);
+}
+
+/** The wealth tab's stock-points block: a merchant whose stock-points function is open. */
+export function hasStockPoints(info: Partial<Pick<UserInfo, 'user_level' | 'score_status'>> | null | undefined): boolean {
+  return isMerchant(info) && stockPointsOpen(info);
 }
 
 /** A text field as text: null and missing read as "". */
