@@ -1,4 +1,4 @@
-import { numeric } from './member-readers';
+import { numberOf } from '../core/member';
 
 /**
  * Two-decimal rounding of the fee previews, and the previews themselves.
@@ -38,9 +38,9 @@ export interface PreviewFigures {
  * arrival subtracts, so the two rows always add up to A / 100.
  */
 export function withdrawPreview(amount: unknown, tixianPercent: unknown, personalPercent: unknown): PreviewFigures {
-  const a = r2(numeric(amount));
-  const feeT = r2(a * numeric(tixianPercent));
-  const feeP = r2(a * numeric(personalPercent));
+  const a = r2(numberOf(amount));
+  const feeT = r2(a * numberOf(tixianPercent));
+  const feeP = r2(a * numberOf(personalPercent));
   return {
     amount: r2Text(a),
     fee: r2Text((feeT + feeP) / 100),
@@ -53,7 +53,7 @@ export function withdrawPreview(amount: unknown, tixianPercent: unknown, persona
  * (禾屿币 or yuan).
  */
 export function transferPreview(amount: unknown, rate: unknown): PreviewFigures {
-  const a = r2(numeric(amount));
-  const fee = r2(a * numeric(rate));
+  const a = r2(numberOf(amount));
+  const fee = r2(a * numberOf(rate));
   return { amount: r2Text(a), fee: r2Text(fee), arrival: r2Text((a - fee) / 100) };
 }

@@ -3,7 +3,7 @@ import { checkAuth } from '../core/forms';
 import { isFrozen, numberOf, userInfo } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { dkajax } from '../core/request';
-import { bankComplete } from './member-readers';
+import { bankComplete } from './bank';
 
 /**
  * Whether the member may withdraw at all, run by each withdrawal form when it
