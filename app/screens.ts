@@ -11,6 +11,17 @@ export const screens: Record<string, Loader> = {
   main: () => import('./shell/main'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
+  newscenter: () => import('./shell/newscenter'),
+  helpcenter: () => import('./shell/helpcenter'),
+  help: () => import('./shell/help'),
+  system_des: () => import('./shell/system_des'),
+  xieyi: () => import('./shell/xieyi'),
+  sj_xieyi: () => import('./shell/sj_xieyi'),
+  warrant: () => import('./shell/warrant'),
+  active: () => import('./shell/active'),
+  'activity-detail': () => import('./shell/activity-detail'),
+  QRcode: () => import('./shell/QRcode'),
+  share: () => import('./shell/share-page'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
@@ -19,5 +30,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_request: () => import('../tests/screens/t_request'),
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
+    t_share: () => import('../tests/screens/t_share'),
   });
 }
