@@ -7,8 +7,15 @@ type Loader = () => Promise<unknown>;
 export const screens: Record<string, Loader> = {
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
+  gui_welcome: () => import('./shell/gui_welcome'),
+  test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
+  register: () => import('./account/register'),
   main: () => import('./shell/main'),
+  index: () => import('./shell/index'),
+  shangjia_lst: () => import('./merchants/shangjia_lst'),
+  gscaifu: () => import('./wallet/gscaifu'),
+  me: () => import('./shell/me'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
   newscenter: () => import('./shell/newscenter'),
@@ -30,6 +37,8 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_request: () => import('../tests/screens/t_request'),
     t_nav: () => import('../tests/screens/t_nav'),
     t_refresh: () => import('../tests/screens/t_refresh'),
+    t_tab: () => import('../tests/screens/t_tab'),
+    t_form: () => import('../tests/screens/t_form'),
     t_share: () => import('../tests/screens/t_share'),
   });
 }

@@ -162,6 +162,8 @@ export type AjaxCallback = (ret: unknown, err: AjaxError | null) => void;
 /** A picture picked or taken, held by the engine and addressed by `path`. */
 export interface PickedPicture {
   path: string;
+  /** The picture's own file extension ("jpg", "png", ...), without the dot. */
+  ext: string;
 }
 
 export interface CameraOptions {
@@ -175,6 +177,10 @@ export interface AlbumOptions {
   /** Texts the picker shows. */
   texts?: { stateText?: string; cancelText?: string; finishText?: string; selectedMaxText?: string };
   columns?: number;
+  /** Pictures grouped by album. */
+  classify?: boolean;
+  /** Newest first, or oldest first. */
+  sort?: 'newest' | 'oldest';
   rotation?: boolean;
   type?: 'picture';
 }

@@ -30,16 +30,19 @@ export async function getMember(page: Page, member: string): Promise<{ info: Rec
   return (await (await page.request.get(`${sandboxUrl}__sandbox/member/${member}`)).json()) as { info: Record<string, unknown> };
 }
 
-/** The requests the sandbox received for one action. */
-export async function requests(page: Page, action: string): Promise<{ member: string | null; values: Record<string, string> }[]> {
+/** The requests the sandbox received for one action ("" for every action, in order). */
+export async function requests(page: Page, action: string): Promise<{ action: string; member: string | null; values: Record<string, string> }[]> {
   return (await (await page.request.get(`${sandboxUrl}__sandbox/requests?action=${encodeURIComponent(action)}`)).json()) as {
-    member: string | null; values: Record<string, string>;
+    action: string; member: string | null; values: Record<string, string>;
   }[];
 }
 
-/** Opens the app's host page and waits for the entry window. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * Opens the app's host page and waits for the entry window. `query` goes on
+ * the host page's address (test builds read `?wechatInstalled=0` there).
+ */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
   await page.waitForFunction(() => !!window.__engineHost && window.__engineHost.windows().length > 0);
 }
 
@@ -94,4 +97,23 @@ export async function openScreen(page: Page, screen: string, opts: { frameName?:
     hxzf: opts.hxzf, custom: opts.custom,
   }] as const);
   return { win, frame: frameName };
+}
+
+/**
+ * Opens the app and waits out the 10 s splash: the page of the login screen.
+ * Install Playwright's clock before calling it.
+ */
+export async function openLogin(page: Page, query = ''): Promise<Frame> {
+  await openApp(page, query);
+  const f = await frameOf(page, 'root', 'login');
+  await f.locator('.splash').waitFor();
+  await page.clock.runFor(10_000);
+  await f.locator('#login').waitFor();
+  return f;
+}
+
+/** The app's preference store (one page's view of it is every page's). */
+export async function prefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage)
+    .filter((k) => k.startsWith('prefs:')).map((k) => [k.slice(6), localStorage.getItem(k) ?? ''])));
 }

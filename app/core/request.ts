@@ -123,29 +123,37 @@ export function upPullLoad(path: string, page: number, filters: Values, onPage: 
   });
 }
 
-/** Uploads a picture in the form field "pic"; the done routine gets the stored picture's path. */
-export function uploadFile(url: string, file: string, done: (path: string) => void): void {
+/**
+ * Uploads a picture in the form field "pic"; the done routine gets the stored
+ * picture's path. When the upload fails in any way the done routine does not
+ * run and `failed` runs instead, after the request layer's own message.
+ */
+export function uploadFile(url: string, file: string, done: (path: string) => void, failed?: () => void): void {
   engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
   console.info(file);
   const blob = engine.readPicture(file);
   if (!blob) {
-    engine.hideProgress();
     engine.alert({ title: '提示', msg: '图片格式有误，请重新选择照片' });
+    failed?.();
+    engine.hideProgress();
     return;
   }
   engine.ajax({ url, method: 'post', timeout: 30, data: { files: { pic: blob } } }, (ret, err) => {
     const answer = ret as AjaxResponse | undefined;
+    let stored: string | null = null;
     if (err || !answer || typeof answer !== 'object') {
       engine.alert({ title: '提示', msg: '图片格式有误，请重新选择照片' });
     } else {
       const code = codeOf(answer);
       if (code === 1) {
         engine.storage.set('user', JSON.stringify(answer.data ?? null));
-        done(String(answer.path ?? ''));
+        stored = String(answer.path ?? '');
       } else if (code === 0) {
         engine.alert({ title: '提示', msg: '上传失败' });
       }
     }
+    if (stored === null) failed?.();
+    else done(stored);
     engine.hideProgress();
   });
 }

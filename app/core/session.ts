@@ -18,9 +18,11 @@ export function reenter(toast?: string): void {
   if (since() < WINDOW_MS) return;
   sessionStorage.setItem(KEY, String(Date.now()));
   if (toast) engine.toast({ msg: toast, duration: 2000, location: 'middle' });
+  // Resolved now: once `main` is closed, a page inside it has no address to resolve against.
+  const entryPage = new URL('index.html', location.href).href;
   setTimeout(() => {
     engine.closeWin('main');
-    openWin('appindex', 'index.html', {});
+    openWin('appindex', entryPage, {});
   }, 1000);
 }
 

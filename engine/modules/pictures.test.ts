@@ -56,14 +56,15 @@ describe('album picker', () => {
     const { store, result } = pick('album', { max: 2 });
     const input = fileInput();
     expect([input.accept, input.multiple, input.hidden, input.hasAttribute('capture')]).toEqual(['image/*', true, true, false]);
-    const files = [png('a.PNG'), new File(['j'], 'no-extension', { type: 'image/jpeg' }), png('c.png')];
+    const files = [png('a.PNG'), new File(['t'], 'notes.txt', { type: 'text/plain' }), new File(['j'], 'no-extension', { type: 'image/jpeg' }), png('c.png')];
     choose(files);
     const pics = await result;
+    expect(pics.map((p) => p.ext)).toEqual(['png', 'jpg']);
     expect(pics.map((p) => p.path)).toEqual([
       expect.stringMatching(/^engine:\/\/pictures\/[0-9a-f-]{36}\.png$/),
       expect.stringMatching(/^engine:\/\/pictures\/[0-9a-f-]{36}\.jpg$/),
     ]);
-    expect(pics.map((p) => readPicture(store, p.path))).toEqual([files[0], files[1]]);
+    expect(pics.map((p) => readPicture(store, p.path))).toEqual([files[0], files[2]]);
     expect(document.querySelector('input')).toBeNull();
   });
 

@@ -165,10 +165,16 @@ function chooseFiles(doc: Document, attrs: { capture: boolean; multiple: boolean
   });
 }
 
+/** Whether a chosen file is a picture: by its type, or by its name when the browser gave no type. */
+function isPicture(file: File): boolean {
+  return file.type ? file.type.startsWith('image/') : /\.(jpe?g|png|gif|webp|bmp|heic)$/i.test(file.name);
+}
+
 /**
  * The camera gives one picture, re-encoded as JPEG at the asked quality; the
- * album gives up to `max` pictures as they are. A cancelled or failed pick
- * gives an empty list.
+ * album gives up to `max` pictures as they are, pictures only. A cancelled or
+ * failed pick gives an empty list. The browser's own file chooser shows its
+ * own texts, so `texts`, `columns`, `classify` and `sort` have nothing to set here.
  */
 export function getPicture(
   store: PictureStore,
@@ -187,13 +193,14 @@ export function getPicture(
       const jpeg = await toJpeg(draw, files[0], unitQuality(opts.quality, 80));
       const path = newPicturePath('jpg');
       savePicture(store, path, jpeg);
-      return [{ path }];
+      return [{ path, ext: 'jpg' }];
     }
     const max = typeof opts.max === 'number' && opts.max > 0 ? Math.floor(opts.max) : files.length;
-    return files.slice(0, max).map((file) => {
-      const path = newPicturePath(pictureExt(file));
+    return files.filter(isPicture).slice(0, max).map((file) => {
+      const ext = pictureExt(file);
+      const path = newPicturePath(ext);
       savePicture(store, path, file);
-      return { path };
+      return { path, ext };
     });
   };
   run().then(done, () => done([]));

@@ -1,0 +1,108 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import { dkajax } from '../core/request';
+import { closeWin, openWebWin } from '../core/nav';
+import { articles, config } from '../config';
+import { createSmsCountdown } from './sms-countdown';
+import './account.css';
+
+/** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
+
+const countdown = createSmsCountdown(draw);
+/** Set once the account is made: the window is closing and sends nothing more. */
+let registered = false;
+
+const toast = (msg: string) => engine.toast({ msg, duration: 2000, location: 'bottom' });
+
+function field(name: string): HTMLInputElement {
+  return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+}
+
+/** One field of the form. */
+function row(name: string, type: string, placeholder: string, autocomplete: string, inputmode = 'text') {
+  return html`<label class="acc-row">
+    <input name=${name} type=${type} inputmode=${inputmode} placeholder=${placeholder} autocomplete=${autocomplete}>
+  </label>`;
+}
+
+function draw(): void {
+  render(html`
+    <main class="acc-page acc-register">
+      <form class="acc-form" autocomplete="off" @submit=${(e: Event) => { e.preventDefault(); register(); }}>
+        ${row('parentid', 'text', '推荐人手机号(不填写默认为澜岳集)', 'off', 'numeric')}
+        ${row('mobile', 'tel', '手机号', 'tel')}
+        <div class="acc-row">
+          <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" autocomplete="one-time-code">
+          <button class="acc-code" id="get-verify" type="button" ?disabled=${countdown.counting} @click=${getVerify}>${countdown.text}</button>
+        </div>
+        ${row('user_pass', 'password', '设置密码', 'new-password')}
+        ${row('user_pass2', 'password', '确认密码', 'new-password')}
+        <div class="acc-line">
+          <label class="acc-check"><input type="checkbox" name="agree" aria-label="同意用户协议"></label>
+          <button type="button" class="acc-link acc-strong acc-agree" id="xieyi" @click=${xieyi}>同意用户协议</button>
+        </div>
+        <button class="btn-primary acc-submit" id="register" type="submit">注册</button>
+      </form>
+    </main>`, document.body);
+}
+
+export function apiready_after(): void {
+  draw();
+}
+
+/** "获取验证码". */
+export function getVerify(): void {
+  if (countdown.counting) return;
+  const phoneNum = field('mobile').value;
+  if (!phoneNum) {
+    toast('手机号码不能为空');
+    return;
+  }
+  dkajax('Mobile/Login/send_phone', { phoneNum, flagStr: config.smsFlag }, (ret) => {
+    countdown.start();
+    toast(String(ret.msg ?? ''));
+  });
+}
+
+/** One tick of the resend countdown. */
+export function doLoop(): void {
+  countdown.tick();
+}
+
+/** "注册": the form is checked in order; the first failing check is shown and nothing is sent. */
+export function register(): void {
+  if (registered) return;
+  const parent = field('parentid');
+  if (!parent.value) parent.value = config.defaultReferrer;
+  const userPass = field('user_pass').value;
+  const userPass2 = field('user_pass2').value;
+  const failed = !userPass ? '密码不能为空'
+    : !userPass2 ? '确认密码不能为空'
+      : userPass !== userPass2 ? '两次密码输入不一致'
+        : !field('agree').checked ? '必须同意协议'
+          : null;
+  if (failed) {
+    toast(failed);
+    return;
+  }
+  (document.activeElement as HTMLElement | null)?.blur();
+  // Keeps a second tap away while the account is being made; the request layer hides it on any failure.
+  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+  dkajax('Mobile/Login/ajaxUserRegister', {
+    parentid: parent.value,
+    checknum: field('checknum').value,
+    mobile: field('mobile').value,
+    user_pass: userPass,
+    user_pass2: userPass2,
+  }, (ret) => {
+    registered = true;
+    engine.hideProgress();
+    toast(String(ret.msg ?? ''));
+    closeWin(true);
+  });
+}
+
+/** The registration agreement of the content site. */
+export function xieyi(): void {
+  openWebWin('xieyi', articles.registrationAgreement, '注册协议', {});
+}
