@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, openScreen, override, pressBack, requests, resetSandbox, sandboxUrl, signIn, toast, windows, type Override } from './helpers';
+import { container, frameOf, openApp, openScreen, override, pressBack, requests, resetSandbox, sandboxUrl, signIn, toast, windows, type Override } from './helpers';
 
 const enc = encodeURIComponent;
 const site = `${sandboxUrl}content`;
@@ -13,9 +13,6 @@ async function feed(page: Page, name: string, o: Override): Promise<void> {
 function item(title: string, n = 1, more: Record<string, string> = {}) {
   return { url: enc(`${site}/app/news/${n}.html`), pic: enc(`${site}/pic/news-${n}.svg`), title, time: '2017-10-20', ...more };
 }
-
-/** The container's title bar of a screen window. */
-const container = (page: Page, win: string) => page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
 
 async function newsCenter(page: Page): Promise<Frame> {
   await openScreen(page, 'newscenter', { frameName: 'goNewsCenter', title: '资讯中心' });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import { expect, test, type Page } from '@playwright/test';
 import { QUIET_ZONE } from '../engine/modules/qr';
-import { frameOf, openApp, openScreen, override, resetSandbox, run, sandboxUrl, signIn, toast } from './helpers';
+import { container, frameOf, openApp, openScreen, override, resetSandbox, run, sandboxUrl, signIn, toast } from './helpers';
 
 const deployment = JSON.parse(readFileSync('app/config/sandbox.json', 'utf8')) as { wx: { appId: string }; wxPay: { appId: string } };
 const referralPage = `${sandboxUrl}wxLyj/html/register.html?tg_id=`;
@@ -15,7 +15,6 @@ async function shares(page: Page): Promise<Share[]> {
 }
 
 const sheet = (page: Page) => page.locator('.eh-sheet');
-const container = (page: Page, win: string) => page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
 
 /** Opens the first news article in the article container. */
 async function openArticle(page: Page): Promise<string> {
