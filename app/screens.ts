@@ -23,6 +23,17 @@ export const screens: Record<string, Loader> = {
   'xianjin-tixian-sure': () => import('./wallet/xianjin-tixian-sure'),
   tixian: () => import('./wallet/tixian'),
   'xianjin-tixian': () => import('./wallet/xianjin-tixian'),
+  newscenter: () => import('./shell/newscenter'),
+  helpcenter: () => import('./shell/helpcenter'),
+  help: () => import('./shell/help'),
+  system_des: () => import('./shell/system_des'),
+  xieyi: () => import('./shell/xieyi'),
+  sj_xieyi: () => import('./shell/sj_xieyi'),
+  warrant: () => import('./shell/warrant'),
+  active: () => import('./shell/active'),
+  'activity-detail': () => import('./shell/activity-detail'),
+  QRcode: () => import('./shell/QRcode'),
+  share: () => import('./shell/share-page'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
@@ -34,5 +45,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_wallet: () => import('../tests/screens/t_wallet'),
     t_tab: () => import('../tests/screens/t_tab'),
     t_form: () => import('../tests/screens/t_form'),
+    t_share: () => import('../tests/screens/t_share'),
   });
 }

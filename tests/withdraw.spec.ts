@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  dialog, frameElement, frameOf, openApp, openScreen, override, pressBack, requests, resetSandbox, setMember, signIn, tapDialog, toast, windows,
+  container, dialog, frameElement, frameOf, openApp, openScreen, override, pressBack, requests, resetSandbox, setMember, signIn, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -16,8 +16,6 @@ const BANK = 'Mobile/User/ajaxBankInfo';
 const AUTH = 'Mobile/User/ajaxUserAuthInfo';
 const HINT = '提现收取8%财税费，数量必须大于10000的整数,且为10000的整数倍';
 const SUCCESS = '提现申请已提交，请等待审核';
-
-const container = (page: Page, win: string) => page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
 
 /** The wealth tab's place: window `main` with the frame `caifu`. */
 async function openWallet(page: Page): Promise<Frame> {
