@@ -17,6 +17,8 @@
  *   readApplication(level, done)    the member's application record for one level, or null
  *   readRegionNames(work_area, done)
  *                                   the province, city and district names of a region text (views)
+ *   personalFormProblem(form), slotFormProblem(form, n)
+ *                                   the first failing test of a personal application, as its toast
  *   applyForLevel(request)          the confirmation "升级" + name + "所需技术服务费为" + fee +
  *                                   ",确定要升级吗？", then one `Mobile/User/ajaxLevelup` request; on
  *                                   success the alert "申请成功，请等待管理员审核" and `closeWin`
@@ -219,6 +221,23 @@ export function personalFormProblem(form: PersonalForm): FormProblem | null {
   if (form.id_card_img.trim() === '') return problem('请上传身份证照片');
   if (!form.agreed) return problem('必须同意升级协议', 'bottom');
   return null;
+}
+
+/** 11 digits starting with 1 whose second digit is 3, 4, 5, 7 or 8. */
+export function isMobileNumber(text: string): boolean {
+  return /^1[34578]\d{9}$/.test(text);
+}
+
+/**
+ * The tests of the older first screen that shows the identity-photo slots: the mobile number
+ * right after the name, and after "请上传身份证照片" every slot must hold a picture.
+ */
+export function slotFormProblem(form: PersonalForm, slotsFilled: number): FormProblem | null {
+  if (form.true_name.trim() !== '' && !isMobileNumber(form.mobile)) return problem('请填写正确的手机号');
+  const first = personalFormProblem(form);
+  if (first && first.msg !== '必须同意升级协议') return first;
+  if (slotsFilled < 3) return problem('请上传正反面身份证及手持身份证照片', 'middle', 3000);
+  return first;
 }
 
 export function showProblem(p: FormProblem): void {

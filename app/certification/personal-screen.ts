@@ -18,8 +18,8 @@ import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from
 import { dkajax } from '../core/request';
 import {
   applyForLevel, balanceCheck, feeBanner, identityLocked, identitySet, lookupFee, personalFormProblem,
-  readApplication, readRegionNames, recordOf, showProblem, textOf, USER_INFO, xieyi as openMemberRights,
-  type Fields, type FormProblem, type PersonalForm, type RegionNames,
+  readApplication, readRegionNames, recordOf, showProblem, slotFormProblem, textOf, USER_INFO, xieyi as openMemberRights,
+  type Fields, type PersonalForm, type RegionNames,
 } from './level-apply';
 import { ApplyStatus, applyStatusOf, levelName, viewBanner } from './levels';
 import './certification.css';
@@ -41,20 +41,6 @@ export interface PersonalScreen {
   xieyi(): void;
   submitPost(): void;
   setUserPic(slot: Slot): void;
-}
-
-/** 11 digits starting with 1 whose second digit is 3, 4, 5, 7 or 8. */
-export function isMobileNumber(text: string): boolean {
-  return /^1[34578]\d{9}$/.test(text);
-}
-
-/** The older first screen's tests, after those of every personal form. */
-export function slotFormProblem(form: PersonalForm, slotsFilled: number): FormProblem | null {
-  if (form.true_name.trim() !== '' && !isMobileNumber(form.mobile)) return { msg: '请填写正确的手机号', location: 'middle', duration: 2000 };
-  const first = personalFormProblem(form);
-  if (first && first.msg !== '必须同意升级协议') return first;
-  if (slotsFilled < 3) return { msg: '请上传正反面身份证及手持身份证照片', location: 'middle', duration: 3000 };
-  return first;
 }
 
 export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
@@ -184,7 +170,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
   }
 
   function submitPost(): void {
-    if (view || sending) return;
+    if (view) return;
     const f = form();
     const failed = slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f);
     if (failed) {
@@ -222,7 +208,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
       return;
     }
     area_list();
-    const levelNo = engine.pageParam.level_no;
+    const levelNo = engine.pageParam.level_no ?? '';
     if (mode === 'first') {
       lookupFee(levelNo, (f) => {
         fee = f;

@@ -74,7 +74,9 @@ export const actions: Record<string, Action> = {
     const m = ctx.member;
     const v = ctx.values;
     const level = num(v.level_no);
-    if (![1, 2, 3, 4].includes(level) || !mayApproach(m, level)) return refuse('您当前的等级不能申请该认证');
+    const offered = (OFFERS[Number(m.info.user_level)] ?? []).includes(level);
+    const resubmitted = Number(latestFor(m, level)?.status) === 2;
+    if (!offered && !resubmitted) return refuse('您当前的等级不能申请该认证');
     if (applicationsOf(m).some((a) => Number(a.status) === 0)) return refuse('您有正在审核中的认证申请，请等待审核结果');
     if (Number(latestFor(m, level)?.status) === 1) return refuse('您已通过该认证');
     if (blank(v.true_name) || blank(v.id_card) || blank(v.id_card_img)) return refuse('请填写完整的申请资料');
