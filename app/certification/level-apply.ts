@@ -35,10 +35,10 @@ import { html, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { articles, config } from '../config';
 import { checkAuth } from '../core/forms';
+import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { dkajax, type AjaxResponse, type Values } from '../core/request';
 
-export const USER_INFO = 'Mobile/User/ajaxUserInfo';
 export const LEVEL_FEE = 'Mobile/User/ajaxuserLevelmoney';
 export const LEVEL_RECORD = 'Mobile/User/ajaxEveryLevelLog';
 export const LEVEL_UP = 'Mobile/User/ajaxLevelup';
@@ -50,9 +50,6 @@ export type Fields = Record<string, unknown>;
 
 /** A record answer's data; an empty record for anything else. */
 export const recordOf = (data: unknown): Fields => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {});
-
-/** A field of a record as text; "" when missing or null. */
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // ---- Fee ----
 

@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { listOf } from '../core/answer';
 import { dkajax } from '../core/request';
-import { textOf, type Fields } from './level-apply';
+import { textOf } from '../core/member';
+import type { Fields } from './level-apply';
 import { ApplyStatus, applyStatusOf, logNewLevelName, logOldLevelName, logStatusWord } from './levels';
 import './certification.css';
 

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import {
+import { describe, expect, it, vi } from 'vitest';
+
+// The level model reads numbers through the member record's readers, which sit beside the request layer.
+vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+
+const {
   ApplyStatus, applyStates, checkAuditing, hubRoute, hubRow, hubRowsFor, hubStatusLabel, hubTitle, isMerchantLevel, isPersonalLevel,
   levelName, logNewLevelName, logOldLevelName, logStatusWord, memberLevelName, noApplications, reviewWord, viewBanner,
-} from './levels';
+} = await import('./levels');
 
 describe('level names', () => {
   it.each([

@@ -4,7 +4,7 @@
  * member tab and the member list.
  *
  *   UserLevel                   the level codes 0-4 (`user_level`, `level_no`, `new_level`, `old_level`)
- *   levelCode(v)                a level as it arrives (number or text) as a number; NaN when none
+ *   asLevel(v)                  a level as it arrives (number or numeric text); null for anything else
  *   levelName(code)             the level's name; level 4 with full-width brackets
  *   memberLevelName(code)       the name on the member tab and the member list (ASCII brackets)
  *   hubRow(code), hubTitle(code), reviewWord(code)
@@ -23,6 +23,8 @@
  *                               the words of a state on the hub, the view screens and the level log
  */
 
+import { numberOf } from '../core/member';
+
 export const UserLevel = {
   consumer: 0,
   muqi: 1,
@@ -35,16 +37,9 @@ export type UserLevelCode = (typeof UserLevel)[keyof typeof UserLevel];
 
 const LEVELS: readonly number[] = Object.values(UserLevel);
 
-/** A level (or any numeric code) as it arrives, a number or a numeric text, as a number; NaN when there is none. */
-export function levelCode(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
-
 /** The code when it names one of the five levels; null otherwise. */
 export function asLevel(v: unknown): UserLevelCode | null {
-  const code = levelCode(v);
+  const code = numberOf(v);
   return LEVELS.includes(code) ? (code as UserLevelCode) : null;
 }
 
@@ -133,7 +128,7 @@ export type ApplyStatusCode = (typeof ApplyStatus)[keyof typeof ApplyStatus];
 
 /** A state as it arrives; anything but 0, 1 or 2 (as number or text) is none. */
 export function applyStatusOf(v: unknown): ApplyStatusCode {
-  const code = levelCode(v);
+  const code = numberOf(v);
   return code === 0 || code === 1 || code === 2 ? code : ApplyStatus.none;
 }
 

@@ -15,10 +15,10 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { ImageSetUploader, pictureGroups, type Slot } from '../core/image-set';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
-import { dkajax } from '../core/request';
+import { textOf, userInfo } from '../core/member';
 import {
   applyForLevel, balanceCheck, feeBanner, identityLocked, identitySet, lookupFee, personalFormProblem,
-  readApplication, readRegionNames, recordOf, showProblem, slotFormProblem, textOf, USER_INFO, xieyi as openMemberRights,
+  readApplication, readRegionNames, showProblem, slotFormProblem, xieyi as openMemberRights,
   type Fields, type PersonalForm, type RegionNames,
 } from './level-apply';
 import { ApplyStatus, applyStatusOf, levelName, viewBanner } from './levels';
@@ -142,7 +142,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
   }
 
   function user_info(): void {
-    dkajax(USER_INFO, {}, (ret) => fill(recordOf(ret.data)));
+    userInfo(fill);
   }
 
   function area_list(): void {

@@ -3,10 +3,11 @@ import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { dkajax } from '../core/request';
-import { recordOf, USER_INFO } from './level-apply';
+import { numberOf, userInfo } from '../core/member';
+import { recordOf } from './level-apply';
 import {
   ApplyStatus, applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel,
-  levelCode, noApplications, UserLevel, type ApplyStates, type StatusLabel, type UserLevelCode,
+  noApplications, UserLevel, type ApplyStates, type StatusLabel, type UserLevelCode,
 } from './levels';
 import './certification.css';
 
@@ -87,8 +88,8 @@ export function apiready_after(): void {
 
 /** The member's level, then the VIP fee of that level; the rows show once the fee is known. */
 export function user_info(): void {
-  dkajax(USER_INFO, {}, (ret) => {
-    user_level = recordOf(ret.data).user_level;
+  userInfo((info) => {
+    user_level = info.user_level;
     dkajax(LEVEL_FEES, { user_level }, (fees) => {
       const plan = hubRowsFor(user_level);
       level_money_two = plan.vipFee ? recordOf(fees.data)[plan.vipFee] ?? '' : '';
@@ -102,7 +103,7 @@ export function user_info(): void {
 export function showapplylog(): void {
   dkajax(AUTH_INFO, {}, (ret) => {
     const rec = ret.data && typeof ret.data === 'object' ? recordOf(ret.data) : null;
-    const status = rec ? levelCode(rec.status) : NaN;
+    const status = rec ? numberOf(rec.status) : NaN;
     authStatus = status === 0 || status === 1 || status === -1 ? status : null;
     draw();
   });

@@ -2,7 +2,8 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { openWebWin } from '../core/nav';
 import { dkajax } from '../core/request';
-import { recordOf, USER_INFO } from './level-apply';
+import { userInfo } from '../core/member';
+import { recordOf } from './level-apply';
 import { asLevel, hubRowsFor, UserLevel } from './levels';
 import './certification.css';
 
@@ -28,8 +29,8 @@ export function apiready_after(): void {
       </div>
     </div>
   </div>`, document.body);
-  dkajax(USER_INFO, {}, (ret) => {
-    const level = recordOf(ret.data).user_level;
+  userInfo((info) => {
+    const level = info.user_level;
     dkajax(LEVEL_FEES, { user_level: level }, (fees) => {
       const field = hubRowsFor(level).vipFee;
       vipFee = field ? recordOf(fees.data)[field] ?? '' : '';
@@ -39,8 +40,8 @@ export function apiready_after(): void {
 
 export function level_vip(): void {
   dkajax(LEVEL_ASK, {}, () => {
-    dkajax(USER_INFO, {}, (ret) => {
-      const level = asLevel(recordOf(ret.data).user_level);
+    userInfo((info) => {
+      const level = asLevel(info.user_level);
       const custom = { level_no: UserLevel.vip, level_money: vipFee };
       if (level === UserLevel.vip) engine.toast({ msg: '您已经是穆杞(VIP联盟商户认证)', duration: 2000, location: 'middle' });
       else if (level === UserLevel.muqi) openWebWin('shengji_vip_detail', 'shengji_vip_detail', VIP_TITLE, { custom });
