@@ -28,6 +28,15 @@ async function openForm(page: Page, member: string, screen: string, frameName: s
   return f;
 }
 
+/** Fills an editable personal form: a name, the ID number, a reason, and a province and city (no district). */
+async function fillForm(f: Frame, idCard: string, [province, city]: [string, string]): Promise<void> {
+  await f.locator('#true_name').fill('钱多');
+  await f.locator('#id_card').fill(idCard);
+  await f.locator('#levelup_reson').fill('想升级');
+  await f.locator('#province').selectOption(province);
+  await f.locator('#city').selectOption(city);
+}
+
 /** The rows of the hub as "name state" texts, top to bottom. */
 async function hubRows(hub: Frame): Promise<string[]> {
   return (await hub.locator('.hub-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
@@ -200,11 +209,7 @@ test.describe('personal level applications', () => {
     const f = await openForm(page, 'consumer', 'shengji_muqi', 'chargeLog', { level_no: 1 });
     await expect(f.locator('.apply-fee')).toContainText('100.00');
     await expect(f.locator('#true_name')).toHaveJSProperty('readOnly', false);
-    await f.locator('#true_name').fill('钱多');
-    await f.locator('#id_card').fill('33010619980101123x');
-    await f.locator('#levelup_reson').fill('想升级');
-    await f.locator('#province').selectOption('320000');
-    await f.locator('#city').selectOption('320100');
+    await fillForm(f, '33010619980101123x', ['320000', '320100']);
     await f.locator('#submit').click();
     await tapDialog(page, '确定');
     await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
@@ -272,11 +277,7 @@ test.describe('personal level applications', () => {
     await expect(f.locator('.apply-fee')).toHaveCount(0);
     await expect(f.locator('#mobile')).toHaveValue('');
     expect(await requests(page, INFO)).toEqual([]);
-    await f.locator('#true_name').fill('钱多');
-    await f.locator('#id_card').fill('330106199801011234');
-    await f.locator('#levelup_reson').fill('想升级');
-    await f.locator('#province').selectOption('330000');
-    await f.locator('#city').selectOption('330100');
+    await fillForm(f, '330106199801011234', ['330000', '330100']);
     await f.locator('#submit').click();
     await expect(toast(page)).toHaveText('请上传身份证照片');
   });
