@@ -34,6 +34,16 @@ export const screens: Record<string, Loader> = {
   'activity-detail': () => import('./shell/activity-detail'),
   QRcode: () => import('./shell/QRcode'),
   share: () => import('./shell/share-page'),
+  shengji: () => import('./certification/shengji'),
+  shengji_muqi: () => import('./certification/shengji_muqi'),
+  muqi_edit: () => import('./certification/muqi_edit'),
+  muqi_view: () => import('./certification/muqi_view'),
+  shengji_chuangke: () => import('./certification/shengji_chuangke'),
+  chuangke_edit: () => import('./certification/chuangke_edit'),
+  chuangke_view: () => import('./certification/chuangke_view'),
+  shengji_muqi1: () => import('./certification/shengji_muqi1'),
+  shengji_vip: () => import('./certification/shengji_vip'),
+  'levelLog-log': () => import('./certification/levelLog-log'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
