@@ -13,6 +13,12 @@ export const screens: Record<string, Loader> = {
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
   gscaifu: () => import('./wallet/gscaifu'),
+  'my-info': () => import('./account/my-info'),
+  renzhengCenter: () => import('./account/renzhengCenter'),
+  'renzheng-info': () => import('./account/renzheng-info'),
+  real_auth: () => import('./account/real_auth'),
+  real_auth_edit: () => import('./account/real_auth_edit'),
+  real_auth_view: () => import('./account/real_auth_view'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
