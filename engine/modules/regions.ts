@@ -30,6 +30,7 @@ export function regionNames(
   fetchImpl: Fetch | undefined = globalThis.fetch?.bind(globalThis),
 ): void {
   let answered = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const answer = (names: RegionNames | null) => {
     if (answered) return;
     answered = true;
@@ -51,7 +52,7 @@ export function regionNames(
   url.searchParams.set('lon', String(lon));
   url.searchParams.set('lat', String(lat));
   const abort = new AbortController();
-  const timer = setTimeout(() => {
+  timer = setTimeout(() => {
     abort.abort();
     answer(null);
   }, REGION_NAMES_TIMEOUT_MS);
