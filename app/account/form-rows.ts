@@ -35,8 +35,3 @@ export function refusedToast(ret: AjaxResponse): void {
 export function waiting(): void {
   engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
 }
-
-/** A text field of the record; null and missing are the empty text. */
-export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}

@@ -6,9 +6,9 @@ import { ImageSetUploader, pictureGroups } from '../core/image-set';
 import { addTitleBtn, closeWin } from '../core/nav';
 import { area_list, RegionPicker, workArea } from '../core/region-picker';
 import { CommonimgPath, dkajax } from '../core/request';
-import { isMerchant, type MemberRecord } from '../wallet/member-readers';
+import { isMerchant, textOf, userInfo } from '../core/member';
 import { BankBlock, bankValues, getBank } from './bank-block';
-import { fieldValue, formRow, middleToast, refusedToast, setField, textOf, waiting } from './form-rows';
+import { fieldValue, formRow, middleToast, refusedToast, setField, waiting } from './form-rows';
 import { isIdCardNumber } from './id-card';
 import { locate, type Place } from './locate';
 
@@ -90,8 +90,7 @@ export function apiready_after(): void {
 /** Fills the form from the member record. */
 export function user_info(): void {
   waiting();
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    const info = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as MemberRecord;
+  userInfo((info) => {
     filled = true;
     nameLocked = textOf(info.true_name) !== '';
     idLocked = textOf(info.id_card) !== '';

@@ -18,16 +18,15 @@ import { ImageSetUploader, pictureGroups, setOf, type Slot } from '../core/image
 import { addTitleBtn, closeWin } from '../core/nav';
 import { area_list, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
 import { dkajax } from '../core/request';
-import { isMerchant, numeric, type MemberRecord } from '../wallet/member-readers';
+import { isMerchant, numberOf, textOf, userInfo, type UserInfo } from '../core/member';
 import { BankBlock, bankValues, getBank, setHolder } from './bank-block';
-import { fieldValue, formRow, middleToast, refusedToast, setField, textOf, waiting } from './form-rows';
+import { fieldValue, formRow, middleToast, refusedToast, setField, waiting } from './form-rows';
 import { locate, type Place } from './locate';
 import { firstFailure } from './real-name-checks';
 
 export type RealNameMode = 'first' | 'edit' | 'view';
 
 const FILL_DELAY_MS = 400;
-const USER_INFO = 'Mobile/User/ajaxUserInfo';
 const AUTH_INFO = 'Mobile/User/ajaxUserAuthInfo';
 
 /** The view's state line by the record's `status`; no record at all is "未认证". */
@@ -48,7 +47,18 @@ let stateLine: { words: string; state: string } | null = null;
 /** A submission is under way or has succeeded. */
 let sending = false;
 
-const asRecord = (v: unknown): MemberRecord => (v && typeof v === 'object' ? (v as MemberRecord) : {});
+/** The real-name record of `Mobile/User/ajaxUserAuthInfo`. */
+interface UserAuthInfo {
+  status?: number | string;
+  reason?: string;
+  truename?: string;
+  sfz?: string;
+  front?: string;
+  opposite?: string;
+  handheld?: string;
+}
+
+const authOf = (v: unknown): UserAuthInfo | null => (v && typeof v === 'object' ? (v as UserAuthInfo) : null);
 
 function draw(): void {
   const view = mode === 'view';
@@ -84,7 +94,7 @@ export function startForm(m: RealNameMode): void {
 }
 
 /** Region, address and merchant position of the member record; then the bank block. */
-function applyRecord(info: MemberRecord, cardRefused?: () => void): void {
+function applyRecord(info: UserInfo, cardRefused?: () => void): void {
   const area = textOf(info.work_area);
   if (area !== '') showWorkArea(area, 'area_list');
   setField('address', info.address);
@@ -94,19 +104,18 @@ function applyRecord(info: MemberRecord, cardRefused?: () => void): void {
   getBank(cardRefused);
 }
 
-function applyAuth(auth: MemberRecord): void {
+function applyAuth(auth: UserAuthInfo): void {
   setField('true_name', auth.truename);
   setField('id_card', auth.sfz);
 }
 
-const authPhotos = (auth: MemberRecord) => ({ pic1: auth.front, pic2: auth.opposite, pic3: auth.handheld });
+const authPhotos = (auth: UserAuthInfo) => ({ pic1: auth.front, pic2: auth.opposite, pic3: auth.handheld });
 
 /** Fills the form from the service: the member record, and the real-name record where the mode has one. */
 export function user_info(): void {
   waiting();
   if (mode === 'first') {
-    dkajax(USER_INFO, {}, (ret) => {
-      const info = asRecord(ret.data);
+    userInfo((info) => {
       if (textOf(info.true_name) !== '') setField('true_name', info.true_name);
       if (textOf(info.id_card) !== '') setField('id_card', info.id_card);
       applyRecord(info, () => setHolder(fieldValue('true_name')));
@@ -114,24 +123,23 @@ export function user_info(): void {
     });
   } else if (mode === 'edit') {
     dkajax(AUTH_INFO, {}, (ret) => {
-      const auth = asRecord(ret.data);
+      const auth = authOf(ret.data) ?? {};
       applyAuth(auth);
       photos.prefill(authPhotos(auth));
       reason = textOf(auth.reason);
       draw();
     });
-    dkajax(USER_INFO, {}, (ret) => {
-      applyRecord(asRecord(ret.data));
+    userInfo((info) => {
+      applyRecord(info);
       engine.hideProgress();
     });
   } else {
     dkajax(AUTH_INFO, {}, (ret) => {
-      const auth = ret.data && typeof ret.data === 'object' ? (ret.data as MemberRecord) : null;
-      const status = auth ? String(numeric(auth.status)) : 'none';
+      const auth = authOf(ret.data);
+      const status = auth ? String(numberOf(auth.status)) : 'none';
       stateLine = STATE_WORDS[status] ?? null;
       if (auth) applyAuth(auth);
-      dkajax(USER_INFO, {}, (r) => {
-        const info = asRecord(r.data);
+      userInfo((info) => {
         if (status === '1') photos.prefill(setOf(info.id_card_img));
         else if (auth) photos.prefill(authPhotos(auth));
         applyRecord(info);

@@ -2,8 +2,8 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { storedPictures } from '../core/image-set';
 import { CommonimgPath, dkajax } from '../core/request';
-import { numeric, type MemberRecord } from '../wallet/member-readers';
-import { formRow, textOf, waiting } from './form-rows';
+import { isMerchant, levelOf, textOf, userInfo, type UserInfo } from '../core/member';
+import { formRow, waiting } from './form-rows';
 
 /**
  * A read-only view of the member's certification data: mobile, name and identity-card number;
@@ -13,7 +13,7 @@ import { formRow, textOf, waiting } from './form-rows';
 
 const FILL_DELAY_MS = 400;
 
-let info: MemberRecord | null = null;
+let info: UserInfo | null = null;
 let areaText = '';
 
 function photos(label: string, stored: unknown): TemplateResult {
@@ -23,8 +23,8 @@ function photos(label: string, stored: unknown): TemplateResult {
 }
 
 function draw(): void {
-  const level = numeric(info?.user_level);
-  const merchant = level === 2 || level === 3;
+  const level = levelOf(info);
+  const merchant = isMerchant(info);
   const text = (id: string, v: unknown) => html`<span class="pf-text" id=${id}>${textOf(v)}</span>`;
   render(html`<main class="pf-page">
     <div class="list">
@@ -48,13 +48,12 @@ export function apiready_after(): void {
 
 export function user_info(): void {
   waiting();
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    info = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as MemberRecord;
+  userInfo((record) => {
+    info = record;
     draw();
     engine.hideProgress();
-    const level = numeric(info.user_level);
-    if ((level === 2 || level === 3) && textOf(info.work_area) !== '') {
-      dkajax('Mobile/User/ajaxAreaName', { area_str: info.work_area }, (r) => {
+    if (isMerchant(record) && textOf(record.work_area) !== '') {
+      dkajax('Mobile/User/ajaxAreaName', { area_str: record.work_area }, (r) => {
         areaText = textOf(r.data);
         draw();
       });

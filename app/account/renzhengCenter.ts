@@ -1,7 +1,6 @@
 import { html, render } from 'lit-html';
 import { openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
-import { numeric } from '../wallet/member-readers';
+import { levelOf, userInfo } from '../core/member';
 import './profile.css';
 
 /**
@@ -73,9 +72,8 @@ export function apiready_after(): void {
 }
 
 export function user_info(): void {
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    const info = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
-    rows = certRows(numeric(info.user_level));
+  userInfo((info) => {
+    rows = certRows(levelOf(info));
     draw();
   });
 }
