@@ -29,14 +29,6 @@ export function regionNames(
   address: string,
   fetchImpl: Fetch | undefined = globalThis.fetch?.bind(globalThis),
 ): void {
-  let answered = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const answer = (names: RegionNames | null) => {
-    if (answered) return;
-    answered = true;
-    clearTimeout(timer);
-    done(names);
-  };
   const lon = Number(pos?.lon);
   const lat = Number(pos?.lat);
   let url: URL | null = null;
@@ -46,13 +38,20 @@ export function regionNames(
     url = null;
   }
   if (!url || !fetchImpl || !Number.isFinite(lon) || !Number.isFinite(lat)) {
-    queueMicrotask(() => answer(null));
+    queueMicrotask(() => done(null));
     return;
   }
+  let answered = false;
+  const answer = (names: RegionNames | null) => {
+    if (answered) return;
+    answered = true;
+    clearTimeout(timer);
+    done(names);
+  };
   url.searchParams.set('lon', String(lon));
   url.searchParams.set('lat', String(lat));
   const abort = new AbortController();
-  timer = setTimeout(() => {
+  const timer = setTimeout(() => {
     abort.abort();
     answer(null);
   }, REGION_NAMES_TIMEOUT_MS);
