@@ -18,11 +18,6 @@ const NAMES_DELAY_MS = 500;
 
 let running = false;
 
-/** Whether a location request is under way. */
-export function locating(): boolean {
-  return running;
-}
-
 export function locate(onPlace: (place: Place) => void): void {
   if (running) return;
   running = true;

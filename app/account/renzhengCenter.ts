@@ -31,7 +31,7 @@ const enterpriseViews: Record<number, Target> = {
 const notDone: CertRow = { done: false, target: null };
 
 /** The two certification rows for a level; unknown until the record has arrived. */
-export function certRows(level: number): { personal: CertRow; enterprise: CertRow } {
+function certRows(level: number): { personal: CertRow; enterprise: CertRow } {
   const personal = level >= 1 && level <= 4 ? { done: true, target: personalView } : notDone;
   const enterprise = enterpriseViews[level] ? { done: true, target: enterpriseViews[level] } : notDone;
   return { personal, enterprise };
