@@ -12,10 +12,8 @@ function photosOf(text: string): { front: string; opposite: string; handheld: st
   }
 }
 
+/** The real-name record itself (`Mobile/User/ajaxUserAuthInfo`, null before any application) is answered in withdraw.ts. */
 export const actions: Record<string, Action> = {
-  /** The real-name record: null when the member never applied. */
-  'Mobile/User/ajaxUserAuthInfo': signedIn((ctx) => ok(ctx.member.auth ? { ...ctx.member.auth } : null, '获取成功')),
-
   /**
    * A first application or a correction after a refusal. The record goes to review (status 0);
    * the member record takes name, number, sex, address, region and the bank card at once, and
