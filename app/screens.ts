@@ -44,6 +44,12 @@ export const screens: Record<string, Loader> = {
   shengji_muqi1: () => import('./certification/shengji_muqi1'),
   shengji_vip: () => import('./certification/shengji_vip'),
   'levelLog-log': () => import('./certification/levelLog-log'),
+  'my-info': () => import('./account/my-info'),
+  renzhengCenter: () => import('./account/renzhengCenter'),
+  'renzheng-info': () => import('./account/renzheng-info'),
+  real_auth: () => import('./account/real_auth'),
+  real_auth_edit: () => import('./account/real_auth_edit'),
+  real_auth_view: () => import('./account/real_auth_view'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
