@@ -7,6 +7,8 @@ type Loader = () => Promise<unknown>;
 export const screens: Record<string, Loader> = {
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
+  gui_welcome: () => import('./shell/gui_welcome'),
+  test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
   register: () => import('./account/register'),
   reset_loginpwd: () => import('./account/reset_loginpwd'),
@@ -17,9 +19,23 @@ export const screens: Record<string, Loader> = {
   parent: () => import('./account/parent'),
   editparent: () => import('./account/editparent'),
   main: () => import('./shell/main'),
+  index: () => import('./shell/index'),
+  shangjia_lst: () => import('./merchants/shangjia_lst'),
+  gscaifu: () => import('./wallet/gscaifu'),
+  me: () => import('./shell/me'),
   webWin: () => import('./core/webWin'),
   newWebWin: () => import('./core/newWebWin'),
-  gscaifu: () => import('./wallet/gscaifu'),
+  newscenter: () => import('./shell/newscenter'),
+  helpcenter: () => import('./shell/helpcenter'),
+  help: () => import('./shell/help'),
+  system_des: () => import('./shell/system_des'),
+  xieyi: () => import('./shell/xieyi'),
+  sj_xieyi: () => import('./shell/sj_xieyi'),
+  warrant: () => import('./shell/warrant'),
+  active: () => import('./shell/active'),
+  'activity-detail': () => import('./shell/activity-detail'),
+  QRcode: () => import('./shell/QRcode'),
+  share: () => import('./shell/share-page'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
@@ -30,5 +46,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_refresh: () => import('../tests/screens/t_refresh'),
     t_tab: () => import('../tests/screens/t_tab'),
     t_form: () => import('../tests/screens/t_form'),
+    t_share: () => import('../tests/screens/t_share'),
   });
 }

@@ -225,6 +225,8 @@ export interface MapOpenOptions {
 }
 
 export interface ShareWebpageOptions {
+  /** The WeChat application id to share as; the module's own when empty or absent. */
+  apiKey?: string;
   scene: 'session' | 'timeline';
   title: string;
   description: string;

@@ -56,6 +56,11 @@ export async function frameOf(page: Page, win: string, frame = ''): Promise<Fram
   return f;
 }
 
+/** The window page of a screen window: its container's title bar. */
+export function container(page: Page, win: string) {
+  return page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
+}
+
 /** The frame element itself, for its attributes. */
 export function frameElement(page: Page, win: string, frame = '') {
   return page.locator(`iframe[data-win="${win}"][data-frame="${frame}"]`);

@@ -1,4 +1,5 @@
 import { config } from '../../app/config';
+import { appPackage } from '../../app/config/package';
 import { createHost } from './host';
 import './host.css';
 
@@ -11,7 +12,7 @@ const recordUrl = config.device.recordSharesUrl;
  */
 const wechatOverride = import.meta.env.VITE_TEST_SCREENS === '1' ? new URLSearchParams(location.search).get('wechatInstalled') : null;
 const host = createHost(root, {
-  appId: config.appId,
+  appId: appPackage.id,
   systemType: config.device.systemType,
   mapTileUrl: config.map.tileUrl,
   wechat: {
@@ -24,7 +25,7 @@ const host = createHost(root, {
 window.__engineHost = host;
 host.openWin(null, {
   name: 'root',
-  url: new URL('app/index.html', document.baseURI).href,
+  url: new URL(appPackage.content, document.baseURI).href,
   animation: { type: 'none' },
   slidBackEnabled: false,
 });
