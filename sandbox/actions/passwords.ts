@@ -59,7 +59,7 @@ export const actions: Record<string, Action> = {
   },
 
   'Mobile/Login/sendVcodeForForgetBankPwd': signedIn(({ state, member, sessionId, values }) => {
-    const check = checkCaptcha(state, sessionId, values.verify ?? '');
+    const check = checkCaptcha(state, sessionId ?? null, values.verify ?? '');
     if (check === 'missing') return refuse('图形验证码已失效，请点击更新');
     if (check === 'wrong') return refuse('图形验证码错误');
     sent(state, 'pay').add(member.key);
