@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameElement, frameOf, openApp, override, requests, pullDown, resetSandbox, sandboxUrl, signIn, toast, windows } from './helpers';
-import { closeWindow, container, expectOpened, openTab } from './tabs';
+import { container, frameElement, frameOf, openApp, override, requests, pullDown, resetSandbox, sandboxUrl, signIn, toast, windows, type Override } from './helpers';
+import { closeWindow, expectOpened, openTab } from './tabs';
 
 const slideImgs = (f: Frame) => f.locator('#slides .engine-slide img');
 const getImage = (page: Page) => requests(page, 'Mobile/Login/getImage');
@@ -14,16 +14,14 @@ const reloadHome = async (page: Page) => {
   return f;
 };
 
-/** A news feed of `n` items, percent-encoded as the content site sends them. */
-function feed(n: number): string {
-  const items = Array.from({ length: n }, (_, i) => ({
-    url: encodeURIComponent(`http://news.example/a/${i + 1}.html`),
-    pic: encodeURIComponent(`${sandboxUrl}content/xinwendongtai/pic/${i + 1}.svg`),
-    title: encodeURIComponent(`新闻 ${i + 1}`),
-    time: `2024-01-0${(i % 9) + 1}`,
-  }));
-  return `jsoncallback(${JSON.stringify(items)});`;
-}
+/** `n` news items, percent-encoded as the content site sends them. */
+const feedItems = (n: number) => Array.from({ length: n }, (_, i) => ({
+  url: encodeURIComponent(`http://news.example/a/${i + 1}.html`),
+  pic: '',
+  title: encodeURIComponent(`新闻 ${i + 1}`),
+  time: `2024-01-0${(i % 9) + 1}`,
+}));
+const newsFeed = (page: Page, o: Override) => override(page, '*', 'content/xinwendongtai', o);
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -129,16 +127,14 @@ test.describe('slide taps', () => {
 
   test('a slide or news address that is not a web page runs nothing', async ({ page }) => {
     await setCache(page, slideList('javascript:top.slideRan=1;//http'));
-    const item = { url: encodeURIComponent('javascript:top.newsRan=1;//http'), pic: '', title: 'x', time: '' };
-    await page.route('**/content/xinwendongtai/?*', (route) => route.fulfill({ body: `jsoncallback(${JSON.stringify([item])})` }));
+    await newsFeed(page, { answer: [{ url: encodeURIComponent('javascript:top.newsRan=1;//http'), pic: '', title: 'x', time: '' }] });
     const f = await openTab(page, 'index');
     await f.locator('.engine-slides').click();
-    await f.locator('.news-item').dispatchEvent('click');
-    for (const name of ['wailian', 'newsDetail']) {
-      await expect.poll(() => windows(page)).toContain(`${name}_win`);
-      await expect(frameElement(page, `${name}_win`, name)).toHaveAttribute('src', 'about:blank');
-    }
+    await expect.poll(() => windows(page)).toContain('wailian_win');
+    await expect(frameElement(page, 'wailian_win', 'wailian')).toHaveAttribute('src', 'about:blank');
+    await f.locator('.news-row').dispatchEvent('click');
     await page.waitForTimeout(300);
+    expect(await windows(page)).not.toContain('newsDetail_win');
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.endsWith('Ran')))).toEqual([]);
   });
 });
@@ -189,27 +185,27 @@ test.describe('news', () => {
     await expect(f.locator('.news-head')).toHaveText('新闻资讯');
     await expect(f.locator('.news-head-red')).toHaveText('资讯');
     await expect(f.locator('.news-title')).toHaveText([
-      '澜岳集会员等级权益全面升级', '联盟商户入驻指南：三步完成认证', '库存积分功能开放申请，商户可在“更多”中办理',
-      '提现到账时间调整说明', '端午节期间客服服务时间安排',
+      '澜岳集会员权益全面升级，四大等级福利一览', '穆杞VIP联盟商户招募正式开启', '关于提现到账时间的说明', '禾屿币使用指南上线', '创客认证流程优化公告',
     ]);
-    await expect(f.locator('.news-time').first()).toHaveText('2024-05-20');
-    await expect(f.locator('.news-pic').first()).toHaveAttribute('src', `${sandboxUrl}content/xinwendongtai/pic/1.svg`);
-    await f.locator('.news-item').nth(1).click();
+    await expect(f.locator('.news-time').first()).toHaveText('2017-10-20');
+    await expect(f.locator('.news-pic').first()).toHaveAttribute('src', `${sandboxUrl}content/pic/news-1.svg`);
+    await f.locator('.news-row').nth(1).click();
     await expect.poll(() => windows(page)).toContain('newsDetail_win');
-    await expect(frameElement(page, 'newsDetail_win', 'newsDetail')).toHaveAttribute('src', `${sandboxUrl}content/xinwendongtai/2.html`);
+    await expect(frameElement(page, 'newsDetail_win', 'newsDetail')).toHaveAttribute('src', `${sandboxUrl}content/app/news/2.html`);
+    expect((await requests(page, 'content/xinwendongtai')).length).toBe(1);
   });
 
   test('a short feed shows all its items; a failed one shows nothing and says nothing', async ({ page }) => {
-    await page.route('**/content/xinwendongtai/?*', (route) => route.fulfill({ body: feed(3), contentType: 'application/javascript' }));
+    await newsFeed(page, { answer: feedItems(3), times: 1 });
     let f = await openTab(page, 'index');
     await expect(f.locator('.news-title')).toHaveText(['新闻 1', '新闻 2', '新闻 3']);
 
-    await page.unroute('**/content/xinwendongtai/?*');
-    await page.route('**/content/xinwendongtai/?*', (route) => route.abort());
+    await newsFeed(page, { status: 500, times: 1 });
     f = await reloadHome(page);
     await expect(f.locator('.home-cell')).toHaveCount(8);
+    await expect.poll(() => requests(page, 'content/xinwendongtai').then((r) => r.length)).toBe(2);
     await page.waitForTimeout(300);
-    await expect(f.locator('.news-item')).toHaveCount(0);
+    await expect(f.locator('.news-row')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page } from '@playwright/test';
-import { frameElement, frameOf, windows } from './helpers';
+import { container, frameElement, frameOf, windows } from './helpers';
 
 /** Opens the main window and shows a tab screen in its frame, as the member would reach it. */
 export async function openTab(page: Page, tab: 'index' | 'me'): Promise<Frame> {
@@ -11,9 +11,6 @@ export async function openTab(page: Page, tab: 'index' | 'me'): Promise<Frame> {
   await f.waitForSelector('.page');
   return f;
 }
-
-/** The page of a container window (its title bar). */
-export const container = (page: Page, win: string) => page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
 
 /**
  * A menu entry opened `target` (a screen name or a web address) in the window

@@ -1,14 +1,15 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { slideShow } from '../../engine/modules/widgets';
 import { listOf, type AjaxResponse } from '../core/answer';
-import { openNewWebWin, openWebWin } from '../core/nav';
+import { openWebWin } from '../core/nav';
 import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
 import { CommonimgPath, dkajax } from '../core/request';
 import { syncUrl } from '../config';
 import { userInfo } from '../core/member';
-import { readNewsFeed, type NewsItem } from './home-news';
+import { loadFeed, newsFeed, type FeedItem } from './feeds';
+import { newsRow } from './news-row';
 import { picture } from './menu';
 import './index.css';
 
@@ -48,22 +49,12 @@ const cells: Cell[] = [
   { label: '更多', icon: 'home_gengduo', frame: 'mymore', screen: 'my-more', title: '更多' },
 ];
 
-let news: NewsItem[] = [];
+let news: FeedItem[] = [];
 
 function tapCell(cell: Cell): void {
   const open = () => openWebWin(cell.frame, cell.screen, cell.title, cell.option ?? {});
   if (cell.checkSession) userInfo(open);
   else open();
-}
-
-function newsRow(item: NewsItem): TemplateResult {
-  return html`<li class="news-item" tapmode @click=${() => openNewWebWin('newsDetail', item.url)}>
-    <img class="news-pic" src=${item.pic} alt="">
-    <div class="news-text">
-      <p class="news-title">${item.title}</p>
-      <p class="news-time"><img src=${picture('icon_time')} alt="">${item.time}</p>
-    </div>
-  </li>`;
 }
 
 function draw(): void {
@@ -133,10 +124,11 @@ export function slide(): void {
 
 /** The first five news items of the content site; a failed feed shows nothing. */
 export function getLastestNews(): void {
-  readNewsFeed((items) => {
+  loadFeed(newsFeed.url, (items) => {
+    if (!items) return;
     news = items.slice(0, NEWS_SHOWN);
     draw();
-  });
+  }, newsFeed.callback);
 }
 
 export function apiready_after(): void {

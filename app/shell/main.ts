@@ -5,7 +5,7 @@ import { config } from '../config';
 import { textOf, userInfo } from '../core/member';
 import { openWebWin, pageUrl } from '../core/nav';
 import { sessionStarted } from '../core/session';
-import { shareArticle } from './share';
+import { shareReferral } from './share';
 import './main.css';
 
 /**
@@ -153,7 +153,7 @@ export function user_info(): void {
 
 /** The share button of the home header: the referral link with the member's mobile number. */
 export function share(): void {
-  shareArticle(config.referralPageUrl + encodeURIComponent(mobile));
+  shareReferral(mobile);
 }
 
 /** "附近商家": the nearby merchants map, without bounce. */

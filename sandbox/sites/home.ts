@@ -1,11 +1,6 @@
 import type { Hono } from 'hono';
-import type { SiteContext } from '../server';
 
-/**
- * What the home tab shows from outside the app: the slide pictures of the
- * service and the content site's news feed (JSONP) with its pictures and
- * articles.
- */
+/** The slide pictures of the home tab, as the service stores them. */
 
 const slides = [
   { title: '会员权益', sub: '尊享好礼 · 等级越高 权益越多', from: '#e8453c', to: '#ff7a45', mark: 'crown' },
@@ -29,60 +24,9 @@ ${marks[s.mark]}
 <text x="62" y="196" font-size="26" fill="#fff" opacity=".92" font-family="PingFang SC, Noto Sans CJK SC, WenQuanYi Micro Hei, sans-serif">${s.sub}</text></svg>`;
 }
 
-const news = [
-  { title: '澜岳集会员等级权益全面升级', time: '2024-05-20' },
-  { title: '联盟商户入驻指南：三步完成认证', time: '2024-05-18' },
-  { title: '库存积分功能开放申请，商户可在“更多”中办理', time: '2024-05-15' },
-  { title: '提现到账时间调整说明', time: '2024-05-12' },
-  { title: '端午节期间客服服务时间安排', time: '2024-05-08' },
-  { title: '素岩商城购物券使用规则', time: '2024-05-02' },
-  { title: '如何邀请好友并获得奖励积分', time: '2024-04-26' },
-  { title: '账户安全提醒：请勿向他人透露交易密码', time: '2024-04-20' },
-];
-
-const hues = ['#e8453c', '#ff7a45', '#f5a623', '#d9363e'];
-
-function newsPicture(n: number): string {
-  const c = hues[n % hues.length];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="136" viewBox="0 0 192 136">
-<rect width="192" height="136" fill="${c}" opacity=".16"/><rect x="56" y="30" width="80" height="76" rx="8" fill="${c}" opacity=".55"/>
-<rect x="68" y="44" width="56" height="8" rx="4" fill="#fff"/><rect x="68" y="60" width="40" height="6" rx="3" fill="#fff" opacity=".8"/>
-<rect x="68" y="74" width="48" height="6" rx="3" fill="#fff" opacity=".8"/><rect x="68" y="88" width="32" height="6" rx="3" fill="#fff" opacity=".8"/></svg>`;
-}
-
-const page = (title: string, body: string) => `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
-<style>body{margin:0;font-family:sans-serif;background:#fff;color:#333}h1{font-size:20px;margin:18px 16px 6px}
-.meta{color:#999;font-size:12px;margin:0 16px 14px}p{margin:0 16px 12px;line-height:1.7;font-size:15px}</style></head><body>${body}</body></html>`;
-
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-export function routes(app: Hono, ctx: SiteContext): void {
+export function routes(app: Hono): void {
   app.get('/Public/slide/:file', (c) => {
     const n = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1] ?? 1);
     return c.body(slidePicture(n), 200, { 'content-type': 'image/svg+xml' });
-  });
-
-  app.get('/content/xinwendongtai/', (c) => {
-    const callback = /^[A-Za-z_$][\w$]*$/.test(c.req.query('callback') ?? '') ? c.req.query('callback')! : 'jsoncallback';
-    const base = `${ctx.origin}content/xinwendongtai`;
-    const items = news.map((n, i) => ({
-      url: encodeURIComponent(`${base}/${i + 1}.html`),
-      pic: encodeURIComponent(`${base}/pic/${i + 1}.svg`),
-      title: encodeURIComponent(n.title),
-      time: n.time,
-    }));
-    return c.body(`${callback}(${JSON.stringify(items)});`, 200, { 'content-type': 'application/javascript; charset=utf-8' });
-  });
-  app.get('/content/xinwendongtai/pic/:file', (c) => {
-    const n = Number(/^(\d+)\.svg$/.exec(c.req.param('file'))?.[1] ?? 0);
-    return c.body(newsPicture(n), 200, { 'content-type': 'image/svg+xml' });
-  });
-  app.get('/content/xinwendongtai/:file', (c) => {
-    const n = Number(/^(\d+)\.html$/.exec(c.req.param('file'))?.[1] ?? 0);
-    const item = news[n - 1];
-    if (!item) return c.notFound();
-    return c.html(page(item.title, `<h1>${escape(item.title)}</h1><p class="meta">${item.time} · 澜岳集</p>
-<p>${escape(item.title)}。详情请关注澜岳集官方公告，或在 App 内联系在线客服。</p>`));
   });
 }
