@@ -29,6 +29,12 @@ export const screens: Record<string, Loader> = {
   'activity-detail': () => import('./shell/activity-detail'),
   QRcode: () => import('./shell/QRcode'),
   share: () => import('./shell/share-page'),
+  car_list: () => import('./certification/car_list'),
+  car_auth: () => import('./certification/car_auth'),
+  car_info: () => import('./certification/car_info'),
+  car_info_edit: () => import('./certification/car_info_edit'),
+  car_info_view: () => import('./certification/car_info_view'),
+  'my-carinfo': () => import('./certification/my-carinfo'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */
@@ -40,5 +46,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_tab: () => import('../tests/screens/t_tab'),
     t_form: () => import('../tests/screens/t_form'),
     t_share: () => import('../tests/screens/t_share'),
+    t_car_open: () => import('../tests/screens/t_car_open'),
   });
 }
