@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,11 @@ import { createState, findMember, reset, takeOverride, type Member, type State }
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SESSION_COOKIE = 'mr_sandbox_sid';
+/**
+ * Each test worker keeps a state of its own: requests carrying this cookie
+ * see the state of that tenant, so test runs can share one sandbox.
+ */
+export const TENANT_COOKIE = 'mr_sandbox_tenant';
 
 export interface SiteContext {
   state: State;
@@ -55,15 +61,32 @@ export function readValues(body: Record<string, unknown>): { values: Record<stri
 
 export async function createSandbox(port: number) {
   const origin = `http://localhost:${port}/`;
-  const state = createState(origin);
   const uploadDir = join(tmpdir(), `member-sandbox-uploads-${port}`);
   mkdirSync(uploadDir, { recursive: true });
+  const tenants = new Map<string, State>();
+  const current = new AsyncLocalStorage<State>();
+  const tenantState = (tenant: string): State => {
+    let s = tenants.get(tenant);
+    if (!s) {
+      s = createState(origin);
+      s.data.uploadDir = uploadDir;
+      tenants.set(tenant, s);
+    }
+    return s;
+  };
+  const fallback = tenantState('');
+  /** The state of the tenant of the request being answered; actions and sites hold this one object. */
+  const state = new Proxy({} as State, {
+    get: (_t, key) => Reflect.get(current.getStore() ?? fallback, key),
+    set: (_t, key, value) => Reflect.set(current.getStore() ?? fallback, key, value),
+  });
   const keepUploadDir = () => { state.data.uploadDir = uploadDir; };
   keepUploadDir();
   const actions: Record<string, Action> = Object.assign({}, ...(await loadAll<Record<string, Action>>('actions', 'actions')));
   const sites = await loadAll<(app: Hono, ctx: SiteContext) => void>('sites', 'routes');
 
   const app = new Hono();
+  app.use('*', (c, next) => current.run(tenantState(getCookie(c, TENANT_COOKIE) ?? ''), next));
   app.use('*', cors({
     origin: (o) => (/^http:\/\/localhost(:\d+)?$/.test(o) ? o : null),
     credentials: true,

@@ -18,7 +18,7 @@ const host = createHost(root, {
   wechat: {
     installed: wechatOverride === null ? config.device.wechatInstalled : wechatOverride === '1',
     record: recordUrl
-      ? (share) => void fetch(recordUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(share) }).catch(() => undefined)
+      ? (share) => void fetch(recordUrl, { method: 'POST', credentials: 'include', headers: { 'content-type': 'application/json' }, body: JSON.stringify(share) }).catch(() => undefined)
       : undefined,
   },
 });
