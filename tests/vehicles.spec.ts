@@ -1,7 +1,7 @@
-import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, getMember, openApp, openScreen, override, progress, requests, resetSandbox, setMember, signIn, tapDialog, windows,
+  dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, pickFromAlbum, progress, requests, resetSandbox, setMember, signIn, tapDialog, windows,
 } from './helpers';
 
 const DICTION = 'Mobile/User/ajaxdiction';
@@ -12,15 +12,6 @@ const BIND = 'Mobile/User/ajaxbindcar';
 const CERTIFY = 'Mobile/User/ajaxCarRenzheng';
 const BUSINESS = 'Mobile/User/ajaxUserBusinessinfo';
 const RED = join(import.meta.dirname, 'fixtures', 'red.jpg');
-
-/** Holds every request to an action until the test lets it go. */
-async function holdRequests(page: Page, action: string): Promise<Route[]> {
-  const held: Route[] = [];
-  await page.route(`**/${action}`, (route) => {
-    held.push(route);
-  });
-  return held;
-}
 
 async function start(page: Page, member: string): Promise<void> {
   await resetSandbox(page);
@@ -311,13 +302,10 @@ test.describe('older vehicle certification', () => {
     await expect(progress(page)).toHaveCount(0);
   });
 
-  /** Taps a group's "上传", chooses the album and gives it the files. */
+  /** Uploads album pictures into a group and waits for their thumbnails. */
   async function upload(page: Page, group: Locator, files: string[]): Promise<void> {
     const before = await group.locator('.pic-thumb').count();
-    await group.locator('.pic-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('.eh-sheet-button', { hasText: '浏览相册' }).click();
-    await (await chooser).setFiles(files);
+    await pickFromAlbum(page, group.locator('.pic-add'), files);
     await expect(group.locator('.pic-thumb')).toHaveCount(before + files.length);
   }
 

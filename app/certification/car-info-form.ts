@@ -4,10 +4,10 @@
  * submitted, and the state line above them.
  *
  *   const form = CarInfoForm();
- *   export const setUserPic = form.groups.vehicleIdPhotos.add, ...;
+ *   export const { setUserPic, clearShenfenPic, ... } = form.routines;   the buttons' routines
  *   render(form.view(record?), document.body)   the form, filled from a record when given
  *   form.fill(record)                            takes the record's pictures into the groups
- *   form.submit()                                checks, confirmation, one request, alert, closeWin
+ *   "提交" (submitCarInfo)                        checks, confirmation, one request, alert, closeWin
  */
 import { html, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
@@ -38,11 +38,21 @@ export function stateLine(info: Partial<UserInfo> | null): TemplateResult | stri
 const fieldValue = (record: Partial<UserInfo> | null | undefined, f: CarField) =>
   f.kind === 'date' ? dayOf(record?.[f.record]) : textOf(record?.[f.record]);
 
+/** The routines of the form's buttons, by the names the screens offer them under. */
+export interface CarInfoRoutines {
+  setUserPic(): void; clearShenfenPic(): void;
+  setxsPic(): void; clearXingshiPic(): void;
+  setcarPic(): void; clearCarPic(): void;
+  setbdPic(): void; clearBaodanPic(): void;
+  /** "提交". */
+  submitCarInfo(): void;
+}
+
 export interface CarInfoForm {
   groups: Record<CarPictureGroup, PictureGroup>;
+  routines: CarInfoRoutines;
   view(record?: Partial<UserInfo> | null): TemplateResult;
   fill(record: Partial<UserInfo>): void;
-  submit(): void;
 }
 
 export function CarInfoForm(): CarInfoForm {
@@ -81,14 +91,23 @@ export function CarInfoForm(): CarInfoForm {
     return out;
   }
 
+  const { vehicleIdPhotos, drivingLicence, vehiclePhotos, insurancePolicy } = groups;
+  const routines: CarInfoRoutines = {
+    setUserPic: () => vehicleIdPhotos.add(), clearShenfenPic: vehicleIdPhotos.clear,
+    setxsPic: () => drivingLicence.add(), clearXingshiPic: drivingLicence.clear,
+    setcarPic: () => vehiclePhotos.add(), clearCarPic: vehiclePhotos.clear,
+    setbdPic: () => insurancePolicy.add(), clearBaodanPic: insurancePolicy.clear,
+    submitCarInfo: () => submitForm(),
+  };
+
   return {
     groups,
+    routines,
     view: (record) => html`<div class="list car-form car-info-form">${CAR_FIELDS.map((f) => row(f, record))}</div>
       <button type="button" class="btn-primary" id="car-info-submit" @click=${() => submitForm()}>提交</button>`,
     fill(record) {
       for (const f of CAR_FIELDS) if (f.group) groups[f.group].prefill(record[f.record], { count: true });
     },
-    submit: () => submitForm(),
   };
 
   function submitForm(): void {

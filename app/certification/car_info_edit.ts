@@ -9,12 +9,9 @@ import { CarInfoForm, stateLine } from './car-info-form';
  */
 
 const form = CarInfoForm();
-const { vehicleIdPhotos, drivingLicence, vehiclePhotos, insurancePolicy } = form.groups;
-
-export const setUserPic = vehicleIdPhotos.add, clearShenfenPic = vehicleIdPhotos.clear;
-export const setxsPic = drivingLicence.add, clearXingshiPic = drivingLicence.clear;
-export const setcarPic = vehiclePhotos.add, clearCarPic = vehiclePhotos.clear;
-export const setbdPic = insurancePolicy.add, clearBaodanPic = insurancePolicy.clear;
+export const {
+  setUserPic, clearShenfenPic, setxsPic, clearXingshiPic, setcarPic, clearCarPic, setbdPic, clearBaodanPic, submitCarInfo,
+} = form.routines;
 
 function draw(info: UserInfo | null): void {
   render(html`<div class="page car-info">${info ? html`${stateLine({ ...info, renzheng_status: 3 })}${form.view(info)}` : ''}</div>`, document.body);
@@ -28,9 +25,4 @@ export function apiready_after(): void {
     draw(info);
     engine.hideProgress();
   });
-}
-
-/** "提交". */
-export function submitCarInfo(): void {
-  form.submit();
 }

@@ -20,12 +20,21 @@ function showDate(input: HTMLInputElement): void {
   field.classList.toggle('date-empty', !input.value);
 }
 
+/** A tap anywhere on the field opens the browser's date picker, where it offers one. */
+function openPicker(e: Event): void {
+  try {
+    (e.currentTarget as HTMLInputElement).showPicker?.();
+  } catch {
+    // The field still takes the date by keyboard.
+  }
+}
+
 export function dateField(id: string, placeholder: string, value = ''): TemplateResult {
   return html`<label class="date-field form-grow ${value ? '' : 'date-empty'}" data-shown=${value || placeholder}>
     <input type="date" id=${id} name=${id} placeholder=${placeholder} .value=${value}
       @input=${(e: Event) => showDate(e.currentTarget as HTMLInputElement)}
       @change=${(e: Event) => showDate(e.currentTarget as HTMLInputElement)}
-      @click=${(e: Event) => (e.currentTarget as HTMLInputElement).showPicker?.()}>
+      @click=${openPicker}>
   </label>`;
 }
 
