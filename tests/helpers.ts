@@ -123,6 +123,14 @@ export async function prefs(page: Page): Promise<Record<string, string>> {
     .filter((k) => k.startsWith('prefs:')).map((k) => [k.slice(6), localStorage.getItem(k) ?? ''])));
 }
 
+/** Taps an add routine's button, chooses "浏览相册" and gives the chooser these files. */
+export async function pickFromAlbum(page: Page, add: Locator, files: string[]): Promise<void> {
+  await add.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.eh-sheet-button', { hasText: '浏览相册' }).click();
+  await (await chooser).setFiles(files);
+}
+
 /** Holds every request to an action until the test lets it go. */
 export async function holdRequests(page: Page, action: string): Promise<Route[]> {
   const held: Route[] = [];
@@ -130,12 +138,4 @@ export async function holdRequests(page: Page, action: string): Promise<Route[]>
     held.push(route);
   });
   return held;
-}
-
-/** Taps an add routine's button, chooses "浏览相册" and gives the chooser these files. */
-export async function pickFromAlbum(page: Page, add: Locator, files: string[]): Promise<void> {
-  await add.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.eh-sheet-button', { hasText: '浏览相册' }).click();
-  await (await chooser).setFiles(files);
 }

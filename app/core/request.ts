@@ -28,8 +28,9 @@ function post(path: string, values: Values, wrap: boolean, timeout: number | und
 /**
  * The one way to call a service action. The success routine runs for code 1
  * only, the refusal routine for code 0 only; every other outcome is handled here.
- * `failed` runs, after the request layer's own message, when no answer or an
- * unexpected code came back (not when the session ended).
+ * `failed` runs after the request layer's own message when no answer came or its
+ * code was unexpected (a screen clears its in-flight mark there); it does not run
+ * when the session has ended.
  */
 export function dkajax(path: string, values: Values, success?: AnswerRoutine, refusal?: AnswerRoutine, failed?: () => void): void {
   post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
