@@ -29,11 +29,14 @@ export default defineConfig({
       },
       output: {
         // What every page runs goes in one chunk: the engine's page side, the request layer,
-        // navigation, page start, the member record, the configuration and lit-html.
+        // navigation, page start, the member record and lit-html. What the host document uses
+        // as well (the configuration, call texts, the picture store) goes in a chunk of its own:
+        // loading a chunk runs every module in it, and the page side only runs inside a page.
         manualChunks(id: string) {
+          if (/\/app\/config\/index\.ts$|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'base';
           if (/node_modules\/(lit-html|@lit)\//.test(id)) return 'shared';
-          if (/\/engine\/(page|page-modules|http|api)\.ts$|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'shared';
-          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member)\.ts$|\/app\/config\/index\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
+          if (/\/engine\/(page|page-modules|http|api)\.ts$/.test(id)) return 'shared';
+          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member)\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
           return undefined;
         },
       },
