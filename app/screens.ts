@@ -43,6 +43,13 @@ export const screens: Record<string, Loader> = {
   chuangke_view: () => import('./certification/chuangke_view'),
   shengji_muqi1: () => import('./certification/shengji_muqi1'),
   shengji_vip: () => import('./certification/shengji_vip'),
+  shengji_alliance: () => import('./certification/shengji_alliance'),
+  alliance_edit: () => import('./certification/alliance_edit'),
+  alliance_view: () => import('./certification/alliance_view'),
+  shengji_vip_detail: () => import('./certification/shengji_vip_detail'),
+  shengji_vip_detail_two: () => import('./certification/shengji_vip_detail_two'),
+  vip_edit: () => import('./certification/vip_edit'),
+  vip_view: () => import('./certification/vip_view'),
   'levelLog-log': () => import('./certification/levelLog-log'),
 };
 

@@ -1,4 +1,4 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page } from '@playwright/test';
 
 export const sandboxUrl = process.env.TEST_SANDBOX_URL ?? 'http://localhost:8089/';
 
@@ -121,4 +121,26 @@ export async function openLogin(page: Page, query = ''): Promise<Frame> {
 export async function prefs(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage)
     .filter((k) => k.startsWith('prefs:')).map((k) => [k.slice(6), localStorage.getItem(k) ?? ''])));
+}
+
+/** What a window opened: its container's title, the screen in its frame and the screen's values. */
+export async function opened(page: Page, win: string, frame: string): Promise<{ screen: string; title: string | null; params: Record<string, unknown> }> {
+  const box = await frameOf(page, win);
+  await expect(box.locator('#title')).toBeAttached();
+  await frameOf(page, win, frame);
+  return page.evaluate(([w, f]) => {
+    const el = document.querySelector(`iframe[data-win="${w}"][data-frame="${f}"]`);
+    const params = window.__engineHost!.whoAmI(el)?.params ?? {};
+    const title = (document.querySelector(`iframe[data-win="${w}"][data-frame=""]`) as HTMLIFrameElement).contentDocument!.getElementById('title')!.textContent;
+    const src = (el as HTMLIFrameElement).src;
+    return { screen: new URL(src).searchParams.get('screen') ?? src, title, params };
+  }, [win, frame] as const);
+}
+
+/** Taps a picture group's add button, chooses "浏览相册" and gives the chooser these files. */
+export async function pickFromAlbum(page: Page, add: Locator, files: string[]): Promise<void> {
+  await add.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.eh-sheet-button', { hasText: '浏览相册' }).click();
+  await (await chooser).setFiles(files);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { dialog, frameOf, openApp, openScreen, override, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { dialog, frameOf, openApp, opened, openScreen, override, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
 
 const ASK = 'Mobile/User/ajaxuserLevelask';
 const LEVELUP = 'Mobile/User/ajaxLevelup';
@@ -40,20 +40,6 @@ async function fillForm(f: Frame, idCard: string, [province, city]: [string, str
 /** The rows of the hub as "name state" texts, top to bottom. */
 async function hubRows(hub: Frame): Promise<string[]> {
   return (await hub.locator('.hub-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
-}
-
-/** What a window opened: its container's title, the screen in its frame and the screen's values. */
-async function opened(page: Page, win: string, frame: string) {
-  const container = await frameOf(page, win);
-  await expect(container.locator('#title')).toBeAttached();
-  await frameOf(page, win, frame);
-  return page.evaluate(([w, f]) => {
-    const el = document.querySelector(`iframe[data-win="${w}"][data-frame="${f}"]`);
-    const params = window.__engineHost!.whoAmI(el)?.params ?? {};
-    const title = (document.querySelector(`iframe[data-win="${w}"][data-frame=""]`) as HTMLIFrameElement).contentDocument!.getElementById('title')!.textContent;
-    const src = (el as HTMLIFrameElement).src;
-    return { screen: new URL(src).searchParams.get('screen') ?? src, title, params };
-  }, [win, frame] as const);
 }
 
 /** The newest window's name once one more than `before` is open. */
