@@ -1,15 +1,14 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, getMember, openApp, opened, openScreen, override, pickFromAlbum, requests, resetSandbox, run, setMember, signIn,
-  tapDialog, toast, windows,
+  dialog, frameOf, getMember, opened, override, pickFromAlbum, requests, resetSandbox, run, setMember, tapDialog, toast, windows,
 } from './helpers';
+import { openHub, openLevelForm } from './level-screens';
 
 const LEVELUP = 'Mobile/User/ajaxLevelup';
 const LEVELUP_VIP = 'Mobile/User/ajaxLevelupvip';
 const AREA_NAME = 'Mobile/User/ajaxAreaName';
 const TYPES = 'Mobile/User/ajaxshanghuType';
-const HUB = { win: 'shengji_win', frame: 'shengji' };
 const picture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 const RED = picture('red.jpg');
 const GREEN = picture('green.jpg');
@@ -26,12 +25,9 @@ async function shot(page: Page, name: string, f?: Frame): Promise<void> {
   await f.evaluate(() => window.scrollTo(0, 0));
 }
 
-async function openHub(page: Page, member: string): Promise<Frame> {
-  await signIn(page, member);
-  await openApp(page);
-  await openScreen(page, 'shengji', { title: '用户认证' });
-  const hub = await frameOf(page, HUB.win, HUB.frame);
-  await expect(hub.locator('.hub-row').first()).toBeVisible();
+/** The hub once the states of the applications have arrived. */
+async function hubReady(page: Page, member: string): Promise<Frame> {
+  const hub = await openHub(page, member);
   await expect.poll(() => requests(page, 'Mobile/User/ajaxapplylog').then((l) => l.length)).toBe(1);
   await page.waitForTimeout(200);
   return hub;
@@ -44,16 +40,6 @@ async function tapRow(page: Page, hub: Frame, row: string, frame: string): Promi
   await expect.poll(async () => (await windows(page)).length).toBe(before.length + 1);
   const win = (await windows(page)).at(-1)!;
   return { win, f: await frameOf(page, win, frame) };
-}
-
-/** Opens one screen directly, as the hub would. */
-async function openForm(page: Page, member: string, screen: string, frameName: string, custom: Record<string, unknown>): Promise<Frame> {
-  await signIn(page, member);
-  await openApp(page);
-  await openScreen(page, screen, { frameName, custom, lastWin: HUB.win, lastFrame: HUB.frame });
-  const f = await frameOf(page, `${frameName}_win`, frameName);
-  await expect(f.locator('#true_name')).toBeAttached();
-  return f;
 }
 
 const shopGroup = (f: Frame) => f.locator('.pic-group', { hasText: '商户图片' });
@@ -97,7 +83,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('alliance merchant', () => {
   test('a first application from the hub: banner, the shop data and pictures, one request however often it is confirmed, then pending', async ({ page }) => {
     await setMember(page, 'consumer', { info: { cash: '5000.00' } });
-    const hub = await openHub(page, 'consumer');
+    const hub = await hubReady(page, 'consumer');
     const { win, f } = await tapRow(page, hub, '#row-2', 'chargeLog');
     expect(win).toBe('chargeLog_win');
     await expect(f.locator('.apply-fee')).toHaveText('升级澜岳集联盟商户(认证)所需技术服务费1000.00元,升级费用从现金账户中扣除');
@@ -148,7 +134,7 @@ test.describe('alliance merchant', () => {
   });
 
   test('a refused application: the edit screen shows the refusal and the data on record, but not the pictures, which must be uploaded again', async ({ page }) => {
-    const hub = await openHub(page, 'allianceRefused');
+    const hub = await hubReady(page, 'allianceRefused');
     await expect(hub.locator('#row-2 .hub-state')).toHaveText('(已驳回)');
     const { win, f } = await tapRow(page, hub, '#row-2', 'alliance_edit');
     expect(win).toBe('alliance_edit_win');
@@ -197,7 +183,7 @@ test.describe('alliance merchant', () => {
       { member: 'allianceRefused', screen: 'alliance_edit', frame: 'alliance_edit', toast: '请填写商户联系电话' },
     ]) {
       await setMember(page, c.member, { info: { id_card_img: '' } });
-      const f = await openForm(page, c.member, c.screen, c.frame, { level_no: 2 });
+      const f = await openLevelForm(page, c.member, c.screen, c.frame, { level_no: 2 });
       await expect.poll(() => requests(page, TYPES).then((l) => l.length)).toBeGreaterThan(0);
       await expect(f.locator('#mobile')).not.toHaveValue('');
       await f.locator('#true_name').fill('钱多');
@@ -218,7 +204,7 @@ test.describe('alliance merchant', () => {
     for (const v of views) {
       test(v.name, async ({ page }) => {
         if (v.shop === 0) await setMember(page, v.member, { info: { shang_top_img: '' } });
-        const f = await openForm(page, v.member, 'alliance_view', 'alliance_view', { level_no: 2 });
+        const f = await openLevelForm(page, v.member, 'alliance_view', 'alliance_view', { level_no: 2 });
         await expect(f.locator('.apply-state')).toHaveText(v.banner);
         await expect(f.locator('#shanghu_type')).toHaveValue(v.type);
         await expect(f.locator('.region-picker option')).toHaveText(['浙江省', '杭州市', '西湖区']);
@@ -247,7 +233,7 @@ test.describe('alliance merchant', () => {
 test.describe('VIP upgrade', () => {
   test('from level 1: the whole merchant form with the region on record; the store name is not taken from the record', async ({ page }) => {
     await setMember(page, 'vipApplicant', { info: { store_name: '旧店名' } });
-    const hub = await openHub(page, 'vipApplicant');
+    const hub = await hubReady(page, 'vipApplicant');
     const { win, f } = await tapRow(page, hub, '#row-3', 'shengji');
     expect(win).toMatch(/^shengji_win\d+$/);
     await expect(f.locator('.apply-fee')).toHaveText('升级穆杞(VIP联盟商户认证)所需技术服务费2980.00元,升级费用从现金账户中扣除');
@@ -292,7 +278,7 @@ test.describe('VIP upgrade', () => {
   for (const c of stops) {
     test(`from level 1, ${c.name}: "${c.toast}"`, async ({ page }) => {
       await setMember(page, 'vipApplicant', { info: c.info });
-      const f = await openForm(page, 'vipApplicant', 'shengji_vip_detail', 'shengji', { level_no: 3, level_money: '2980.00' });
+      const f = await openLevelForm(page, 'vipApplicant', 'shengji_vip_detail', 'shengji', { level_no: 3, level_money: '2980.00' });
       await expect(f.locator('#link_phone')).toHaveValue('0571-85550000');
       await f.locator('#store_name').fill('韩梅社区店');
       await upload(page, f, [RED], [GREEN]);
@@ -304,7 +290,7 @@ test.describe('VIP upgrade', () => {
   }
 
   test('from level 2: the merchant data on record, read-only; one confirmation request with the fee alone, sent again after a refusal', async ({ page }) => {
-    const hub = await openHub(page, 'vipConfirm');
+    const hub = await hubReady(page, 'vipConfirm');
     const { win, f } = await tapRow(page, hub, '#row-3', 'chargeLog');
     expect(win).toBe('chargeLog_win');
     await expect(f.locator('.apply-fee')).toHaveText('升级穆杞(VIP联盟商户认证)所需技术服务费1980.00元,升级费用从现金账户中扣除');
@@ -338,7 +324,7 @@ test.describe('VIP upgrade', () => {
 
   test('a refused VIP application: the whole form again, the confirmation names the hub\'s fee, an empty identity set is sent as it is', async ({ page }) => {
     await setMember(page, 'vipRefused', { info: { id_card_img: '' } });
-    const hub = await openHub(page, 'vipRefused');
+    const hub = await hubReady(page, 'vipRefused');
     const { win, f } = await tapRow(page, hub, '#row-3', 'vip_edit');
     expect(win).toBe('vip_edit_win');
     await expect(f.locator('#refuse_desc')).toHaveValue('商户图片与经营内容不符');
@@ -373,7 +359,7 @@ test.describe('VIP upgrade', () => {
   for (const v of views) {
     test(`view of an ${v.name} application: "${v.banner}" and every field read-only`, async ({ page }) => {
       if (v.setup) await override(page, v.member, 'Mobile/User/ajaxEveryLevelLog', { answer: v.setup });
-      const f = await openForm(page, v.member, 'vip_view', 'vip_view', { level_no: 3, level_money: '' });
+      const f = await openLevelForm(page, v.member, 'vip_view', 'vip_view', { level_no: 3, level_money: '' });
       await expect(f.locator('.apply-state')).toHaveText(v.banner);
       await expect(f.locator('#store_name')).toHaveValue('赵记汽修');
       await expect(f.locator('#shanghu_type')).toHaveValue('百货超市');
@@ -396,7 +382,7 @@ test.describe('a cash balance below the fee leads to recharge', () => {
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       if (c.log) await override(page, c.member, 'Mobile/User/ajaxapplylog', { answer: { code: 1, msg: '', data: c.log } });
-      const hub = await openHub(page, c.member);
+      const hub = await hubReady(page, c.member);
       const { win } = await tapRow(page, hub, c.member === 'consumer' ? '#row-2' : '#row-3', c.frame);
       await expect(dialog(page)).toContainText('账户余额不足,请充值！');
       const hubLoads = (await requests(page, 'Mobile/User/ajaxapplylog')).length;
@@ -409,7 +395,7 @@ test.describe('a cash balance below the fee leads to recharge', () => {
   }
 
   test('an empty fee from the hub: no amount shown, no prompt, and the fee is sent empty', async ({ page }) => {
-    const f = await openForm(page, 'vipConfirm', 'shengji_vip_detail_two', 'chargeLog', { level_no: 3, level_money: '' });
+    const f = await openLevelForm(page, 'vipConfirm', 'shengji_vip_detail_two', 'chargeLog', { level_no: 3, level_money: '' });
     await expect(f.locator('#store_name')).toHaveValue('许诺花店');
     await expect(f.locator('.apply-fee')).toHaveText('升级穆杞(VIP联盟商户认证)所需技术服务费元,升级费用从现金账户中扣除');
     await f.locator('#submit').click();

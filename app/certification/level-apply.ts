@@ -20,6 +20,9 @@
  *                                   "确定" opens the recharge screen with `level_money` and closes the screen
  *   xieyi()                         opens the member-rights article
  *   readApplication(level, done)    the member's application record for one level, or null
+ *   readRefusal, readApplyStatus    its refusal text (edit screens) and its state (view screens)
+ *   startOnFee(mode, level_no, screen)
+ *                                   the start of a first or edit screen whose fee is looked up
  *   readRegionNames(work_area, done)
  *                                   the province, city and district names of a region text (views)
  *   readAreaNames(work_area, done)  the same names as one "省/市/区" text (the VIP screens)
@@ -45,7 +48,7 @@ import { checkAuth } from '../core/forms';
 import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { dkajax, type AjaxResponse, type Values } from '../core/request';
-import { ApplyStatus, applyStatusOf, viewBanner } from './levels';
+import { ApplyStatus, applyStatusOf, viewBanner, type ApplyStatusCode } from './levels';
 
 export const LEVEL_FEE = 'Mobile/User/ajaxuserLevelmoney';
 export const LEVEL_RECORD = 'Mobile/User/ajaxEveryLevelLog';
@@ -182,6 +185,45 @@ export function readApplication(level: number, done: (record: Fields | null) => 
   });
 }
 
+/** The refusal text of the member's application for `level`; `done` runs only when that application was refused. */
+export function readRefusal(level: number, done: (refuseDesc: string) => void): void {
+  readApplication(level, (rec) => {
+    if (rec && applyStatusOf(rec.status) === ApplyStatus.refused) done(textOf(rec.refuse_desc));
+  });
+}
+
+/** The state of the member's application for `level` (none when there is no record), for a view screen's banner. */
+export function readApplyStatus(level: number, done: (status: ApplyStatusCode) => void): void {
+  readApplication(level, (rec) => done(applyStatusOf(rec?.status)));
+}
+
+/** What a first or edit screen with a fee lookup does as it starts. */
+export interface FeeLookupStart {
+  /** The fee the lookup found, or null. */
+  fee(fee: string | null): void;
+  /** Reads the member record into the form. */
+  user_info(): void;
+  /** Edit screens: asks for the refusal text. */
+  refusal(): void;
+}
+
+/**
+ * Starts a first or edit screen on the fee of `levelNo`: a first screen reads the record only
+ * once a fee is known; an edit screen reads the record and the refusal beside the lookup.
+ */
+export function startOnFee(mode: 'first' | 'edit', levelNo: unknown, screen: FeeLookupStart): void {
+  if (mode === 'first') {
+    lookupFee(levelNo, (fee) => {
+      screen.fee(fee);
+      if (fee !== null) screen.user_info();
+    });
+    return;
+  }
+  lookupFee(levelNo, (fee) => screen.fee(fee));
+  screen.user_info();
+  screen.refusal();
+}
+
 export interface RegionNames {
   a: string;
   b: string;
@@ -295,4 +337,10 @@ export function slotFormProblem(form: PersonalForm, slotsFilled: number): FormPr
 
 export function showProblem(p: FormProblem): void {
   engine.toast({ msg: p.msg, duration: p.duration, location: p.location });
+}
+
+/** "确定" of an application form: the first failing test's toast, or the confirmation and the application. */
+export function submitApplication(failed: FormProblem | null, req: LevelRequest): void {
+  if (failed) showProblem(failed);
+  else applyForLevel(req);
 }

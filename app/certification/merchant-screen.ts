@@ -28,11 +28,11 @@ import { openWebWin } from '../core/nav';
 import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, workArea, type MerchantType } from '../core/region-picker';
 import { CommonimgPath, dkajax, type Values } from '../core/request';
 import {
-  applyForLevel, balanceCheck, feeBanner, identityLocked, identitySet, inputRow, lookupFee, placeholderIdSet, readApplication,
-  readAreaNames, readRegionNames, refusalRow, regionSelects, showProblem, stateBanner, textareaRow, xieyi as openMemberRights,
+  balanceCheck, feeBanner, identityLocked, identitySet, inputRow, placeholderIdSet, readApplyStatus, readAreaNames, readRefusal,
+  readRegionNames, refusalRow, regionSelects, startOnFee, stateBanner, submitApplication, textareaRow, xieyi as openMemberRights,
   type Fields,
 } from './level-apply';
-import { ApplyStatus, applyStatusOf, levelName, UserLevel } from './levels';
+import { ApplyStatus, levelName, UserLevel } from './levels';
 import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantCheck, type MerchantForm, type RegionOption } from './merchant-form';
 import './certification.css';
 
@@ -227,16 +227,14 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     }
     if (t.type === 'record') shanghu_type(textOf(r.shanghu_type));
     if (t.type === 'label') getShanghu();
-    if (kind === 'vipEdit') readRefusal();
+    if (kind === 'vipEdit') refusal();
     if (t.balanceCheck) showPopup();
   }
 
-  function readRefusal(): void {
-    readApplication(t.level, (rec) => {
-      if (rec && applyStatusOf(rec.status) === ApplyStatus.refused) {
-        refuseDesc = textOf(rec.refuse_desc);
-        draw();
-      }
+  function refusal(): void {
+    readRefusal(t.level, (text) => {
+      refuseDesc = text;
+      draw();
     });
   }
 
@@ -306,12 +304,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
   function submitPost(): void {
     if (view) return;
     const f = form();
-    const failed = merchantFormProblem(f, t.checks);
-    if (failed) {
-      showProblem(failed);
-      return;
-    }
-    applyForLevel({
+    submitApplication(merchantFormProblem(f, t.checks), {
       name,
       fee,
       values: requestValues(f),
@@ -327,8 +320,8 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     draw();
     if (view) {
       user_info();
-      readApplication(t.level, (rec) => {
-        status = applyStatusOf(rec?.status);
+      readApplyStatus(t.level, (st) => {
+        status = st;
         draw();
       });
       return;
@@ -339,21 +332,14 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
       user_info();
       return;
     }
-    const levelNo = engine.pageParam.level_no ?? '';
-    if (mode === 'first') {
-      lookupFee(levelNo, (found) => {
+    startOnFee(mode === 'first' ? 'first' : 'edit', engine.pageParam.level_no ?? '', {
+      fee: (found) => {
         fee = found;
         draw();
-        if (found !== null) user_info();
-      });
-      return;
-    }
-    lookupFee(levelNo, (found) => {
-      fee = found;
-      draw();
+      },
+      user_info,
+      refusal,
     });
-    user_info();
-    readRefusal();
   }
 
   return {

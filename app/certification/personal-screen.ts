@@ -17,11 +17,11 @@ import { ImageSetUploader, pictureGroups, type Slot } from '../core/image-set';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
 import { textOf, userInfo } from '../core/member';
 import {
-  applyForLevel, balanceCheck, feeBanner, identityLocked, identitySet, inputRow, lookupFee, personalFormProblem, refusalRow, textareaRow,
-  readApplication, readRegionNames, regionSelects, showProblem, slotFormProblem, stateBanner, xieyi as openMemberRights,
-  type Fields, type PersonalForm, type RegionNames,
+  balanceCheck, feeBanner, identityLocked, identitySet, inputRow, personalFormProblem, readApplyStatus, readRefusal,
+  readRegionNames, refusalRow, regionSelects, slotFormProblem, startOnFee, stateBanner, submitApplication, textareaRow,
+  xieyi as openMemberRights, type Fields, type PersonalForm, type RegionNames,
 } from './level-apply';
-import { ApplyStatus, applyStatusOf, levelName } from './levels';
+import { ApplyStatus, levelName } from './levels';
 import './certification.css';
 
 export interface PersonalScreenSpec {
@@ -151,11 +151,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     if (view) return;
     const f = form();
     const failed = slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f);
-    if (failed) {
-      showProblem(failed);
-      return;
-    }
-    applyForLevel({
+    submitApplication(failed, {
       name,
       fee,
       values: {
@@ -179,32 +175,23 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     draw();
     if (view) {
       user_info();
-      readApplication(level, (rec) => {
-        status = applyStatusOf(rec?.status);
+      readApplyStatus(level, (st) => {
+        status = st;
         draw();
       });
       return;
     }
     area_list();
-    const levelNo = engine.pageParam.level_no ?? '';
-    if (mode === 'first') {
-      lookupFee(levelNo, (f) => {
+    startOnFee(mode, engine.pageParam.level_no ?? '', {
+      fee: (f) => {
         fee = f;
         draw();
-        if (f !== null) user_info();
-      });
-      return;
-    }
-    lookupFee(levelNo, (f) => {
-      fee = f;
-      draw();
-    });
-    user_info();
-    readApplication(level, (rec) => {
-      if (rec && applyStatusOf(rec.status) === ApplyStatus.refused) {
-        refuseDesc = textOf(rec.refuse_desc);
+      },
+      user_info,
+      refusal: () => readRefusal(level, (text) => {
+        refuseDesc = text;
         draw();
-      }
+      }),
     });
   }
 
