@@ -34,13 +34,3 @@ describe('sandbox VIP confirmation', () => {
     expect(call('ajaxLevelupvip', { level_upmoney: '1980.00', level_no: '3' })).toMatchObject({ code: 0, msg });
   });
 });
-
-describe('sandbox region names', () => {
-  it.each([
-    ['330000/330100/330106', '浙江省/杭州市/西湖区'],
-    ['330000/330100/', '浙江省/杭州市/'],
-    ['', ''],
-  ])('%j is named %j', (area_str, names) => {
-    expect(caller('vip').call('ajaxAreaName', { area_str }).data).toBe(names);
-  });
-});

@@ -1,11 +1,9 @@
 import { ok, refuse, signedIn, type Action } from '../action';
-import { findRegion } from './forms';
 import { applicationsOf, fileApplication, latestFor, vipFees } from './levels';
 
 /**
- * The merchant levels beyond the common application: the VIP upgrade of an alliance merchant,
- * which sends only the fee and takes the merchant data from the member record, and the region
- * names as one "省/市/区" text.
+ * The VIP upgrade of an alliance merchant: the application sends only the fee, and the merchant
+ * data is taken from the member record.
  */
 
 const VIP = 3;
@@ -21,11 +19,5 @@ export const actions: Record<string, Action> = {
     if (Number(fee) > Number(m.info.cash)) return refuse('现金账户余额不足，请先充值');
     fileApplication(ctx.state, m, VIP, fee, String(m.info.true_name ?? ''), String(m.info.levelup_reson ?? ''));
     return ok(null, '提交成功');
-  }),
-
-  /** The names of the regions of `area_str` joined by "/"; "" for a level not chosen or not known. */
-  'Mobile/User/ajaxAreaName': signedIn((ctx) => {
-    const ids = String(ctx.values.area_str ?? '').split('/');
-    return ok(ids.map((id) => findRegion(id)?.name ?? '').join('/'), '获取成功');
   }),
 };
