@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialog, frameElement, frameOf, openApp, openScreen, override, pressBack, requests, resetSandbox, setMember, signIn, tapDialog, toast, windows,
+  container, dialog, frameElement, frameOf, openApp, openScreen, openWallet, override, pressBack, requests, resetSandbox, setMember, signIn, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -16,16 +16,6 @@ const BANK = 'Mobile/User/ajaxBankInfo';
 const AUTH = 'Mobile/User/ajaxUserAuthInfo';
 const HINT = '提现收取8%财税费，数量必须大于10000的整数,且为10000的整数倍';
 const SUCCESS = '提现申请已提交，请等待审核';
-
-/** The wealth tab's place: window `main` with the frame `caifu`. */
-async function openWallet(page: Page): Promise<Frame> {
-  await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } }));
-  await frameOf(page, 'main');
-  await page.evaluate(() => window.__engineHost!.openFrame({ win: 'main', frame: '' }, { name: 'caifu', url: 'page.html?screen=t_wallet' }));
-  const caifu = await frameOf(page, 'main', 'caifu');
-  await expect(caifu.locator('#money')).not.toBeEmpty();
-  return caifu;
-}
 
 const forms = {
   'tixian-sure': { frameName: 'tixian', title: '穆杞宝提现' },
