@@ -119,6 +119,23 @@ export async function openWallet(page: Page): Promise<Frame> {
 }
 
 /**
+ * A fresh sandbox with `member` signed in, the app open and the wealth tab's
+ * place ready (`openWallet`). With `clock`, Playwright's clock is installed
+ * before the app opens.
+ */
+export async function startAtWallet(page: Page, member: string, clock = false): Promise<Frame> {
+  await resetSandbox(page);
+  await signIn(page, member);
+  if (clock) await page.clock.install();
+  await openApp(page);
+  return openWallet(page);
+}
+
+/** The open alert's or confirmation's message and title. */
+export const dialogMsg = (page: Page) => page.locator('.eh-dialog-msg');
+export const dialogTitle = (page: Page) => page.locator('.eh-dialog-title');
+
+/**
  * Opens the app and waits out the 10 s splash: the page of the login screen.
  * Install Playwright's clock before calling it.
  */

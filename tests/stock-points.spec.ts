@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialog, frameElement, frameOf, getMember, openApp, openScreen, openWallet, override, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast, windows,
+  container, dialog, dialogMsg, dialogTitle, frameElement, frameOf, getMember, openScreen, override, requests, run, sandboxUrl, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -14,16 +14,8 @@ const ALLOT = 'Mobile/Shop/ajaxhuabo';
 const LOOKUP = 'Mobile/User/ajaxBuyerInfo';
 const APPLY = 'Mobile/User/ajaxScoreApply';
 
-const msg = (page: Page) => page.locator('.eh-dialog-msg');
-const title = (page: Page) => page.locator('.eh-dialog-title');
-
-async function start(page: Page, member: string, clock = false): Promise<Frame> {
-  await resetSandbox(page);
-  await signIn(page, member);
-  if (clock) await page.clock.install();
-  await openApp(page);
-  return openWallet(page);
-}
+const msg = dialogMsg;
+const title = dialogTitle;
 
 async function open(page: Page, screen: string, frameName: string, heading: string): Promise<{ f: Frame; win: string; frame: string }> {
   const { win, frame } = await openScreen(page, screen, { frameName, title: heading, lastWin: 'main', lastFrame: 'caifu' });
@@ -44,7 +36,7 @@ test.describe('buying stock points', () => {
   }
 
   test('the rate, the points of an amount on leaving it, and "记录"', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     const { f, win } = await openBuy(page);
     await expect(f.locator('#hint')).toHaveText('*库存积分比例为1元=10库存积分');
     for (const [amount, points] of [['25', '250.00'], ['007', '70.00']]) {
@@ -67,7 +59,7 @@ test.describe('buying stock points', () => {
   });
 
   test('"确定购买" tests the recharge pattern only', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     const { f } = await openBuy(page);
     for (const amount of ['12.', '12.505', '', '-5']) {
       // Leaving the field alerts first; "确定购买" is the next tap.
@@ -91,7 +83,7 @@ test.describe('buying stock points', () => {
   });
 
   test('cash payment: the trade-password dialog, then the success alert closes the form onto fresh balances', async ({ page }) => {
-    await start(page, 'merchant', true);
+    await startAtWallet(page, 'merchant', true);
     const { f } = await openBuy(page);
     await f.locator('#money').fill('25');
     await payByCash(page, f);
@@ -128,7 +120,7 @@ test.describe('buying stock points', () => {
   });
 
   test('a refusal is a toast, the form stays, and the password is kept for the next try', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     const { f, win } = await openBuy(page);
     await f.locator('#money').fill('25');
     await payByCash(page, f);
@@ -146,7 +138,7 @@ test.describe('buying stock points', () => {
   });
 
   test('one mask however often the dialog is shown; it takes the taps meant for the screen', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     const { f, win, frame } = await openBuy(page);
     await run(page, win, frame, 'pop()');
     await run(page, win, frame, 'pop()');
@@ -158,7 +150,7 @@ test.describe('buying stock points', () => {
   });
 
   test('confirming again while the purchase is on its way sends nothing', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     await override(page, 'merchant', BUY, { delay: 1500, times: 1 });
     const { f } = await openBuy(page);
     await f.locator('#money').fill('25');
@@ -179,7 +171,7 @@ test.describe('buying stock points', () => {
     { amount: '500', mobile: '', text: '用户手机号不能为空' },
   ]) {
     test(`gateway payment of ${c.amount}${c.mobile === '' ? ' without a mobile number' : ''}: "${c.text}"`, async ({ page }) => {
-      await start(page, 'merchant');
+      await startAtWallet(page, 'merchant');
       if (c.mobile === '') await override(page, 'merchant', 'Mobile/User/ajaxUserInfo', { answer: { code: 1, msg: '', data: { ...(await getMember(page, 'merchant')).info, mobile: '' } } });
       const { f, win } = await openBuy(page);
       await f.locator('#money').fill(c.amount);
@@ -192,7 +184,7 @@ test.describe('buying stock points', () => {
 
   for (const amount of ['500', '20000']) {
     test(`gateway payment of ${amount}: the gateway page opens and the form closes beneath it`, async ({ page }) => {
-      await start(page, 'merchant', true);
+      await startAtWallet(page, 'merchant', true);
       const { f, win } = await openBuy(page);
       await f.locator('#money').fill(amount);
       await f.locator('#submit').click();
@@ -226,13 +218,13 @@ test.describe('allotting stock points', () => {
   }
 
   test('the balance in the placeholder and the hint', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     const { f } = await openAllot(page);
     await expect(f.locator('#hint p')).toHaveText(['库存积分总额：300.00,可划拨积分：300.00', '积分分发后将直接进入对方积分账户，无法撤回，请确认该交易的真实有效性并谨慎操作']);
   });
 
   test('the payee lookup: found by number or mobile, own number and unknown numbers empty the field', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     const { f } = await openAllot(page);
     const shown = async (name: string, login: string) => {
       await expect(f.locator('#true_name')).toHaveValue(name);
@@ -262,7 +254,7 @@ test.describe('allotting stock points', () => {
   });
 
   test('an answer for what the field no longer holds is dropped', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     await override(page, 'merchant', LOOKUP, { delay: 1000, times: 1 });
     const { f } = await openAllot(page);
     await f.locator('#mobile').fill('20000011');
@@ -276,7 +268,7 @@ test.describe('allotting stock points', () => {
   });
 
   test('the checks, the confirmation, and a success that closes the form at once', async ({ page }) => {
-    await start(page, 'merchant', true);
+    await startAtWallet(page, 'merchant', true);
     const { f } = await openAllot(page);
     await payee(page, f, '13800000001');
     for (const [num, pass, heading, text] of [
@@ -312,7 +304,7 @@ test.describe('allotting stock points', () => {
   });
 
   test('a refusal is a toast and the form stays; confirming twice sends one allotment', async ({ page }) => {
-    await start(page, 'merchant');
+    await startAtWallet(page, 'merchant');
     const { f, win } = await openAllot(page);
     await payee(page, f, '20000011');
     await f.locator('#num').fill('400');
@@ -340,7 +332,7 @@ test.describe('applying for the function', () => {
   const stateOf = async (page: Page) => (await (await page.request.post(`${sandboxUrl}Mobile/User/ajaxScoreStatus`)).json()) as { data: { status: number; refuse_desc: string } };
 
   test('a refused member applies again with the reason chosen; the application is then under review', async ({ page }) => {
-    await start(page, 'scoreRefused', true);
+    await startAtWallet(page, 'scoreRefused', true);
     expect((await stateOf(page)).data).toEqual({ status: 3, refuse_desc: '经营资料不全，请补充后重新申请' });
     const { f } = await openApply(page);
     await expect(f.locator('#user_login')).toHaveValue('20000022');
@@ -369,7 +361,7 @@ test.describe('applying for the function', () => {
   });
 
   test('an application under review is refused by the service; the member may send again', async ({ page }) => {
-    await start(page, 'vip');
+    await startAtWallet(page, 'vip');
     const { f, win } = await openApply(page);
     for (let i = 1; i <= 2; i++) {
       await f.locator('#submit').click();
@@ -381,7 +373,7 @@ test.describe('applying for the function', () => {
   });
 
   test('a reason without text is not offered, and the first offered one is chosen; confirming twice sends one application', async ({ page }) => {
-    await start(page, 'scoreRefused');
+    await startAtWallet(page, 'scoreRefused');
     await override(page, 'scoreRefused', 'Mobile/User/ajaxApplyType', { answer: { code: 1, msg: '', data: { apply_type_a: '', apply_type_b: '代理划拨', apply_type_c: '推广' } } });
     await override(page, 'scoreRefused', APPLY, { delay: 1500, times: 1 });
     const { f } = await openApply(page);

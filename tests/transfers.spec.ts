@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialog, frameElement, frameOf, openApp, openScreen, openWallet, override, pressBack, requests, resetSandbox, signIn, tapDialog, toast, windows,
+  container, dialog, dialogMsg, frameElement, frameOf, openScreen, override, pressBack, requests, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -19,16 +19,8 @@ const forms = {
 } as const;
 type Form = keyof typeof forms;
 
-const msg = (page: Page) => page.locator('.eh-dialog-msg');
+const msg = dialogMsg;
 const rows = (f: Frame) => f.locator('.fp-row');
-
-async function start(page: Page, member: string, clock = false): Promise<Frame> {
-  await resetSandbox(page);
-  await signIn(page, member);
-  if (clock) await page.clock.install();
-  await openApp(page);
-  return openWallet(page);
-}
 
 /** Opens a transfer form over the wealth tab and waits until its placeholder shows the balance. */
 async function openForm(page: Page, screen: Form): Promise<{ f: Frame; win: string }> {
@@ -55,7 +47,7 @@ async function send(page: Page, f: Frame, screen: Form): Promise<void> {
 
 test.describe('chooser', () => {
   test('"记录" opens the transfer records and each row its form', async ({ page }) => {
-    await start(page, 'saver');
+    await startAtWallet(page, 'saver');
     const { win, frame } = await openScreen(page, 'zhuanzhang_type', { title: '转账', lastWin: 'main', lastFrame: 'caifu' });
     const chooser = await frameOf(page, win, frame);
     const titleButtons = container(page, win).locator('#custom-btns button');
@@ -79,7 +71,7 @@ test.describe('chooser', () => {
 
   for (const label of ['穆杞宝转禾屿币', '穆杞宝转现金账户']) {
     test(`a frozen member is stopped at "${label}"; closing the alert closes the chooser onto its opener`, async ({ page }) => {
-      await start(page, 'frozen', true);
+      await startAtWallet(page, 'frozen', true);
       const { win, frame } = await openScreen(page, 'zhuanzhang_type', { title: '转账', lastWin: 'main', lastFrame: 'caifu' });
       const chooser = await frameOf(page, win, frame);
       await chooser.getByText(label).click();
@@ -94,7 +86,7 @@ test.describe('chooser', () => {
   }
 
   test('a frozen member reaches the cash form, where the service refuses', async ({ page }) => {
-    await start(page, 'frozen');
+    await startAtWallet(page, 'frozen');
     const { win, frame } = await openScreen(page, 'zhuanzhang_type', { title: '转账', lastWin: 'main', lastFrame: 'caifu' });
     await (await frameOf(page, win, frame)).getByText('现金账户转禾屿币').click();
     const f = await frameOf(page, 'xianjinzhuanzhang_win', 'xianjinzhuanzhang');
@@ -108,7 +100,7 @@ test.describe('chooser', () => {
 
 test.describe('穆杞宝 into 禾屿币', () => {
   test('the checks stop with plain alerts and send nothing', async ({ page }) => {
-    await start(page, 'saver');
+    await startAtWallet(page, 'saver');
     const { f } = await openForm(page, 'zhuanzhang');
     for (const [num, pass, text] of [
       ['0100', '654321', '只能输入大于0的正整数！'],
@@ -132,7 +124,7 @@ test.describe('穆杞宝 into 禾屿币', () => {
   });
 
   test('hint, preview, the amount as typed; the success alert and closeWin at once', async ({ page }) => {
-    await start(page, 'saver', true);
+    await startAtWallet(page, 'saver', true);
     const { f, win } = await openForm(page, 'zhuanzhang');
     await expect(f.locator('#num')).toHaveAttribute('placeholder', '最大可转金额50000.00');
     await expect(f.locator('#hint')).toHaveText('穆杞宝转禾屿币收取2%财税费，数量必须大于100的整数,且为100的整数倍');
@@ -154,7 +146,7 @@ test.describe('穆杞宝 into 禾屿币', () => {
   });
 
   test('the rate of the service decides the preview', async ({ page }) => {
-    await start(page, 'saver');
+    await startAtWallet(page, 'saver');
     await override(page, 'saver', 'Mobile/User/ajaxOptions', { answer: { code: 1, msg: '', data: { muqi_shang_percent: '0.05' } } });
     const { f } = await openForm(page, 'zhuanzhang');
     await expect(f.locator('#hint')).toContainText('收取5%财税费');
@@ -171,7 +163,7 @@ test.describe('穆杞宝 into 禾屿币', () => {
 
 test.describe('cash into 禾屿币', () => {
   test('an empty field stops at "信息不全！"; the confirmation sends, and closing the success alert closes the form', async ({ page }) => {
-    await start(page, 'saver', true);
+    await startAtWallet(page, 'saver', true);
     const { f } = await openForm(page, 'xianjinzhuanzhang');
     await expect(f.locator('#num')).toHaveAttribute('placeholder', '最大可转金额800.00');
     await expect(f.locator('#hint')).toHaveCount(0);
@@ -196,7 +188,7 @@ test.describe('cash into 禾屿币', () => {
 
 test.describe('穆杞宝 into cash', () => {
   test('"提交" shows the preview at once; a success closes the form without a message', async ({ page }) => {
-    await start(page, 'saver', true);
+    await startAtWallet(page, 'saver', true);
     const { f } = await openForm(page, 'huzhuan');
     await expect(f.locator('#hint')).toHaveText('穆杞宝转现金收取3%财税费，数量必须大于10000的整数,且为10000的整数倍');
     await f.locator('#submit').click();
@@ -219,7 +211,7 @@ test.describe('穆杞宝 into cash', () => {
 test.describe('every transfer form', () => {
   for (const screen of Object.keys(forms) as Form[]) {
     test(`${screen}: a refusal is a toast that keeps the form, and the member may send again`, async ({ page }) => {
-      await start(page, 'saver');
+      await startAtWallet(page, 'saver');
       const { f, win } = await openForm(page, screen);
       await fill(f, forms[screen].num, '111111');
       await send(page, f, screen);
@@ -234,7 +226,7 @@ test.describe('every transfer form', () => {
     });
 
     test(`${screen}: confirming again while the answer is on its way sends nothing`, async ({ page }) => {
-      await start(page, 'saver');
+      await startAtWallet(page, 'saver');
       await override(page, 'saver', forms[screen].action, { delay: 1500, times: 1 });
       const { f } = await openForm(page, screen);
       await fill(f, forms[screen].num);

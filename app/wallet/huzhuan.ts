@@ -1,10 +1,9 @@
 import { closeWin } from '../core/nav';
-import { dkajax } from '../core/request';
 import { createFeePreview } from './fee-preview';
 import { percentNumber } from './money-format';
 import { transferPreview } from './r2';
 import { accounts, renderTransfer, showBalance, transferValues } from './transfer-form';
-import { createSender, toastRefusal } from './withdraw-form';
+import { createSender, readOption, toastRefusal } from './withdraw-form';
 
 /**
  * 穆杞宝 into the cash account: "提交" shows the fee preview at once; its
@@ -29,8 +28,8 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   showBalance('money', draw);
-  dkajax('Mobile/User/ajaxOptions', {}, (ret) => {
-    rate = ((ret.data ?? {}) as Record<string, unknown>).personal_percent;
+  readOption('personal_percent', (r) => {
+    rate = r;
     percent = percentNumber(rate);
     draw();
   });

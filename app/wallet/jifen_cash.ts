@@ -3,12 +3,11 @@ import { engine } from '../../engine/page';
 import { websiteUrl } from '../config';
 import { numberOf, textOf, userInfo } from '../core/member';
 import { addTitleBtn, closeWin, openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
 import { isRechargeAmount, isWholePositive } from './amount-rules';
 import { r2Text } from './r2';
 import { pointsHead } from './stock-points';
 import { createTradePasswordDialog } from './trade-password';
-import { alertThenClose, createSender, fieldRow, fieldValue, toastRefusal } from './withdraw-form';
+import { alertThenClose, createSender, fieldRow, fieldValue, readOption, toastRefusal } from './withdraw-form';
 
 /**
  * Buying stock points with yuan: from the cash account, after the trade
@@ -61,8 +60,8 @@ export function apiready_after(): void {
   userInfo((info) => {
     mobile = textOf(info.mobile);
   });
-  dkajax('Mobile/User/ajaxOptions', {}, (ret) => {
-    rate = ((ret.data ?? {}) as Record<string, unknown>).jifen_cash_precent;
+  readOption('jifen_cash_precent', (r) => {
+    rate = r;
     draw();
   });
   addTitleBtn('btn_score_log', '', '记录', 'submitPost()');
@@ -75,9 +74,9 @@ export function countPoints(): void {
     engine.alert({ msg: '请输入正确的金额！' });
     return;
   }
-  dkajax('Mobile/User/ajaxOptions', {}, (ret) => {
+  readOption('jifen_cash_precent', (r) => {
     if (fieldValue('money') !== amount) return;
-    rate = ((ret.data ?? {}) as Record<string, unknown>).jifen_cash_precent;
+    rate = r;
     points = r2Text(numberOf(rate) * Number(amount));
     draw();
   });

@@ -76,6 +76,11 @@ export function renderForm(v: FormView): void {
   </div>`, document.body);
 }
 
+/** Reads one rate of `Mobile/User/ajaxOptions` for the screen's own use; a refusal is the request layer's toast. */
+export function readOption(name: string, done: (rate: unknown) => void): void {
+  dkajax('Mobile/User/ajaxOptions', {}, (ret) => done(((ret.data ?? {}) as Record<string, unknown>)[name]));
+}
+
 /** A field of the form as typed ("" when there is no such field). */
 export function fieldValue(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';

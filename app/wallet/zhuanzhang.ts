@@ -1,10 +1,9 @@
-import { dkajax } from '../core/request';
 import { isSignedWhole } from './amount-rules';
 import { createFeePreview } from './fee-preview';
 import { percentNumber } from './money-format';
 import { transferPreview } from './r2';
 import { accounts, confirmTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './transfer-form';
-import { createSender, toastRefusal } from './withdraw-form';
+import { createSender, readOption, toastRefusal } from './withdraw-form';
 
 /**
  * 穆杞宝 into the shop's 禾屿币: the checks, a confirmation, the fee preview,
@@ -28,8 +27,8 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   showBalance('money', draw, true);
-  dkajax('Mobile/User/ajaxOptions', {}, (ret) => {
-    rate = ((ret.data ?? {}) as Record<string, unknown>).muqi_shang_percent;
+  readOption('muqi_shang_percent', (r) => {
+    rate = r;
     percent = percentNumber(rate);
     draw();
   });
