@@ -11,6 +11,13 @@ export const screens: Record<string, Loader> = {
   test_vedio: () => import('./shell/test_vedio'),
   login: () => import('./account/login'),
   register: () => import('./account/register'),
+  reset_loginpwd: () => import('./account/reset_loginpwd'),
+  reset_paypwd: () => import('./account/reset_paypwd'),
+  'forget-password': () => import('./account/forget-password'),
+  'forget-Paypass': () => import('./account/forget-Paypass'),
+  myMemberlist: () => import('./account/myMemberlist'),
+  parent: () => import('./account/parent'),
+  editparent: () => import('./account/editparent'),
   main: () => import('./shell/main'),
   index: () => import('./shell/index'),
   shangjia_lst: () => import('./merchants/shangjia_lst'),
@@ -51,6 +58,12 @@ export const screens: Record<string, Loader> = {
   shengji_muqi1: () => import('./certification/shengji_muqi1'),
   shengji_vip: () => import('./certification/shengji_vip'),
   'levelLog-log': () => import('./certification/levelLog-log'),
+  'my-info': () => import('./account/my-info'),
+  renzhengCenter: () => import('./account/renzhengCenter'),
+  'renzheng-info': () => import('./account/renzheng-info'),
+  real_auth: () => import('./account/real_auth'),
+  real_auth_edit: () => import('./account/real_auth_edit'),
+  real_auth_view: () => import('./account/real_auth_view'),
 };
 
 /** Test-only screens, in the table only when the app is built for the browser tests. */

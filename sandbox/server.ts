@@ -59,6 +59,13 @@ export function readValues(body: Record<string, unknown>): { values: Record<stri
   return { values, files };
 }
 
+/** Gives the caller a new session cookie and returns its value. */
+export function newSessionCookie(c: Context): string {
+  const sid = randomBytes(18).toString('base64url');
+  setCookie(c, SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
+  return sid;
+}
+
 export async function createSandbox(port: number) {
   const origin = `http://localhost:${port}/`;
   const uploadDir = join(tmpdir(), `member-sandbox-uploads-${port}`);
@@ -100,9 +107,7 @@ export async function createSandbox(port: number) {
   }
 
   function startSession(c: Context, m: Member): void {
-    const sid = randomBytes(18).toString('base64url');
-    state.sessions.set(sid, m.id);
-    setCookie(c, SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
+    state.sessions.set(newSessionCookie(c), m.id);
   }
 
   // The control API of the sandbox, for tests.
@@ -186,7 +191,7 @@ export async function createSandbox(port: number) {
     const action = actions[path];
     if (!action) return c.json({ code: 0, msg: `沙盒没有这个接口: ${path}`, data: null });
     const ctx: ActionContext = {
-      values, files, member, state, origin,
+      values, files, member, state, origin, sessionId: getCookie(c, SESSION_COOKIE) ?? null,
       login: (m) => startSession(c, m),
       logout: () => {
         const sid = getCookie(c, SESSION_COOKIE);

@@ -15,6 +15,7 @@ const host = createHost(root, {
   appId: appPackage.id,
   systemType: config.device.systemType,
   mapTileUrl: config.map.tileUrl,
+  regionNamesUrl: config.map.regionNamesUrl,
   wechat: {
     installed: wechatOverride === null ? config.device.wechatInstalled : wechatOverride === '1',
     record: recordUrl

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { caller as callerOf } from '../testing';
-import { actions } from './levels';
+import { actions as levelActions } from './levels';
+import { actions as profileActions } from './profile';
+
+const actions = { ...levelActions, ...profileActions };
 
 const caller = (who: string) => callerOf(actions, who);
 
