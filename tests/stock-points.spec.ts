@@ -151,7 +151,7 @@ test.describe('buying stock points', () => {
 
   test('confirming again while the purchase is on its way sends nothing', async ({ page }) => {
     await startAtWallet(page, 'merchant');
-    await override(page, 'merchant', BUY, { delay: 1500, times: 1 });
+    await override(page, 'merchant', BUY, { delay: 3000, times: 1 });
     const { f } = await openBuy(page);
     await f.locator('#money').fill('25');
     for (let i = 0; i < 2; i++) {
@@ -316,7 +316,7 @@ test.describe('allotting stock points', () => {
     expect(await windows(page)).toContain(win);
     await expect(f.locator('#num')).toHaveValue('400');
 
-    await override(page, 'merchant', ALLOT, { delay: 1500, times: 1 });
+    await override(page, 'merchant', ALLOT, { delay: 3000, times: 1 });
     await f.locator('#num').fill('100');
     for (let i = 0; i < 2; i++) {
       await f.locator('#submit').click();
@@ -375,7 +375,7 @@ test.describe('applying for the function', () => {
   test('a reason without text is not offered, and the first offered one is chosen; confirming twice sends one application', async ({ page }) => {
     await startAtWallet(page, 'scoreRefused');
     await override(page, 'scoreRefused', 'Mobile/User/ajaxApplyType', { answer: { code: 1, msg: '', data: { apply_type_a: '', apply_type_b: '代理划拨', apply_type_c: '推广' } } });
-    await override(page, 'scoreRefused', APPLY, { delay: 1500, times: 1 });
+    await override(page, 'scoreRefused', APPLY, { delay: 3000, times: 1 });
     const { f } = await openApply(page);
     await expect(f.locator('.sp-reason')).toHaveText(['代理划拨', '推广']);
     for (let i = 0; i < 2; i++) {

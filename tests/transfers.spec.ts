@@ -227,7 +227,7 @@ test.describe('every transfer form', () => {
 
     test(`${screen}: confirming again while the answer is on its way sends nothing`, async ({ page }) => {
       await startAtWallet(page, 'saver');
-      await override(page, 'saver', forms[screen].action, { delay: 1500, times: 1 });
+      await override(page, 'saver', forms[screen].action, { delay: 3000, times: 1 });
       const { f } = await openForm(page, screen);
       await fill(f, forms[screen].num);
       await send(page, f, screen);

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { userInfo } from '../core/member';
 import { walletPicture } from './chooser';
+import { MoneyType, moneyTypeName } from './money-type';
 import { fieldRow, fieldValue, successAlert } from './withdraw-form';
 import './withdraw.css';
 import './transfer.css';
@@ -17,9 +18,9 @@ export interface Account {
 }
 
 export const accounts = {
-  muqibao: { name: '穆杞宝', icon: walletPicture('acc_muqibao') },
-  cash: { name: '现金账户', icon: walletPicture('acc_xianjin') },
-  heyubi: { name: '禾屿币', icon: walletPicture('ico_jinbi') },
+  muqibao: { name: moneyTypeName(MoneyType.muqibao), icon: walletPicture('acc_muqibao') },
+  cash: { name: moneyTypeName(MoneyType.cash), icon: walletPicture('acc_xianjin') },
+  heyubi: { name: moneyTypeName(MoneyType.heyubi), icon: walletPicture('ico_jinbi') },
 } as const satisfies Record<string, Account>;
 
 export interface TransferView {
@@ -41,7 +42,7 @@ export function renderTransfer(v: TransferView): void {
   render(html`<div class="page wd-page">
     <section class="wd-head tf-route">
       ${[v.from, v.to].map((a, i) => html`
-        ${i ? html`<span class="tf-arrow" aria-label="转入"></span>` : null}
+        ${i ? html`<span class="tf-arrow" aria-hidden="true"></span>` : null}
         <div class="tf-account">
           <img class="wd-head-icon" src=${a.icon} alt="">
           <span class="tf-name">${a.name}</span>
