@@ -342,5 +342,6 @@ export interface Engine {
   wxShareWebpage(opts: ShareWebpageOptions, done: (ok: boolean) => void): void;
   /** Draws `text` as a QR code into the element. */
   qrcode(target: HTMLElement, text: string, size: number): void;
-  openPhotoViewer(images: string[], index?: number): void;
+  /** Full-screen pictures on black, from `index`; `placeholder` shows while a picture loads. */
+  openPhotoViewer(images: string[], index?: number, placeholder?: string): void;
 }
