@@ -95,7 +95,8 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
       if (mine !== current) return;
       const more = listOf<Row>(ret.data);
       if (first && more.length === 0) empty = spec.emptyText !== undefined;
-      rows = [...rows, ...more];
+      // Page 1 goes first even when a later page overtook it (emptying the list can reach the bottom at once).
+      rows = first ? [...more, ...rows] : [...rows, ...more];
       draw();
     };
     dkajax(spec.action, values, page(true), refused ?? (() => engine.toast({ msg: '加载失败', duration: 2000, location: spec.failAt })));

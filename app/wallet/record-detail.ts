@@ -34,8 +34,8 @@ function row(r: DetailRow, d: Row): TemplateResult | null {
   if (r.shown && !r.shown(d)) return null;
   const v = r.value(d);
   const value = r.picture ? (v ? html`<img class="dt-picture" src=${text(v)} alt="">` : null) : text(v);
-  return html`<div class="dt-row ${r.picture ? 'dt-row-picture' : ''}"><span class="dt-label">${r.label}</span>
-    <span class="dt-value ${r.amount ? 'dt-amount' : ''}">${value}</span></div>`;
+  return html`<div class="dt-row ${r.picture ? 'dt-row-picture' : ''}"><span class="dt-label">${r.label}</span><span
+    class="dt-value ${r.amount ? 'dt-amount' : ''}">${value}</span></div>`;
 }
 
 export function showDetail(spec: DetailSpec): void {

@@ -6,10 +6,10 @@ import { orderStatus } from './ledger-words';
 function card(r: Row) {
   const status = orderStatus(r.order_status);
   return html`<article class="lg-card">
-    <div class="lg-card-line lg-card-head"><span class="lg-card-name">${text(r.business_name)}</span>
-      <span class="lg-status" ?hidden=${!status}>${status}</span></div>
-    <div class="lg-card-line"><span>划拨金额:<b class="lg-card-amount">${text(r.order_amount)}</b></span>
-      <span class="lg-card-time">${text(r.add_time)}</span></div>
+    <div class="lg-card-line lg-card-head"><span class="lg-card-name">${text(r.business_name)}</span><span
+      class="lg-status" ?hidden=${!status}>${status}</span></div>
+    <div class="lg-card-line"><span>划拨金额:<b class="lg-card-amount">${text(r.order_amount)}</b></span><span
+      class="lg-card-time">${text(r.add_time)}</span></div>
     <div class="lg-card-line lg-card-sub">被划拨人：${text(r.buyer_name)}</div>
     <div class="lg-card-line lg-card-sub">备注：${text(r.commt)}</div>
   </article>`;
