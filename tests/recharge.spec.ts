@@ -203,13 +203,14 @@ test.describe('offline bank transfer', () => {
     await expect(f.locator('.dl-payee-row')).toHaveText(['户名浙江澜岳集网络科技有限公司', '开户行中国工商银行杭州西湖支行', '账号1202 0212 0990 0123 456']);
     expect(await f.locator('.dl-field input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).placeholder)))
       .toEqual(['请输入转账银行名称', '请输入户名', '请输入转账银行卡号', '请输入转账金额', '请输入流水号(或转账时间)']);
-    for (const c of [
+    const steps: { change: Record<string, string>; toast: string }[] = [
       { change: {}, toast: '请填写银行名称' },
       { change: { bank_name: fields.bank_name }, toast: '请填写户名' },
       { change: { bank_user_name: fields.bank_user_name }, toast: '请填写卡号' },
       { change: { bank_card_num: fields.bank_card_num, money: '300.50' }, toast: '金额只能是大于0的整数' },
       { change: { money: '300' }, toast: '请填写转账流水号' },
-    ]) {
+    ];
+    for (const c of steps) {
       await fill(f, c.change);
       await f.locator('#submit').click();
       await expect(toast(page)).toHaveText(c.toast);

@@ -1,15 +1,12 @@
-import { field, showDetail } from './record-detail';
+import { balanceRows, field, recordHead, showDetail } from './record-detail';
 
 /** One recharge of the cash account. */
 export function apiready_after(): void {
   showDetail({
     action: 'Mobile/User/ajaxChargeInfo',
     cards: [[
-      field('ID：', 'id'),
-      field('用户名：', 'user_name'),
-      field('金额：', 'change_money', { amount: true }),
-      field('账户变更前金额：', 'before_money'),
-      field('账户变更后金额：', 'after_money'),
+      ...recordHead,
+      ...balanceRows,
       field('金额类型 ：', 'money_type_name'),
       field('说明：', 'commt'),
       field('账户变更时间：', 'addtime'),

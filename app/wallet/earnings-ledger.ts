@@ -8,7 +8,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { dkajax, type AjaxResponse, type Values } from '../core/request';
-import { LedgerList, text } from './ledger-list';
+import { idColumn, LedgerList, logDetail, text } from './ledger-list';
 import { MoneyType } from './money-type';
 
 interface ChangeKind {
@@ -39,11 +39,11 @@ export function earningsLedger(opts: EarningsOptions): void {
   const list = LedgerList({
     action: 'Mobile/User/ajaxLog',
     columns: [
-      { head: '记录编号', cell: (r) => r.id },
+      idColumn,
       { head: '账户变更类型', cell: (r) => r.change_type_name },
       { head: '账户变更金额', cell: (r) => r.change_money, amount: true },
     ],
-    detail: { label: '账户变更详情', frame: 'log_detail', screen: 'log_detail', title: '账单详情' },
+    detail: { ...logDetail, label: '账户变更详情' },
     failAt: 'bottom',
   }, draw);
 

@@ -70,6 +70,12 @@ function sign(v: unknown): string {
   return n > 0 ? 'lg-plus' : 'lg-minus';
 }
 
+/** The columns most ledgers begin with. */
+export const idColumn: Column = { head: '记录编号', cell: (r) => r.id };
+export const amountColumn: Column = { head: '金额', cell: (r) => r.change_money, amount: true };
+/** The detail of an account ledger record. */
+export const logDetail: DetailLink = { label: '详情', frame: 'log_detail', screen: 'log_detail', title: '账单详情' };
+
 export function openDetail(link: Pick<DetailLink, 'frame' | 'screen' | 'title'>, r: Row): void {
   openWebWin(link.frame, link.screen, link.title, { custom: { ac_id: r.id } });
 }
@@ -131,4 +137,15 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
 export function showLedger(spec: ListSpec, filters: Values = {}): void {
   const list: Ledger = LedgerList(spec, () => render(html`<div class="lg-page">${list.view()}</div>`, document.body));
   list.load(filters);
+}
+
+/** Transfer records of the account ledger: "转账类型" written by `type`, "暂无转账记录" when there are none. */
+export function showTransfers(type: (r: Row) => unknown, filters: Values): void {
+  showLedger({
+    action: 'Mobile/User/ajaxLog',
+    columns: [idColumn, amountColumn, { head: '转账类型', cell: type }],
+    detail: logDetail,
+    emptyText: '暂无转账记录',
+    failAt: 'middle',
+  }, filters);
 }

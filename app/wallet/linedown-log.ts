@@ -1,4 +1,4 @@
-import { showLedger } from './ledger-list';
+import { idColumn, showLedger } from './ledger-list';
 import { linedownType } from './ledger-words';
 
 /** The member's offline bank transfer reports. */
@@ -6,7 +6,7 @@ export function apiready_after(): void {
   showLedger({
     action: 'Mobile/User/ajaxlinedownLog',
     columns: [
-      { head: '记录编号', cell: (r) => r.id },
+      idColumn,
       { head: '用户名', cell: (r) => r.user_login },
       { head: '金额', cell: (r) => r.money },
       { head: '转账类型', cell: (r) => linedownType(r.type) },

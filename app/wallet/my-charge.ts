@@ -1,12 +1,12 @@
-import { showLedger } from './ledger-list';
+import { amountColumn, idColumn, showLedger } from './ledger-list';
 
 /** The member's recharges of the cash account. */
 export function apiready_after(): void {
   showLedger({
     action: 'Mobile/User/ajaxChargeLog',
     columns: [
-      { head: '记录编号', cell: (r) => r.id },
-      { head: '金额', cell: (r) => r.change_money, amount: true },
+      idColumn,
+      amountColumn,
     ],
     detail: { label: '详情', frame: 'charge_detail', screen: 'charge-detail', title: '充值详情' },
     emptyText: '暂无充值记录',

@@ -1,4 +1,4 @@
-import { showLedger } from './ledger-list';
+import { idColumn, showLedger } from './ledger-list';
 import { reversedAmount } from './ledger-words';
 
 /** The maintenance voucher ledger; a debit shows as the amount spent. */
@@ -7,7 +7,7 @@ export function apiready_after(): void {
   showLedger({
     action: 'Mobile/User/ajaxWeibaoLog',
     columns: [
-      { head: '记录编号', cell: (r) => r.id },
+      idColumn,
       { head: '维保金额', cell: (r) => reversedAmount(r.change_money) },
       { head: '维保公司', cell: (r) => r.maintenance_company_name },
     ],

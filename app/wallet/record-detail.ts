@@ -30,6 +30,10 @@ export interface DetailSpec {
 /** A row that shows one field of the record. */
 export const field = (label: string, name: string, more: Partial<DetailRow> = {}): DetailRow => ({ label, value: (d) => d[name], ...more });
 
+/** The rows most records begin with, and the balance before and after the change. */
+export const recordHead: DetailRow[] = [field('ID：', 'id'), field('用户名：', 'user_name'), field('金额：', 'change_money', { amount: true })];
+export const balanceRows: DetailRow[] = [field('账户变更前金额：', 'before_money'), field('账户变更后金额：', 'after_money')];
+
 function row(r: DetailRow, d: Row): TemplateResult | null {
   if (r.shown && !r.shown(d)) return null;
   const v = r.value(d);

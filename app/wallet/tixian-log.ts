@@ -1,4 +1,4 @@
-import { showLedger } from './ledger-list';
+import { amountColumn, idColumn, showLedger } from './ledger-list';
 import { withdrawStatus, withdrawType } from './ledger-words';
 
 /** The member's withdrawals. */
@@ -6,8 +6,8 @@ export function apiready_after(): void {
   showLedger({
     action: 'Mobile/User/ajaxtixianLog',
     columns: [
-      { head: '记录编号', cell: (r) => r.id },
-      { head: '金额', cell: (r) => r.change_money, amount: true },
+      idColumn,
+      amountColumn,
       { head: '提现类型', cell: (r) => withdrawType(r.money_type) },
       { head: '状态', cell: (r) => withdrawStatus(r.status) },
     ],

@@ -1,17 +1,14 @@
 import { withdrawType } from './ledger-words';
-import { field, showDetail } from './record-detail';
+import { balanceRows, field, recordHead, showDetail } from './record-detail';
 
 /** One withdrawal with the bank card it went to. */
 export function apiready_after(): void {
   showDetail({
     action: 'Mobile/User/ajaxtixianAccountInfo',
     cards: [[
-      field('ID：', 'id'),
-      field('用户名：', 'user_name'),
-      field('金额：', 'change_money', { amount: true }),
+      ...recordHead,
       field('实际到账金额：', 'tixian_money'),
-      field('账户变更前金额：', 'before_money'),
-      field('账户变更后金额：', 'after_money'),
+      ...balanceRows,
       { label: '金额类型：', value: (d) => withdrawType(d.money_type) },
       field('提现时间：', 'addtime'),
       field('提现说明：', 'commt'),

@@ -1,4 +1,4 @@
-import { field, showDetail } from './record-detail';
+import { balanceRows, field, showDetail } from './record-detail';
 
 /** One record of the maintenance voucher ledger. */
 export function apiready_after(): void {
@@ -8,8 +8,7 @@ export function apiready_after(): void {
       field('ID：', 'id'),
       field('用户名：', 'user_name'),
       field('账户变更金额：', 'change_money', { amount: true }),
-      field('账户变更前金额：', 'before_money'),
-      field('账户变更后金额：', 'after_money'),
+      ...balanceRows,
       field('维保公司：', 'maintenance_company_name'),
       field('账户变更说明：', 'commt'),
       field('维保说明：', 'desc'),
