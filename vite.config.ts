@@ -19,11 +19,23 @@ export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
   build: {
     target: 'es2022',
+    // Pictures stay files: inlined into scripts they would be parsed again by every page.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: {
         host: resolve('index.html'),
         entry: resolve('app/index.html'),
         page: resolve('app/page.html'),
+      },
+      output: {
+        // What every page runs goes in one chunk: the engine's page side, the request layer,
+        // navigation, page start, the member record, the configuration and lit-html.
+        manualChunks(id: string) {
+          if (/node_modules\/(lit-html|@lit)\//.test(id)) return 'shared';
+          if (/\/engine\/(page|page-modules|http|api)\.ts$|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'shared';
+          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member)\.ts$|\/app\/config\/index\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
+          return undefined;
+        },
       },
     },
   },

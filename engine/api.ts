@@ -235,6 +235,8 @@ export interface WxPayConfig {
 }
 
 export interface ShareWebpageOptions {
+  /** The WeChat application id to share as; the module's own when empty or absent. */
+  apiKey?: string;
   scene: 'session' | 'timeline';
   title: string;
   description: string;
@@ -336,7 +338,10 @@ export interface Engine {
   readonly cacheDir: string;
 
   // Location and map
+  /** Starts the map module; iOS asks for it before each use. The browser needs none and answers at once. */
+  initMap(done: (ok: boolean) => void): void;
   getLocation(opts: LocationOptions, done: (pos: Position | null) => void): void;
+  /** The province, city and district names of a position; null when it cannot be named. */
   getRegionNames(pos: Position, done: (names: RegionNames | null) => void): void;
   mapOpen(opts: MapOpenOptions, done: (ok: boolean) => void): void;
   mapAddAnnotations(pins: MapAnnotation[], onTap?: (id: number) => void): void;

@@ -144,7 +144,8 @@ export const engine: Engine = {
   appId: host.appId,
   screen: () => host.screen(),
 
-  openWin: (o) => host.openWin(ref, o),
+  // Relative addresses are this page's: the host cannot resolve them once this page's window is gone.
+  openWin: (o) => host.openWin(ref, { ...o, url: new URL(o.url, location.href).href }),
   closeWin: (name) => host.closeWin(ref, name),
   closeWidget: () => host.closeWidget(),
   setStatusBarStyle: (s) => host.setStatusBarStyle(s),

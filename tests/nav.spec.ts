@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameElement, frameOf, openApp, openScreen, pressBack, resetSandbox, run, windows } from './helpers';
+import { container, frameElement, frameOf, openApp, openScreen, pressBack, resetSandbox, run, windows } from './helpers';
 
 async function navScreen(page: Page, opts: Parameters<typeof openScreen>[2] = {}): Promise<{ win: string; frame: string; f: Frame }> {
   const at = await openScreen(page, 't_nav', { frameName: 'a', ...opts });
@@ -7,8 +7,6 @@ async function navScreen(page: Page, opts: Parameters<typeof openScreen>[2] = {}
   await expect(f.locator('#loads')).toBeAttached();
   return { ...at, f };
 }
-
-const container = (page: Page, win: string) => page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`);
 
 /** Drags the page of a frame down from its top, as a member pulls to refresh. */
 async function pullDown(page: Page, win: string, frame: string): Promise<void> {

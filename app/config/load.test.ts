@@ -17,6 +17,8 @@ describe('loadConfig', () => {
     [{ ...sandbox, wx: {} }, /missing setting wx\.appId/],
     [{ ...sandbox, wxPay: { ...sandbox.wxPay, partnerKey: 'k' } }, /wxPay\.partnerKey must not be shipped/],
     [{ ...sandbox, placeholderIdPhotos: ['a'] }, /three picture addresses/],
+    [{ ...sandbox, websiteUrl: 'localhost:8080/' }, /websiteUrl must be a web address/],
+    [{ ...sandbox, chatUrl: '' }, /chatUrl must be a web address/],
     ['text', /not a JSON object/],
   ])('refuses a bad deployment file (%#)', (raw, message) => {
     expect(() => loadConfig(raw)).toThrow(message);

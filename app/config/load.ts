@@ -5,8 +5,11 @@ const REQUIRED: string[] = [
   'appId', 'version', 'name', 'websiteUrl', 'productionHost', 'syncUrl', 'contentSiteUrl', 'chatUrl',
   'referralPageUrl', 'placeholderIdPhotos', 'rootReferrer', 'defaultReferrer', 'smsFlag',
   'wx.appId', 'wxPay.appId', 'wxPay.mchId', 'wxPay.notifyUrl', 'aliPay.urlScheme',
-  'map.iosKey', 'map.androidKey', 'map.tileUrl', 'device.systemType', 'device.wechatInstalled', 'device.recordSharesUrl',
+  'map.iosKey', 'map.androidKey', 'map.tileUrl', 'map.regionNamesUrl', 'device.systemType', 'device.wechatInstalled', 'device.recordSharesUrl',
 ];
+
+/** Settings that must be web addresses: pages and service calls are built on them. */
+const WEB_ADDRESSES: string[] = ['websiteUrl', 'syncUrl', 'contentSiteUrl', 'chatUrl', 'referralPageUrl'];
 
 /** Secrets that have no place in a phone package. */
 const FORBIDDEN: string[] = ['wx.apiSecret', 'wxPay.apiSecret', 'wxPay.partnerKey', 'wxPay.apiKeySecret'];
@@ -18,7 +21,8 @@ function at(obj: unknown, path: string): unknown {
 /**
  * Checks a deployment file and returns its settings. Base addresses are
  * normalised: the service and shop addresses end with "/", the content site's
- * does not. A missing setting or a secret stops the build with a clear message.
+ * does not. A missing setting, a base address that is no web address or a
+ * secret stops the build with a clear message.
  */
 export function loadConfig(raw: unknown, source = 'deployment file'): AppConfig {
   if (!raw || typeof raw !== 'object') throw new Error(`${source}: not a JSON object`);
@@ -31,6 +35,8 @@ export function loadConfig(raw: unknown, source = 'deployment file'): AppConfig 
   if (!Array.isArray(photos) || photos.length !== 3 || photos.some((p) => typeof p !== 'string')) {
     throw new Error(`${source}: placeholderIdPhotos must list three picture addresses`);
   }
+  const notWeb = WEB_ADDRESSES.filter((p) => !/^https?:\/\/[^/\s]+/.test(String(at(cfg, p))));
+  if (notWeb.length) throw new Error(`${source}: ${notWeb.join(', ')} must be a web address starting with http:// or https://`);
   cfg.websiteUrl = withSlash(cfg.websiteUrl);
   cfg.syncUrl = withSlash(cfg.syncUrl);
   cfg.contentSiteUrl = String(cfg.contentSiteUrl).replace(/\/+$/, '');

@@ -14,6 +14,11 @@ function leftWin(): void {
   });
 }
 
+/** The share button: the share sheet for the article's address. */
+export function share1(): void {
+  shareArticle(url);
+}
+
 export function apiready(): void {
   const canShare = engine.storage.get('wxIsInstalled') !== 'false';
   render(html`
@@ -21,7 +26,7 @@ export function apiready(): void {
       <button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button>
       <div class="tb-title" id="title"></div>
       <div class="tb-right">
-        ${canShare ? html`<button class="tb-btn" id="share" aria-label="分享" @click=${() => shareArticle(url)}>
+        ${canShare ? html`<button class="tb-btn" id="share" aria-label="分享" @click=${share1}>
             <img src=${new URL('../image/icon_share.svg', import.meta.url).href} alt="" width="22" height="22"></button>` : null}
       </div>
     </header>`, document.body);

@@ -1,6 +1,6 @@
-import { engine } from '../../engine/page';
+import { openFullFrame } from './start';
 
-/** The entry page: a full-window frame `login` that starts with the splash. */
+/** The entry page, at app start and again as the window `appindex`: the frame `login`, showing the splash first. */
 export function apiready(): void {
-  engine.openFrame({ name: 'login', url: 'page.html?screen=gif', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounces: false });
+  openFullFrame('login', 'gif');
 }

@@ -2,9 +2,9 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { articles } from '../config';
 import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { dkajax } from '../core/request';
-import { text } from './ledger-list';
 import { offlineError, type OfflineReport } from './pay-checks';
 import './recharge.css';
 
@@ -20,7 +20,7 @@ export const setYingyePic = receipt.add;
 export const clearYingyePic = receipt.clear;
 
 /** The kind of report, as the opener gave it (1 a recharge); sent unchanged. */
-const type = text(engine.pageParam.type);
+const type = textOf(engine.pageParam.type);
 let payee = { user_bank_name: '', name: '', user_bank_number: '' };
 /** Set while a report is on its way or has been taken; cleared by a refusal. */
 let sending = false;
@@ -52,7 +52,7 @@ function send(values: OfflineReport): void {
     engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin(true));
   }, (ret) => {
     sending = false;
-    engine.toast({ msg: text(ret.msg), duration: 2000, location: 'middle' });
+    engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
   });
 }
 
@@ -70,7 +70,7 @@ export function submit(): void {
 }
 
 function draw(): void {
-  const prefill = text(engine.pageParam.money);
+  const prefill = textOf(engine.pageParam.money);
   render(html`<div class="rc-page dl-page">
     <section class="rc-card dl-payee">
       <h2 class="dl-heading">转账信息</h2>
@@ -94,7 +94,7 @@ export function apiready_after(): void {
   draw();
   dkajax('Mobile/User/ajaxPayeeMess', {}, (ret) => {
     const d = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
-    payee = { user_bank_name: text(d.user_bank_name), name: text(d.name), user_bank_number: text(d.user_bank_number) };
+    payee = { user_bank_name: textOf(d.user_bank_name), name: textOf(d.name), user_bank_number: textOf(d.user_bank_number) };
     draw();
   });
 }

@@ -7,8 +7,9 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
+import { textOf } from '../core/member';
 import { dkajax, type AjaxResponse, type Values } from '../core/request';
-import { idColumn, LedgerList, logDetail, text } from './ledger-list';
+import { idColumn, LedgerList, logDetail } from './ledger-list';
 import { MoneyType } from './money-type';
 
 interface ChangeKind {
@@ -47,7 +48,7 @@ export function earningsLedger(opts: EarningsOptions): void {
     failAt: 'bottom',
   }, draw);
 
-  const filtered = (values: Values) => list.load({ money_type: MoneyType.shouyi, ...values }, (ret: AjaxResponse) => toastBottom(text(ret.msg)));
+  const filtered = (values: Values) => list.load({ money_type: MoneyType.shouyi, ...values }, (ret: AjaxResponse) => toastBottom(textOf(ret.msg)));
 
   function toggle(panel: Exclude<Panel, null>): void {
     open = open === panel ? null : panel;
@@ -91,7 +92,7 @@ export function earningsLedger(opts: EarningsOptions): void {
       <div class="lg-filter" @click=${barToTop}>
         <div class="lg-filter-bar">${head('type', '类型')}${head('time', '时间')}</div>
         <div class="lg-panel" id="panel-type" ?hidden=${open !== 'type'} @click=${(e: Event) => e.stopPropagation()}>
-          ${kinds.map((k, i) => html`<button class="lg-kind ${i === chosen ? 'lg-chosen' : ''}" @click=${() => choose(i)}>${text(k.label)}</button>`)}
+          ${kinds.map((k, i) => html`<button class="lg-kind ${i === chosen ? 'lg-chosen' : ''}" @click=${() => choose(i)}>${textOf(k.label)}</button>`)}
         </div>
         <div class="lg-panel lg-panel-time" id="panel-time" ?hidden=${open !== 'time'} @click=${(e: Event) => e.stopPropagation()}>
           ${dateField('start_time', '请输入起始日期', start, (v) => { start = v; })}

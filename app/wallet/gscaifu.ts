@@ -4,7 +4,10 @@ import { openWebWin } from '../core/nav';
 import { Promise as Deferred, type AppPromise } from '../core/promise';
 import { innerajax } from '../core/request';
 import { reenter } from '../core/session';
-import { bankComplete, hasStockPoints, isFrozen, type MemberRecord } from './member-readers';
+import { hasStockPoints, isFrozen } from '../core/member';
+import { bankComplete } from './bank';
+
+type MemberRecord = Record<string, unknown>;
 import { balanceText, unitRateText, unitsText } from './money-format';
 import { MoneyType, moneyTypeName, type MoneyTypeCode } from './money-type';
 import './gscaifu.css';

@@ -17,6 +17,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import type { ToastLocation } from '../../engine/api';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
+import { textOf } from '../core/member';
 import { openWebWin } from '../core/nav';
 import { dkajax, upPullLoad, type AjaxResponse, type Values } from '../core/request';
 import './ledgers.css';
@@ -60,13 +61,10 @@ export interface Ledger {
 
 const NODATA = new URL('../image/nodata.svg', import.meta.url).href;
 
-/** A value of a record as the cell shows it: as text, nothing for a missing one. */
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** The sign of an amount, for its colour. */
 function sign(v: unknown): string {
-  const n = Number(text(v).trim());
-  if (!Number.isFinite(n) || n === 0 || text(v).trim() === '') return '';
+  const n = Number(textOf(v).trim());
+  if (!Number.isFinite(n) || n === 0 || textOf(v).trim() === '') return '';
   return n > 0 ? 'lg-plus' : 'lg-minus';
 }
 
@@ -115,7 +113,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     return html`<table class="lg-table">
       <thead><tr>${columns.map((c) => html`<th>${c.head}</th>`)}${detail ? html`<th>操作</th>` : null}</tr></thead>
       <tbody>${rows.map((r) => html`<tr>
-        ${columns.map((c) => html`<td class=${c.amount ? `lg-amount ${sign(c.cell(r))}` : ''}>${text(c.cell(r))}</td>`)}
+        ${columns.map((c) => html`<td class=${c.amount ? `lg-amount ${sign(c.cell(r))}` : ''}>${textOf(c.cell(r))}</td>`)}
         ${detail ? html`<td><button class="lg-more" tapmode @click=${() => openDetail(detail, r)}>${detail.label}</button></td>` : null}
       </tr>`)}</tbody>
     </table>`;

@@ -3,12 +3,12 @@
  * may arrive as a number or as numeric text; a code outside a table has no
  * word and leaves its cell empty.
  */
-import { numeric } from './member-readers';
+import { numberOf } from '../core/member';
 import { MoneyType, moneyTypeName } from './money-type';
 
 type Words = Record<number, string>;
 
-const wordOf = (words: Words) => (code: unknown): string => words[numeric(code)] ?? '';
+const wordOf = (words: Words) => (code: unknown): string => words[numberOf(code)] ?? '';
 
 const accountWords = (...codes: number[]): Words =>
   Object.fromEntries(codes.map((c) => [c, moneyTypeName(c, { ledger: true })]));
@@ -24,7 +24,7 @@ export const linedownType = wordOf({ 1: '充值', 2: '购买积分' });
 /** "审核状态：" of an offline transfer report. */
 export const linedownStatus = wordOf({ 0: '已拒绝', 1: '待审核', 2: '已通过' });
 /** An offline transfer report refused by the administrator carries a refusal text. */
-export const linedownRefused = (status: unknown): boolean => numeric(status) === 0;
+export const linedownRefused = (status: unknown): boolean => numberOf(status) === 0;
 /** The status of an allotment order. */
 export const orderStatus = wordOf({ 1: '已完成', 2: '已退单' });
 

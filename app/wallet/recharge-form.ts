@@ -6,10 +6,9 @@
  */
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
+import { textOf, userInfo } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
 import { configurePayModule, openGatewayPay } from './gateway-pay';
-import { text } from './ledger-list';
 import { prefillAmount, rechargeError } from './pay-checks';
 import './recharge.css';
 
@@ -65,10 +64,9 @@ export function rechargeForm(opts: RechargeOptions): void {
   }
 
   draw();
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    const info = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
-    userLogin = text(info.user_login);
-    mobile = text(info.mobile);
+  userInfo((info) => {
+    userLogin = textOf(info.user_login);
+    mobile = textOf(info.mobile);
     draw();
   });
   configurePayModule();

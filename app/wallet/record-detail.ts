@@ -5,8 +5,9 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
+import { textOf } from '../core/member';
 import { dkajax, type Values } from '../core/request';
-import { text, type Row } from './ledger-list';
+import type { Row } from './ledger-list';
 import './ledgers.css';
 
 export interface DetailRow {
@@ -37,7 +38,7 @@ export const balanceRows: DetailRow[] = [field('账户变更前金额：', 'befo
 function row(r: DetailRow, d: Row): TemplateResult | null {
   if (r.shown && !r.shown(d)) return null;
   const v = r.value(d);
-  const value = r.picture ? (v ? html`<img class="dt-picture" src=${text(v)} alt="">` : null) : text(v);
+  const value = r.picture ? (v ? html`<img class="dt-picture" src=${textOf(v)} alt="">` : null) : textOf(v);
   return html`<div class="dt-row ${r.picture ? 'dt-row-picture' : ''}"><span class="dt-label">${r.label}</span><span
     class="dt-value ${r.amount ? 'dt-amount' : ''}">${value}</span></div>`;
 }

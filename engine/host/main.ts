@@ -1,4 +1,5 @@
 import { config } from '../../app/config';
+import { appPackage } from '../../app/config/package';
 import { createHost } from './host';
 import './host.css';
 
@@ -11,20 +12,21 @@ const recordUrl = config.device.recordSharesUrl;
  */
 const wechatOverride = import.meta.env.VITE_TEST_SCREENS === '1' ? new URLSearchParams(location.search).get('wechatInstalled') : null;
 const host = createHost(root, {
-  appId: config.appId,
+  appId: appPackage.id,
   systemType: config.device.systemType,
   mapTileUrl: config.map.tileUrl,
+  regionNamesUrl: config.map.regionNamesUrl,
   wechat: {
     installed: wechatOverride === null ? config.device.wechatInstalled : wechatOverride === '1',
     record: recordUrl
-      ? (share) => void fetch(recordUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(share) }).catch(() => undefined)
+      ? (share) => void fetch(recordUrl, { method: 'POST', credentials: 'include', headers: { 'content-type': 'application/json' }, body: JSON.stringify(share) }).catch(() => undefined)
       : undefined,
   },
 });
 window.__engineHost = host;
 host.openWin(null, {
   name: 'root',
-  url: new URL('app/index.html', document.baseURI).href,
+  url: new URL(appPackage.content, document.baseURI).href,
   animation: { type: 'none' },
   slidBackEnabled: false,
 });

@@ -1,6 +1,7 @@
 import { num, ok, refuse, signedIn, type Action } from '../action';
 import { CHANGE_NAMES, seedBook, type Book } from '../fixtures/ledgers';
 import type { Member, State } from '../state';
+import { withdrawalsOf } from './withdraw';
 
 /**
  * The records of every member's accounts: the account ledgers and their
@@ -37,18 +38,18 @@ type Extra<T> = (rec: T, member: Member) => Record<string, unknown>;
 const none = () => ({});
 
 /** A list action over one kind of record. */
-function list<T extends { id: number }>(rows: (book: Book, values: Record<string, string>) => T[], extra: Extra<T> = none): Action {
+function list<T extends { id: number }>(rows: (book: Book, values: Record<string, string>, member: Member) => T[], extra: Extra<T> = none): Action {
   return signedIn((ctx) => {
-    const all = rows(bookOf(ctx.state, ctx.member, ctx.origin), ctx.values);
+    const all = rows(bookOf(ctx.state, ctx.member, ctx.origin), ctx.values, ctx.member);
     return ok(pageOf(all, ctx.values.page).map((r) => ({ ...r, ...extra(r, ctx.member) })), '获取成功');
   });
 }
 
 /** A detail action: the member's own record with that number, or a refusal. */
-function detail<T extends { id: number }>(rows: (book: Book) => T[], key: string, extra: Extra<T>): Action {
+function detail<T extends { id: number }>(rows: (book: Book, member: Member) => T[], key: string, extra: Extra<T>): Action {
   return signedIn((ctx) => {
     const id = num(ctx.values[key]);
-    const rec = rows(bookOf(ctx.state, ctx.member, ctx.origin)).find((r) => r.id === id);
+    const rec = rows(bookOf(ctx.state, ctx.member, ctx.origin), ctx.member).find((r) => r.id === id);
     if (!rec) return refuse('记录不存在');
     return ok({ ...rec, ...extra(rec, ctx.member) }, '获取成功');
   });
@@ -68,6 +69,9 @@ const accountLog = list((book, v) => book.log.filter((r) =>
   && (!given(v.start_time) || r.addtime.slice(0, 10) >= v.start_time)
   && (!given(v.end_time) || r.addtime.slice(0, 10) <= v.end_time)).sort(byTime));
 
+/** The seeded withdrawals and those made since through the withdrawal actions. */
+const withdrawals = (b: Book, m: Member) => [...b.withdrawals, ...withdrawalsOf(m)];
+
 export const actions: Record<string, Action> = {
   'Mobile/User/ajaxLog': accountLog,
   'Mobile/User/ajaxAccountInfo': detail((b) => b.log, 'ac_id', (r, m) => ({
@@ -79,8 +83,8 @@ export const actions: Record<string, Action> = {
     ...[1, 2, 3].map((c) => ({ val: String(c), label: CHANGE_NAMES[c] })),
   ], '获取成功')),
 
-  'Mobile/User/ajaxtixianLog': list((b) => [...b.withdrawals].sort(byTime)),
-  'Mobile/User/ajaxtixianAccountInfo': detail((b) => b.withdrawals, 'ac_id', userName),
+  'Mobile/User/ajaxtixianLog': list((b, _, m) => withdrawals(b, m).sort(byTime)),
+  'Mobile/User/ajaxtixianAccountInfo': detail(withdrawals, 'ac_id', userName),
 
   'Mobile/User/ajaxChargeLog': list((b) => [...b.charges].sort(byTime)),
   'Mobile/User/ajaxChargeInfo': detail((b) => b.charges, 'ac_id', userName),

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { bankComplete, hasStockPoints, isFrozen, isMerchant } from './member-readers';
+import { describe, expect, it, vi } from 'vitest';
+import { bankComplete } from './bank';
+
+// The request layer needs a page of the engine; the readers need none of it.
+vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+
+const { hasStockPoints, isFrozen, isMerchant } = await import('../core/member');
 
 describe('member record readers', () => {
   it.each([

@@ -1,0 +1,6 @@
+import { showServiceArticle } from './service-article';
+
+/** 公告: article 50 of the service. */
+export function apiready_after(): void {
+  showServiceArticle('公告', 'Mobile/Login/ajaxPostInfo', { post_id: 50 });
+}
