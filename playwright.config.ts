@@ -41,7 +41,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite build --outDir dist/test-${appPort} --logLevel warn && npx vite preview --outDir dist/test-${appPort} --port ${appPort}`,
+      command: `npx vite build --outDir dist/test-${appPort} --logLevel warn && npx tsx scripts/serve.ts dist/test-${appPort} ${appPort}`,
       env: { SANDBOX_PORT: String(sandboxPort), VITE_TEST_SCREENS: '1' },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,

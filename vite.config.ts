@@ -29,11 +29,17 @@ export default defineConfig({
       },
       output: {
         // What every page runs goes in one chunk: the engine's page side, the request layer,
-        // navigation, page start, the member record, the configuration and lit-html.
+        // navigation, page start, the member record and lit-html. Nothing the host document
+        // imports may go in it, since the page side starts by finding the host.
         manualChunks(id: string) {
+          // What both the host and the pages use stays apart from the page side.
+          if (/\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'common';
           if (/node_modules\/(lit-html|@lit)\//.test(id)) return 'shared';
-          if (/\/engine\/(page|page-modules|http|api)\.ts$|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'shared';
-          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member)\.ts$|\/app\/config\/index\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
+          if (/\/engine\/(page|page-modules|http)\.ts$/.test(id)) return 'shared';
+          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|webWin)\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
+          // The form helpers of the core, loaded by the form screens only.
+          if (/\/app\/core\/(forms|region-picker|image-set)\.(ts|css)$/.test(id)) return 'core-forms';
+          if (/node_modules\/dompurify\//.test(id)) return 'purify';
           return undefined;
         },
       },

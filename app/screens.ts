@@ -57,6 +57,12 @@ export const screens: Record<string, Loader> = {
   real_auth: () => import('./account/real_auth'),
   real_auth_edit: () => import('./account/real_auth_edit'),
   real_auth_view: () => import('./account/real_auth_view'),
+  car_list: () => import('./certification/car_list'),
+  car_auth: () => import('./certification/car_auth'),
+  car_info: () => import('./certification/car_info'),
+  car_info_edit: () => import('./certification/car_info_edit'),
+  car_info_view: () => import('./certification/car_info_view'),
+  'my-carinfo': () => import('./certification/my-carinfo'),
   'my-log': () => import('./wallet/my-log'),
   score_log: () => import('./wallet/score_log'),
   'zhuanzhang-log': () => import('./wallet/zhuanzhang-log'),
@@ -87,5 +93,6 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_tab: () => import('../tests/screens/t_tab'),
     t_form: () => import('../tests/screens/t_form'),
     t_share: () => import('../tests/screens/t_share'),
+    t_car_open: () => import('../tests/screens/t_car_open'),
   });
 }

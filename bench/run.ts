@@ -170,7 +170,17 @@ function gz(file: string): number {
   return gzipSync(readFileSync(`${OUT}/${file}`)).length;
 }
 
-function bytes(): { shared: { js: number; css: number }; screens: Record<string, { js: number; css: number }> } {
+interface Bytes { js: number; css: number }
+
+/** Chunks that are counted apart from the screens: the core's form helpers and the libraries. */
+const APART: Record<string, string> = {
+  'core-forms': 'core form helpers (regions, pictures, checks)',
+  purify: 'DOMPurify (HTML from the service)',
+  leaflet: 'Leaflet (map)',
+  qrcode: 'qrcode (QR renderer)',
+};
+
+function bytes(): { shared: Bytes; apart: Record<string, Bytes>; screens: Record<string, Bytes & { uses: string[] }> } {
   const manifest = JSON.parse(readFileSync(`${OUT}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -178,7 +188,7 @@ function bytes(): { shared: { js: number; css: number }; screens: Record<string,
     for (const i of manifest[key]?.imports ?? []) closure(i, seen);
     return seen;
   };
-  const size = (keys: Iterable<string>) => {
+  const size = (keys: Iterable<string>): Bytes => {
     let js = 0;
     let css = 0;
     const cssSeen = new Set<string>();
@@ -191,17 +201,24 @@ function bytes(): { shared: { js: number; css: number }; screens: Record<string,
     }
     return { js, css };
   };
+  const apartOf = (k: string) => Object.keys(APART).find((name) => manifest[k].file.startsWith(`assets/${name}-`));
   const pageEntry = Object.keys(manifest).find((k) => k.endsWith('app/page.html'))!;
   const shared = closure(pageEntry);
-  const screens: Record<string, { js: number; css: number }> = {};
+  const apart: Record<string, Bytes> = {};
+  for (const k of Object.keys(manifest)) {
+    const name = apartOf(k);
+    if (name) apart[APART[name]] = size([k]);
+  }
+  const screens: Record<string, Bytes & { uses: string[] }> = {};
   const table = readFileSync('app/screens.ts', 'utf8');
   for (const m of table.matchAll(/^\s+'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)) {
     const key = Object.keys(manifest).find((k) => k === `app/${m[2]}.ts`);
     if (!key) continue;
-    const own = [...closure(key)].filter((k) => !shared.has(k));
-    screens[m[1]] = size(own);
+    const all = [...closure(key)].filter((k) => !shared.has(k));
+    const uses = all.map(apartOf).filter((n): n is string => !!n);
+    screens[m[1]] = { ...size(all.filter((k) => !apartOf(k))), uses };
   }
-  return { shared: size(shared), screens };
+  return { shared: size(shared), apart, screens };
 }
 
 // ---------------------------------------------------------------------------
@@ -285,8 +302,13 @@ async function main(): Promise<void> {
     console.log('| figure | ms | floor ms | ratio | target |\n|---|---|---|---|---|');
     for (const t of times) console.log(`| ${t.name} | ${t.ms.toFixed(1)} | ${t.floor.toFixed(1)} | ${(t.ms / t.floor).toFixed(2)} | ${t.target} |`);
     console.log('\nBytes (gzipped)');
-    console.log(`| shared (engine page side, core, lit-html) | JS ${kb(b.shared.js)} KB | CSS ${kb(b.shared.css)} KB | target JS ≤ 30 KB |`);
-    for (const [name, s] of Object.entries(b.screens)) console.log(`| ${name} | JS ${kb(s.js)} KB | CSS ${kb(s.css)} KB | ${s.js > 6144 ? 'over 6 KB' : ''} |`);
+    console.log('| part | JS | CSS | note |\n|---|---|---|---|');
+    console.log(`| shared: engine page side, core, lit-html (every page) | ${kb(b.shared.js)} KB | ${kb(b.shared.css)} KB | target JS ≤ 30 KB |`);
+    for (const [name, s] of Object.entries(b.apart)) console.log(`| ${name} | ${kb(s.js)} KB | ${kb(s.css)} KB | loaded by the screens that use it |`);
+    for (const [name, s] of Object.entries(b.screens)) {
+      const note = [s.js > 6144 ? 'over 6 KB' : '', s.uses.length ? `+ ${s.uses.join(', ')}` : ''].filter(Boolean).join('; ');
+      console.log(`| screen ${name} | ${kb(s.js)} KB | ${kb(s.css)} KB | ${note} |`);
+    }
     console.log('\nJavaScript heap');
     console.log(`| main window alone | ${kb(alone)} KB |\n| with ten container windows | ${kb(ten)} KB |\n| per further window | ${kb((ten - alone) / 10)} KB | target ≤ 2048 KB |`);
 

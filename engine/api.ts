@@ -354,5 +354,6 @@ export interface Engine {
   wxPayConfig(opts: WxPayConfig, done: (ok: boolean, code: number) => void): void;
   /** Draws `text` as a QR code into the element. */
   qrcode(target: HTMLElement, text: string, size: number): void;
-  openPhotoViewer(images: string[], index?: number): void;
+  /** Full-screen pictures on black, from `index`; `placeholder` shows while a picture loads. */
+  openPhotoViewer(images: string[], index?: number, placeholder?: string): void;
 }

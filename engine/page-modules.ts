@@ -78,8 +78,8 @@ export function pageModules(host: Host): Modules {
     qrcode: (target, text, size) => {
       void import('./modules/qr').then((m) => m.drawQrCode(target, text, size));
     },
-    openPhotoViewer: (images, index) => {
-      void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document }));
+    openPhotoViewer: (images, index, placeholder) => {
+      void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document, placeholder }));
     },
   };
 }

@@ -240,8 +240,11 @@ test.describe('forget-password: login password by SMS code, before login', () =>
     await expect(login.locator('[name=user_pass]')).toHaveValue('Remembered-1');
     await login.fill('[name=user_pass]', 'Reset-Pass-5');
     await login.click('#login');
-    await page.clock.runFor(200);
-    await expect.poll(() => windows(page)).toEqual(['root', 'main']);
+    // The 200 ms to the main window start only once the shop has answered.
+    await expect.poll(async () => {
+      await page.clock.runFor(200);
+      return windows(page);
+    }).toEqual(['root', 'main']);
   });
 
   test.describe('refusals', () => {

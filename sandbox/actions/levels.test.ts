@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ActionContext, Answer } from '../action';
 import { createState, findMember } from '../state';
-import { actions } from './levels';
+import { actions as levelActions } from './levels';
+import { actions as profileActions } from './profile';
+
+const actions = { ...levelActions, ...profileActions };
 
 const origin = 'http://localhost:9999/';
 

@@ -1,7 +1,6 @@
 import { money, num, ok, refuse, signedIn, type Action } from '../action';
 import type { LevelApplication } from '../fixtures/members';
 import type { Member } from '../state';
-import { findRegion } from './forms';
 
 /**
  * Level applications: the fees, the permission to apply, the applications themselves and the
@@ -95,12 +94,4 @@ export const actions: Record<string, Action> = {
     user_name: a.user_name, status: a.status, old_level: a.old_level, new_level: a.new_level, addtime: a.addtime,
     performance: a.performance, commt: a.commt, refuse_desc: a.refuse_desc,
   })), '获取成功')),
-
-
-  /** The names of the province, city and district of a `work_area` text; "" for a level not chosen or not known. */
-  'Mobile/User/ajaxGetRegionName': signedIn((ctx) => {
-    const [p = '', c = '', d = ''] = String(ctx.values.area ?? '').split('/');
-    const nameOf = (id: string) => findRegion(id)?.name ?? '';
-    return ok({ a: nameOf(p), b: nameOf(c), c: nameOf(d) }, '获取成功');
-  }),
 };
