@@ -143,22 +143,34 @@ test.describe('record lists', () => {
     expect(await sent(page, 'Mobile/User/ajaxScoreOrder')).toEqual([{ page: '1' }]);
   });
 
-  const empties = [
-    { screen: 'my-log', custom: { money_type: 2 }, text: '暂无记录' },
-    { screen: 'score_log', text: '暂无转账记录' },
-    { screen: 'zhuanzhang-log', text: '暂无转账记录' },
-    { screen: 'tixian-log', text: '暂无提现记录' },
-    { screen: 'my-charge', text: '暂无充值记录' },
-    { screen: 'linedown-log', text: '暂无转账记录' },
-    { screen: 'score_order', text: '暂无订单记录' },
+  /** Every list with its first-page action, its no-data text and where "加载失败" shows. */
+  const blocks = [
+    { screen: 'my-log', custom: { money_type: 2 }, action: LOG, text: '暂无记录', at: 'bottom' },
+    { screen: 'score_log', action: LOG, text: '暂无转账记录', at: 'middle' },
+    { screen: 'zhuanzhang-log', action: LOG, text: '暂无转账记录', at: 'middle' },
+    { screen: 'tixian-log', action: 'Mobile/User/ajaxtixianLog', text: '暂无提现记录', at: 'bottom' },
+    { screen: 'my-charge', action: 'Mobile/User/ajaxChargeLog', text: '暂无充值记录', at: 'bottom' },
+    { screen: 'linedown-log', action: 'Mobile/User/ajaxlinedownLog', text: '暂无转账记录', at: 'bottom' },
+    { screen: 'score_order', action: 'Mobile/User/ajaxScoreOrder', text: '暂无订单记录', at: 'bottom' },
   ];
-  for (const c of empties) {
+  for (const c of blocks) {
     test(`${c.screen}: an empty first page shows "${c.text}" under the header`, async ({ page }) => {
       const f = await open(page, c.screen, { member: 'newbie', custom: c.custom });
       await expect(empty(f)).toBeVisible();
       await expect(empty(f)).toHaveText(c.text);
       await expect(rows(f)).toHaveCount(0);
       if (c.screen !== 'score_order') expect((await empty(f).boundingBox())!.y).toBeGreaterThan((await f.locator('.lg-table thead').boundingBox())!.y);
+    });
+
+    test(`${c.screen}: a refused first page toasts "加载失败" at the ${c.at}; no rows, no empty block`, async ({ page }) => {
+      await override(page, '*', c.action, { answer: { code: 0, msg: '查询过于频繁' } });
+      const f = await open(page, c.screen, { member: 'merchant', custom: c.custom });
+      await expect(toast(page)).toHaveText('加载失败');
+      await expect(toast(page)).toHaveClass(new RegExp(`eh-toast-${c.at}`));
+      await expect(f.locator('.lg-sheet')).toBeAttached();
+      await expect(rows(f)).toHaveCount(0);
+      await expect(f.locator('.lg-card')).toHaveCount(0);
+      await expect(empty(f)).toBeHidden();
     });
   }
 
@@ -168,27 +180,6 @@ test.describe('record lists', () => {
       const f = await open(page, 'my-log', { custom: { money_type: 7 } });
       await expect(empty(f)).toBeVisible();
       await expect(rows(f)).toHaveCount(0);
-    });
-  }
-
-  for (const c of [
-    { screen: 'my-log', action: LOG, at: 'bottom' },
-    { screen: 'score_log', action: LOG, at: 'middle' },
-    { screen: 'zhuanzhang-log', action: LOG, at: 'middle' },
-    { screen: 'tixian-log', action: 'Mobile/User/ajaxtixianLog', at: 'bottom' },
-    { screen: 'my-charge', action: 'Mobile/User/ajaxChargeLog', at: 'bottom' },
-    { screen: 'linedown-log', action: 'Mobile/User/ajaxlinedownLog', at: 'bottom' },
-    { screen: 'score_order', action: 'Mobile/User/ajaxScoreOrder', at: 'bottom' },
-  ]) {
-    test(`${c.screen}: a refused first page toasts "加载失败" at the ${c.at}; no rows, no empty block`, async ({ page }) => {
-      await override(page, '*', c.action, { answer: { code: 0, msg: '查询过于频繁' } });
-      const f = await open(page, c.screen, { member: 'merchant', custom: { money_type: 1 } });
-      await expect(toast(page)).toHaveText('加载失败');
-      await expect(toast(page)).toHaveClass(new RegExp(`eh-toast-${c.at}`));
-      await expect(f.locator('.lg-sheet')).toBeAttached();
-      await expect(rows(f)).toHaveCount(0);
-      await expect(f.locator('.lg-card')).toHaveCount(0);
-      await expect(empty(f)).toBeHidden();
     });
   }
 
