@@ -105,6 +105,37 @@ export async function openScreen(page: Page, screen: string, opts: { frameName?:
 }
 
 /**
+ * The wealth tab's place, window `main` with the frame `caifu`, holding the
+ * test screen `t_wallet`: it counts its loads and shows `money` and `cash`
+ * of the member record, read anew at each load.
+ */
+export async function openWallet(page: Page): Promise<Frame> {
+  await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } }));
+  await frameOf(page, 'main');
+  await page.evaluate(() => window.__engineHost!.openFrame({ win: 'main', frame: '' }, { name: 'caifu', url: 'page.html?screen=t_wallet' }));
+  const caifu = await frameOf(page, 'main', 'caifu');
+  await expect(caifu.locator('#money')).not.toBeEmpty();
+  return caifu;
+}
+
+/**
+ * A fresh sandbox with `member` signed in, the app open and the wealth tab's
+ * place ready (`openWallet`). With `clock`, Playwright's clock is installed
+ * before the app opens.
+ */
+export async function startAtWallet(page: Page, member: string, clock = false): Promise<Frame> {
+  await resetSandbox(page);
+  await signIn(page, member);
+  if (clock) await page.clock.install();
+  await openApp(page);
+  return openWallet(page);
+}
+
+/** The open alert's or confirmation's message and title. */
+export const dialogMsg = (page: Page) => page.locator('.eh-dialog-msg');
+export const dialogTitle = (page: Page) => page.locator('.eh-dialog-title');
+
+/**
  * Opens the app and waits out the 10 s splash: the page of the login screen.
  * Install Playwright's clock before calling it.
  */
