@@ -61,7 +61,7 @@ function card(r: Row) {
       class="lg-status od-status ${unpaid ? 'od-unpaid' : ''}">${textOf(r.status_name)}</span></div>
     <div class="lg-card-line"><span class="od-amount">订单金额:${textOf(r.order_amount)}</span><span
       class="lg-card-time">${textOf(r.add_time)}</span></div>
-    <div class="lg-card-line lg-card-sub od-fee">支付金额：<b class="lg-card-amount">${textOf(r.goods_amount)}</b></div>
+    <div class="lg-card-line lg-card-sub od-fee"><span>支付金额：<b class="lg-card-amount">${textOf(r.goods_amount)}</b></span></div>
     <div class="lg-card-line lg-card-sub od-message">备注：${textOf(r.order_message)}</div>
     ${picture ? html`<img class="od-picture" src=${picture} alt="">` : null}
     ${unpaid ? html`<div class="od-actions">
