@@ -165,6 +165,20 @@ export async function prefs(page: Page): Promise<Record<string, string>> {
     .filter((k) => k.startsWith('prefs:')).map((k) => [k.slice(6), localStorage.getItem(k) ?? ''])));
 }
 
+/** What a window opened: its container's title, the screen in its frame and the screen's values. */
+export async function opened(page: Page, win: string, frame: string): Promise<{ screen: string; title: string | null; params: Record<string, unknown> }> {
+  const box = await frameOf(page, win);
+  await expect(box.locator('#title')).toBeAttached();
+  await frameOf(page, win, frame);
+  return page.evaluate(([w, f]) => {
+    const el = document.querySelector(`iframe[data-win="${w}"][data-frame="${f}"]`);
+    const params = window.__engineHost!.whoAmI(el)?.params ?? {};
+    const title = (document.querySelector(`iframe[data-win="${w}"][data-frame=""]`) as HTMLIFrameElement).contentDocument!.getElementById('title')!.textContent;
+    const src = (el as HTMLIFrameElement).src;
+    return { screen: new URL(src).searchParams.get('screen') ?? src, title, params };
+  }, [win, frame] as const);
+}
+
 /** Taps an add routine's button, chooses "浏览相册" and gives the chooser these files. */
 export async function pickFromAlbum(page: Page, add: Locator, files: string[]): Promise<void> {
   await add.click();
