@@ -1,12 +1,12 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { websiteUrl } from '../config';
 import { numberOf, textOf, userInfo } from '../core/member';
-import { addTitleBtn, closeWin, openWebWin } from '../core/nav';
+import { addTitleBtn, openWebWin } from '../core/nav';
 import { isRechargeAmount, isWholePositive } from './amount-rules';
 import { r2Text } from './r2';
 import { pointsHead } from './stock-points';
 import { createTradePasswordDialog } from './trade-password';
+import { configurePayModule, openGatewayPay } from './gateway-pay';
 import { alertThenClose, createSender, fieldRow, fieldValue, readOption, toastRefusal } from './withdraw-form';
 
 /**
@@ -27,22 +27,6 @@ const password = createTradePasswordDialog({
 
 const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
-/**
- * The gateway payment step: the amount limits and the mobile number are
- * checked, the gateway page opens in its own window, and this screen closes
- * (its opener reloads), leaving the page over the screens beneath.
- */
-function payByGateway(amount: string, attach: string, payer: string): void {
-  const n = Number(amount);
-  if (n < 500) return toastMiddle('环迅支付金额至少为500元');
-  if (n > 20000) return toastMiddle('充值金额超过2万,为了保证您的资金安全，请选择线下转帐');
-  if (payer === '') return toastMiddle('用户手机号不能为空');
-  const query = [['num', amount], ['attach', attach], ['mobile', payer]]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-  openWebWin('downline_charge', `${websiteUrl}OrderPayhx/index.php?${query}`, '环迅支付', { hxzf: true });
-  closeWin(true);
-}
-
 function draw(): void {
   render(html`<div class="page wd-page">
     ${pointsHead()}
@@ -57,6 +41,7 @@ function draw(): void {
 
 export function apiready_after(): void {
   draw();
+  configurePayModule();
   userInfo((info) => {
     mobile = textOf(info.mobile);
   });
@@ -88,7 +73,7 @@ export function buy(): void {
   if (!isRechargeAmount(amount)) return toastMiddle('请输入正确的充值金额');
   engine.actionSheet({ title: '充值', cancelTitle: '取消', buttons: ['现金账户支付', '环迅支付'] }, (ret) => {
     if (ret.buttonIndex === 1) password.pop();
-    else if (ret.buttonIndex === 2) payByGateway(amount, '2', mobile);
+    else if (ret.buttonIndex === 2) openGatewayPay(amount, '2', mobile);
   });
 }
 

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { caller } from '../testing';
-import { actions, scoreOrdersOf } from './stock-points';
+import { actions as menuActions } from './menus';
+import { actions as stockActions, scoreOrdersOf } from './stock-points';
 import { accountMovesOf } from './transfers';
+
+const actions = { ...stockActions, ...menuActions };
 
 const as = (who: string) => caller(actions, who);
 

@@ -97,11 +97,6 @@ export const actions: Record<string, Action> = {
 
   'Mobile/User/ajaxApplyType': signedIn(() => ok({ ...APPLY_TYPES }, '获取成功')),
 
-  'Mobile/User/ajaxScoreStatus': signedIn(({ member: m }) => ok({
-    status: num(m.info.score_status) || 0,
-    refuse_desc: String(m.extra.scoreRefuseDesc ?? ''),
-  }, '获取成功')),
-
   'Mobile/User/ajaxScoreApply': signedIn(({ member: m, values }) => {
     if (!isMerchant(m)) return refuse('只有联盟商户才能申请库存积分功能');
     const status = num(m.info.score_status);
