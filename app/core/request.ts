@@ -26,6 +26,31 @@ function post(path: string, values: Values, wrap: boolean, timeout: number | und
 }
 
 /**
+ * Codes 1, 0 and -1 are handled the same by both routines; `otherCode` is
+ * what each does with any other code, after the progress box is hidden.
+ */
+function byCode(answer: AjaxResponse, success: AnswerRoutine | undefined, refusal: AnswerRoutine | undefined, otherCode: () => void): void {
+  switch (codeOf(answer)) {
+    case 1:
+      success?.(answer);
+      return;
+    case 0:
+      engine.hideProgress();
+      if (refusal) refusal(answer);
+      else toastMiddle(String(answer.msg ?? ''));
+      return;
+    case -1:
+      loginAgain();
+      return;
+    default:
+      engine.hideProgress();
+      otherCode();
+  }
+}
+
+const noAnswer = (ret: unknown, err: AjaxError | null) => !!err || !ret || typeof ret !== 'object';
+
+/**
  * The one way to call a service action. The success routine runs for code 1
  * only, the refusal routine for code 0 only; every other outcome is handled here.
  * `failed` runs after the request layer's own message when no answer came or its
@@ -34,30 +59,16 @@ function post(path: string, values: Values, wrap: boolean, timeout: number | und
  */
 export function dkajax(path: string, values: Values, success?: AnswerRoutine, refusal?: AnswerRoutine, failed?: () => void): void {
   post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
-    if (err || !ret || typeof ret !== 'object') {
+    if (noAnswer(ret, err)) {
       engine.hideProgress();
       toastMiddle('网络忙,请稍候再试!');
       failed?.();
       return;
     }
-    const answer = ret as AjaxResponse;
-    switch (codeOf(answer)) {
-      case 1:
-        success?.(answer);
-        return;
-      case 0:
-        engine.hideProgress();
-        if (refusal) refusal(answer);
-        else toastMiddle(String(answer.msg ?? ''));
-        return;
-      case -1:
-        loginAgain();
-        return;
-      default:
-        engine.hideProgress();
-        toastMiddle('发生位置错误,请稍候再试!');
-        failed?.();
-    }
+    byCode(ret as AjaxResponse, success, refusal, () => {
+      toastMiddle('发生位置错误,请稍候再试!');
+      failed?.();
+    });
   });
 }
 
@@ -67,29 +78,13 @@ export function dkajax(path: string, values: Values, success?: AnswerRoutine, re
  */
 export function innerajax(path: string, values: Values, success?: AnswerRoutine, refusal?: (ret?: AjaxResponse) => void): void {
   post(path, values, innerWrapsValues(websiteUrl), 10, (ret, err) => {
-    if (err || !ret || typeof ret !== 'object') {
+    if (noAnswer(ret, err)) {
       refusal?.();
       engine.hideProgress();
       reenter('网络忙,请稍候再试!');
       return;
     }
-    const answer = ret as AjaxResponse;
-    switch (codeOf(answer)) {
-      case 1:
-        success?.(answer);
-        return;
-      case 0:
-        engine.hideProgress();
-        if (refusal) refusal(answer);
-        else toastMiddle(String(answer.msg ?? ''));
-        return;
-      case -1:
-        loginAgain();
-        return;
-      default:
-        engine.hideProgress();
-        reenter('发生未知错误,请稍候再试!');
-    }
+    byCode(ret as AjaxResponse, success, refusal, () => reenter('发生未知错误,请稍候再试!'));
   });
 }
 
