@@ -42,7 +42,7 @@ test('pins are asked for 400 ms after start; the map opens at its fixed centre a
   ] } });
   await page.clock.install();
   await openApp(page);
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   const map = await openMap(page);
 
   await page.clock.runFor(399);
