@@ -7,11 +7,18 @@ const appPort = Number(process.env.TEST_APP_PORT ?? 5189);
 process.env.TEST_SANDBOX_URL = `http://localhost:${sandboxPort}/`;
 process.env.TEST_APP_URL = `http://localhost:${appPort}/`;
 
+/**
+ * Workers share one sandbox; each has its own state there, chosen by a cookie
+ * (this file is read again in every worker, with its index).
+ */
+const tenant = `worker${process.env.TEST_PARALLEL_INDEX ?? '0'}`;
+const workers = Number(process.env.TEST_WORKERS ?? 4);
+
 export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
@@ -21,6 +28,10 @@ export default defineConfig({
     baseURL: `http://localhost:${appPort}/`,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    storageState: {
+      cookies: [{ name: 'mr_sandbox_tenant', value: tenant, domain: 'localhost', path: '/', expires: -1, httpOnly: false, secure: false, sameSite: 'Lax' }],
+      origins: [],
+    },
   },
   webServer: [
     {
@@ -30,7 +41,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite build --outDir dist/test-${appPort} --logLevel warn && npx vite preview --outDir dist/test-${appPort} --port ${appPort}`,
+      command: `npx vite build --outDir dist/test-${appPort} --logLevel warn && npx tsx scripts/serve.ts dist/test-${appPort} ${appPort}`,
       env: { SANDBOX_PORT: String(sandboxPort), VITE_TEST_SCREENS: '1' },
       url: `http://localhost:${appPort}/`,
       reuseExistingServer: false,

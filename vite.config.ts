@@ -19,11 +19,29 @@ export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
   build: {
     target: 'es2022',
+    // Pictures stay files: inlined into scripts they would be parsed again by every page.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: {
         host: resolve('index.html'),
         entry: resolve('app/index.html'),
         page: resolve('app/page.html'),
+      },
+      output: {
+        // What every page runs goes in one chunk: the engine's page side, the request layer,
+        // navigation, page start, the member record and lit-html. Nothing the host document
+        // imports may go in it, since the page side starts by finding the host.
+        manualChunks(id: string) {
+          // What both the host and the pages use stays apart from the page side.
+          if (/\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'common';
+          if (/node_modules\/(lit-html|@lit)\//.test(id)) return 'shared';
+          if (/\/engine\/(page|page-modules|http)\.ts$/.test(id)) return 'shared';
+          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|webWin)\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
+          // The form helpers of the core, loaded by the form screens only.
+          if (/\/app\/core\/(forms|region-picker|image-set)\.(ts|css)$/.test(id)) return 'core-forms';
+          if (/node_modules\/dompurify\//.test(id)) return 'purify';
+          return undefined;
+        },
       },
     },
   },

@@ -9,6 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import { findChromium } from '../tests/chromium';
+import { serveBuild } from '../scripts/serve';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8199);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 5199);
@@ -64,14 +65,29 @@ async function frameOf(page: Page, win: string, frame = ''): Promise<Frame> {
  * Starts an action in the host page and resolves with the time until
  * `selector` is visible in the page of `win`/`frame` (text matching `text` when given).
  */
-async function timeUntil(page: Page, action: string, target: { win: string; frame: string; selector: string; text?: string }): Promise<number> {
+interface Target {
+  win: string;
+  frame: string;
+  selector: string;
+  text?: string;
+  /** Only a page loaded after the start counts (a reload). */
+  fresh?: boolean;
+  /** The frame itself must be the one its group shows. */
+  current?: boolean;
+}
+
+async function timeUntil(page: Page, action: string, target: Target): Promise<number> {
   return page.evaluate(([act, t]) => new Promise<number>((resolve, reject) => {
     const host = window.__engineHost!;
     const doc = document;
+    const frameEl = () => doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${t.win}"][data-frame="${t.frame}"]`);
+    const before = frameEl()?.contentDocument;
     const t0 = performance.now();
     const find = () => {
-      const el = doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${t.win}"][data-frame="${t.frame}"]`);
+      const el = frameEl();
+      if (t.current && !el?.classList.contains('eh-current')) return false;
       const d = el?.contentDocument;
+      if (t.fresh && d === before) return false;
       const node = d?.querySelector<HTMLElement>(t.selector);
       if (!node || node.offsetParent === null && node.tagName !== 'BODY') return false;
       return t.text ? (node.textContent ?? '').includes(t.text) : true;
@@ -87,6 +103,8 @@ async function timeUntil(page: Page, action: string, target: { win: string; fram
       f.contentDocument!.querySelector<HTMLElement>(c)!.click();
     } else if (kind === 'exec') {
       host.execScript({ win: 'root', frame: '' }, { name: a, frameName: b, script: c });
+    } else if (kind === 'reload') {
+      host.reloadPage(a, b);
     } else if (kind === 'blank') {
       // The floor: a blank same-origin frame loaded into the host, then one service call on loopback.
       const frame = doc.createElement('iframe');
@@ -113,6 +131,8 @@ async function removeBlank(page: Page): Promise<void> {
 
 async function signedInPage(browser: Browser): Promise<Page> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  // Functions handed to the page are compiled with name helpers; give the page a no-op one.
+  await ctx.addInitScript('window.__name = (f) => f');
   const page = await ctx.newPage();
   await page.route('**/__bench_blank.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title><body></body>' }));
   await page.request.post(`${SANDBOX}__sandbox/reset`);
@@ -150,7 +170,17 @@ function gz(file: string): number {
   return gzipSync(readFileSync(`${OUT}/${file}`)).length;
 }
 
-function bytes(): { shared: { js: number; css: number }; screens: Record<string, { js: number; css: number }> } {
+interface Bytes { js: number; css: number }
+
+/** Chunks that are counted apart from the screens: the core's form helpers and the libraries. */
+const APART: Record<string, string> = {
+  'core-forms': 'core form helpers (regions, pictures, checks)',
+  purify: 'DOMPurify (HTML from the service)',
+  leaflet: 'Leaflet (map)',
+  qrcode: 'qrcode (QR renderer)',
+};
+
+function bytes(): { shared: Bytes; apart: Record<string, Bytes>; screens: Record<string, Bytes & { uses: string[] }> } {
   const manifest = JSON.parse(readFileSync(`${OUT}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen;
@@ -158,7 +188,7 @@ function bytes(): { shared: { js: number; css: number }; screens: Record<string,
     for (const i of manifest[key]?.imports ?? []) closure(i, seen);
     return seen;
   };
-  const size = (keys: Iterable<string>) => {
+  const size = (keys: Iterable<string>): Bytes => {
     let js = 0;
     let css = 0;
     const cssSeen = new Set<string>();
@@ -171,17 +201,24 @@ function bytes(): { shared: { js: number; css: number }; screens: Record<string,
     }
     return { js, css };
   };
+  const apartOf = (k: string) => Object.keys(APART).find((name) => manifest[k].file.startsWith(`assets/${name}-`));
   const pageEntry = Object.keys(manifest).find((k) => k.endsWith('app/page.html'))!;
   const shared = closure(pageEntry);
-  const screens: Record<string, { js: number; css: number }> = {};
+  const apart: Record<string, Bytes> = {};
+  for (const k of Object.keys(manifest)) {
+    const name = apartOf(k);
+    if (name) apart[APART[name]] = size([k]);
+  }
+  const screens: Record<string, Bytes & { uses: string[] }> = {};
   const table = readFileSync('app/screens.ts', 'utf8');
   for (const m of table.matchAll(/^\s+'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)) {
     const key = Object.keys(manifest).find((k) => k === `app/${m[2]}.ts`);
     if (!key) continue;
-    const own = [...closure(key)].filter((k) => !shared.has(k));
-    screens[m[1]] = size(own);
+    const all = [...closure(key)].filter((k) => !shared.has(k));
+    const uses = all.map(apartOf).filter((n): n is string => !!n);
+    screens[m[1]] = { ...size(all.filter((k) => !apartOf(k))), uses };
   }
-  return { shared: size(shared), screens };
+  return { shared: size(shared), apart, screens };
 }
 
 // ---------------------------------------------------------------------------
@@ -191,9 +228,12 @@ async function main(): Promise<void> {
   if (build.status !== 0) process.exit(build.status ?? 1);
   const children: ChildProcess[] = [
     spawn(bin('tsx'), ['sandbox/main.ts'], { env, stdio: 'ignore' }),
-    spawn(bin('vite'), ['preview', '--outDir', OUT, '--port', String(APP_PORT)], { env, stdio: 'ignore' }),
   ];
-  const stop = () => children.forEach((c) => c.kill('SIGTERM'));
+  const server = serveBuild(OUT, APP_PORT);
+  const stop = () => {
+    children.forEach((c) => c.kill('SIGTERM'));
+    server.close();
+  };
   process.on('exit', stop);
   try {
     await waitFor(`${SANDBOX}__sandbox/shares`);
@@ -226,13 +266,13 @@ async function main(): Promise<void> {
       await ctx.close();
       return ms;
     });
+    // Its floor: a plain page from the loopback server, then one service call.
     const coldFloor = await sample('cold start floor', async () => {
       const ctx = await browser.newContext();
       const p = await ctx.newPage();
-      await p.route('**/__bench_blank.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
       const t0 = performance.now();
-      await p.goto(`${APP}__bench_blank.html`);
-      await p.evaluate((u) => fetch(u, { method: 'POST' }).then((r) => r.text()), `${SANDBOX}Mobile/User/ajaxUserInfo`);
+      await p.goto(`${SANDBOX}__sandbox/shares`);
+      await p.evaluate((u) => fetch(u, { method: 'POST', credentials: 'include' }).then((r) => r.text()), `${SANDBOX}Mobile/User/ajaxUserInfo`);
       const ms = performance.now() - t0;
       await ctx.close();
       return ms;
@@ -245,10 +285,10 @@ async function main(): Promise<void> {
     await memPage.waitForTimeout(1000);
     const alone = await heapUsed(memPage);
     for (let i = 0; i < 10; i++) {
-      await memPage.evaluate((n) => window.__engineHost!.openWin(null, {
+      await memPage.evaluate(([n, screen]) => window.__engineHost!.openWin(null, {
         name: `bench${n}_win`, url: 'app/page.html?screen=webWin', animation: { type: 'none' },
-        pageParam: { frameName: `bench${n}`, frameUrl: MEMORY_SCREEN, title: '', lastWin: 'main', lastFrame: 'caifu' },
-      }), i);
+        pageParam: { frameName: `bench${n}`, frameUrl: screen, title: '', lastWin: 'main', lastFrame: 'caifu' },
+      }), [i, MEMORY_SCREEN] as const);
       await frameOf(memPage, `bench${i}_win`, `bench${i}`);
     }
     await memPage.waitForTimeout(1500);
@@ -262,8 +302,13 @@ async function main(): Promise<void> {
     console.log('| figure | ms | floor ms | ratio | target |\n|---|---|---|---|---|');
     for (const t of times) console.log(`| ${t.name} | ${t.ms.toFixed(1)} | ${t.floor.toFixed(1)} | ${(t.ms / t.floor).toFixed(2)} | ${t.target} |`);
     console.log('\nBytes (gzipped)');
-    console.log(`| shared (engine page side, core, lit-html) | JS ${kb(b.shared.js)} KB | CSS ${kb(b.shared.css)} KB | target JS ≤ 30 KB |`);
-    for (const [name, s] of Object.entries(b.screens)) console.log(`| ${name} | JS ${kb(s.js)} KB | CSS ${kb(s.css)} KB | ${s.js > 6144 ? 'over 6 KB' : ''} |`);
+    console.log('| part | JS | CSS | note |\n|---|---|---|---|');
+    console.log(`| shared: engine page side, core, lit-html (every page) | ${kb(b.shared.js)} KB | ${kb(b.shared.css)} KB | target JS ≤ 30 KB |`);
+    for (const [name, s] of Object.entries(b.apart)) console.log(`| ${name} | ${kb(s.js)} KB | ${kb(s.css)} KB | loaded by the screens that use it |`);
+    for (const [name, s] of Object.entries(b.screens)) {
+      const note = [s.js > 6144 ? 'over 6 KB' : '', s.uses.length ? `+ ${s.uses.join(', ')}` : ''].filter(Boolean).join('; ');
+      console.log(`| screen ${name} | ${kb(s.js)} KB | ${kb(s.css)} KB | ${note} |`);
+    }
     console.log('\nJavaScript heap');
     console.log(`| main window alone | ${kb(alone)} KB |\n| with ten container windows | ${kb(ten)} KB |\n| per further window | ${kb((ten - alone) / 10)} KB | target ≤ 2048 KB |`);
 
@@ -279,7 +324,41 @@ async function main(): Promise<void> {
 /** The screen opened ten times for the memory figure. */
 const MEMORY_SCREEN = 'tixian_type';
 
-/** The timed scenarios; each starts from the main window with the home tab showing. */
-const scenarios: { name: string; target: string; measure: (page: Page) => Promise<number> }[] = [];
+const tab = (i: number) => `.tab-item:nth-child(${i + 1})`;
+
+async function showTab(page: Page, i: number, frame: string): Promise<void> {
+  await timeUntil(page, `click|main||${tab(i)}`, { win: 'main', frame, selector: 'body', current: true });
+}
+
+/** The timed scenarios; each starts from the main window. */
+const scenarios: { name: string; target: string; measure: (page: Page) => Promise<number> }[] = [
+  {
+    name: 'screen open: "提现" of the wealth tab to the withdrawal form with the balance',
+    target: 'at most 2 x floor',
+    measure: async (page) => {
+      await showTab(page, 2, 'caifu');
+      await (await frameOf(page, 'main', 'caifu')).waitForSelector('#money-withdraw');
+      const ms = await timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000' });
+      await page.evaluate(() => window.__engineHost!.closeWin({ win: 'root', frame: '' }, 'tixian_win'));
+      return ms;
+    },
+  },
+  {
+    name: 'tab switch: tap "我的" to its frame shown',
+    target: 'within 17 ms of floor',
+    measure: async (page) => {
+      await showTab(page, 0, 'index');
+      return timeUntil(page, `click|main||${tab(4)}`, { win: 'main', frame: 'me', selector: 'body', current: true });
+    },
+  },
+  {
+    name: 'closeWin: the opener (wealth tab) reloaded with its balances',
+    target: 'at most 2 x floor',
+    measure: async (page) => {
+      await showTab(page, 2, 'caifu');
+      return timeUntil(page, 'reload|main|caifu', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', fresh: true });
+    },
+  },
+];
 
 await main();

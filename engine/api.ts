@@ -335,7 +335,10 @@ export interface Engine {
   readonly cacheDir: string;
 
   // Location and map
+  /** Starts the map module; iOS asks for it before each use. The browser needs none and answers at once. */
+  initMap(done: (ok: boolean) => void): void;
   getLocation(opts: LocationOptions, done: (pos: Position | null) => void): void;
+  /** The province, city and district names of a position; null when it cannot be named. */
   getRegionNames(pos: Position, done: (names: RegionNames | null) => void): void;
   mapOpen(opts: MapOpenOptions, done: (ok: boolean) => void): void;
   mapAddAnnotations(pins: MapAnnotation[], onTap?: (id: number) => void): void;
@@ -350,5 +353,6 @@ export interface Engine {
   wxShareWebpage(opts: ShareWebpageOptions, done: (ok: boolean) => void): void;
   /** Draws `text` as a QR code into the element. */
   qrcode(target: HTMLElement, text: string, size: number): void;
-  openPhotoViewer(images: string[], index?: number): void;
+  /** Full-screen pictures on black, from `index`; `placeholder` shows while a picture loads. */
+  openPhotoViewer(images: string[], index?: number, placeholder?: string): void;
 }

@@ -5,7 +5,7 @@ import type { MapView } from './modules/map';
 
 type Modules = Pick<Engine,
   'secure' | 'getPicture' | 'transPath' | 'compressImage' | 'readPicture' | 'pictureUrl' | 'cacheDir'
-  | 'getLocation' | 'getRegionNames' | 'mapOpen' | 'mapAddAnnotations' | 'mapShowUserLocation' | 'mapSetBubble' | 'mapClose'
+  | 'initMap' | 'getLocation' | 'getRegionNames' | 'mapOpen' | 'mapAddAnnotations' | 'mapShowUserLocation' | 'mapSetBubble' | 'mapClose'
   | 'wxIsInstalled' | 'wxShareWebpage' | 'qrcode' | 'openPhotoViewer'>;
 
 /**
@@ -39,11 +39,12 @@ export function pageModules(host: Host): Modules {
     pictureUrl: (path) => pics.pictureUrl(store, path),
     cacheDir: pics.cacheDir,
 
+    initMap: (done) => queueMicrotask(() => done(true)),
     getLocation: (opts, done) => {
       void import('./modules/map').then((m) => m.getLocation(opts, done), () => done(null));
     },
     getRegionNames: (pos, done) => {
-      void import('./modules/regions').then((m) => m.regionNames(pos, done), () => done(null));
+      void import('./modules/regions').then((m) => m.regionNames(pos, done, host.regionNamesUrl), () => done(null));
     },
     mapOpen: (opts, done) => {
       void import('./modules/map').then((m) => {
@@ -86,8 +87,8 @@ export function pageModules(host: Host): Modules {
     qrcode: (target, text, size) => {
       void import('./modules/qr').then((m) => m.drawQrCode(target, text, size));
     },
-    openPhotoViewer: (images, index) => {
-      void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document }));
+    openPhotoViewer: (images, index, placeholder) => {
+      void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document, placeholder }));
     },
   };
 }

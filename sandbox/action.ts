@@ -13,6 +13,8 @@ export interface ActionContext {
   values: Record<string, string>;
   files: Record<string, File>;
   member: Member | null;
+  /** The request's session cookie value, whether or not a member is signed in on it. */
+  sessionId?: string | null;
   state: State;
   /** This sandbox's base address, ending with "/". */
   origin: string;

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,11 @@ import { createState, findMember, reset, takeOverride, type Member, type State }
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SESSION_COOKIE = 'mr_sandbox_sid';
+/**
+ * Each test worker keeps a state of its own: requests carrying this cookie
+ * see the state of that tenant, so test runs can share one sandbox.
+ */
+export const TENANT_COOKIE = 'mr_sandbox_tenant';
 
 export interface SiteContext {
   state: State;
@@ -53,17 +59,41 @@ export function readValues(body: Record<string, unknown>): { values: Record<stri
   return { values, files };
 }
 
+/** Gives the caller a new session cookie and returns its value. */
+export function newSessionCookie(c: Context): string {
+  const sid = randomBytes(18).toString('base64url');
+  setCookie(c, SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
+  return sid;
+}
+
 export async function createSandbox(port: number) {
   const origin = `http://localhost:${port}/`;
-  const state = createState(origin);
   const uploadDir = join(tmpdir(), `member-sandbox-uploads-${port}`);
   mkdirSync(uploadDir, { recursive: true });
+  const tenants = new Map<string, State>();
+  const current = new AsyncLocalStorage<State>();
+  const tenantState = (tenant: string): State => {
+    let s = tenants.get(tenant);
+    if (!s) {
+      s = createState(origin);
+      s.data.uploadDir = uploadDir;
+      tenants.set(tenant, s);
+    }
+    return s;
+  };
+  const fallback = tenantState('');
+  /** The state of the tenant of the request being answered; actions and sites hold this one object. */
+  const state = new Proxy({} as State, {
+    get: (_t, key) => Reflect.get(current.getStore() ?? fallback, key),
+    set: (_t, key, value) => Reflect.set(current.getStore() ?? fallback, key, value),
+  });
   const keepUploadDir = () => { state.data.uploadDir = uploadDir; };
   keepUploadDir();
   const actions: Record<string, Action> = Object.assign({}, ...(await loadAll<Record<string, Action>>('actions', 'actions')));
   const sites = await loadAll<(app: Hono, ctx: SiteContext) => void>('sites', 'routes');
 
   const app = new Hono();
+  app.use('*', (c, next) => current.run(tenantState(getCookie(c, TENANT_COOKIE) ?? ''), next));
   app.use('*', cors({
     origin: (o) => (/^http:\/\/localhost(:\d+)?$/.test(o) ? o : null),
     credentials: true,
@@ -77,9 +107,7 @@ export async function createSandbox(port: number) {
   }
 
   function startSession(c: Context, m: Member): void {
-    const sid = randomBytes(18).toString('base64url');
-    state.sessions.set(sid, m.id);
-    setCookie(c, SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
+    state.sessions.set(newSessionCookie(c), m.id);
   }
 
   // The control API of the sandbox, for tests.
@@ -163,7 +191,7 @@ export async function createSandbox(port: number) {
     const action = actions[path];
     if (!action) return c.json({ code: 0, msg: `沙盒没有这个接口: ${path}`, data: null });
     const ctx: ActionContext = {
-      values, files, member, state, origin,
+      values, files, member, state, origin, sessionId: getCookie(c, SESSION_COOKIE) ?? null,
       login: (m) => startSession(c, m),
       logout: () => {
         const sid = getCookie(c, SESSION_COOKIE);

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 import { join } from 'node:path';
-import { dialog, frameOf, openApp, openScreen, override, requests, resetSandbox, run, sandboxUrl, tapDialog, toast } from './helpers';
+import { dialog, frameOf, holdRequests, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl, tapDialog, toast } from './helpers';
 
 const AREA = 'Mobile/User/ajaxGetarea';
 const YY = 'Mobile/User/uploadsimg_yy';
@@ -22,23 +22,6 @@ const thumbs = (g: Locator) => g.locator('.pic-thumb');
 const hidden = (f: Frame, field: string) => f.locator(`input[type=hidden]#${field}`);
 const selected = (f: Frame, id: string) => f.locator(`#${id}`).evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent ?? '');
 const optionTexts = (f: Frame, id: string) => f.locator(`#${id} option`).allTextContents();
-
-/** Taps an add routine's button, chooses "浏览相册" and gives the chooser these files. */
-async function pickFromAlbum(page: Page, add: Locator, files: string[]): Promise<void> {
-  await add.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.eh-sheet-button', { hasText: '浏览相册' }).click();
-  await (await chooser).setFiles(files);
-}
-
-/** Holds every request to an action until the test lets it go. */
-async function holdRequests(page: Page, action: string): Promise<Route[]> {
-  const held: Route[] = [];
-  await page.route(`**/${action}`, (route) => {
-    held.push(route);
-  });
-  return held;
-}
 
 /** Lets a held request go to the sandbox and hands its answer back to the page. */
 async function release(route: Route): Promise<{ path?: string }> {

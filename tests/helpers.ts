@@ -1,4 +1,4 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 
 export const sandboxUrl = process.env.TEST_SANDBOX_URL ?? 'http://localhost:8089/';
 
@@ -121,4 +121,21 @@ export async function openLogin(page: Page, query = ''): Promise<Frame> {
 export async function prefs(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage)
     .filter((k) => k.startsWith('prefs:')).map((k) => [k.slice(6), localStorage.getItem(k) ?? ''])));
+}
+
+/** Taps an add routine's button, chooses "浏览相册" and gives the chooser these files. */
+export async function pickFromAlbum(page: Page, add: Locator, files: string[]): Promise<void> {
+  await add.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.eh-sheet-button', { hasText: '浏览相册' }).click();
+  await (await chooser).setFiles(files);
+}
+
+/** Holds every request to an action until the test lets it go. */
+export async function holdRequests(page: Page, action: string): Promise<Route[]> {
+  const held: Route[] = [];
+  await page.route(`**/${action}`, (route) => {
+    held.push(route);
+  });
+  return held;
 }

@@ -224,8 +224,8 @@ test.describe('main window', () => {
     await page.clock.install();
     await openApp(page);
     await openMain(page);
-    // Time stands still between the steps, so a slow machine does not eat into the 3000 ms.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+    // From here on only the test moves the clock, however busy the machine is.
+    await page.clock.pauseAt(Date.now() + 1_000);
     await pressBack(page);
     await expect(toast(page)).toHaveText('再按一次返回键退出');
     await expect(toast(page)).toHaveClass(/eh-toast-bottom/);

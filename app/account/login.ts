@@ -4,7 +4,7 @@ import { dkajax, type AjaxResponse } from '../core/request';
 import { openWebWin, openWin } from '../core/nav';
 import { syncUrl } from '../config';
 import { readShopAnswer, shopSignInUrl, type ShopOutcome } from './shop-sign-in';
-import './account.css';
+import { field, toast } from './account-form';
 
 /**
  * The login screen, the page of the frame `login` in the entry window. A
@@ -25,12 +25,6 @@ const PREF = {
   userId: 'user_id',
   memberMobile: 'mobile',
 } as const;
-
-const toast = (msg: string, location: 'middle' | 'bottom') => engine.toast({ msg, duration: 2000, location });
-
-function field(name: string): HTMLInputElement {
-  return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
-}
 
 function draw(mobile: string, password: string, remember: boolean): void {
   render(html`

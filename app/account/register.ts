@@ -4,7 +4,7 @@ import { dkajax } from '../core/request';
 import { closeWin, openWebWin } from '../core/nav';
 import { articles, config } from '../config';
 import { createSmsCountdown } from './sms-countdown';
-import './account.css';
+import { askSmsCode, field, filled, row, smsRow, toast as toastAt } from './account-form';
 
 /** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
 
@@ -12,18 +12,7 @@ const countdown = createSmsCountdown(draw);
 /** Set once the account is made: the window is closing and sends nothing more. */
 let registered = false;
 
-const toast = (msg: string) => engine.toast({ msg, duration: 2000, location: 'bottom' });
-
-function field(name: string): HTMLInputElement {
-  return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
-}
-
-/** One field of the form. */
-function row(name: string, type: string, placeholder: string, autocomplete: string, inputmode = 'text') {
-  return html`<label class="acc-row">
-    <input name=${name} type=${type} inputmode=${inputmode} placeholder=${placeholder} autocomplete=${autocomplete}>
-  </label>`;
-}
+const toast = (msg: string) => toastAt(msg, 'bottom');
 
 function draw(): void {
   render(html`
@@ -31,10 +20,7 @@ function draw(): void {
       <form class="acc-form" autocomplete="off" @submit=${(e: Event) => { e.preventDefault(); register(); }}>
         ${row('parentid', 'text', '推荐人手机号(不填写默认为澜岳集)', 'off', 'numeric')}
         ${row('mobile', 'tel', '手机号', 'tel')}
-        <div class="acc-row">
-          <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" autocomplete="one-time-code">
-          <button class="acc-code" id="get-verify" type="button" ?disabled=${countdown.counting} @click=${getVerify}>${countdown.text}</button>
-        </div>
+        ${smsRow(countdown, getVerify)}
         ${row('user_pass', 'password', '设置密码', 'new-password')}
         ${row('user_pass2', 'password', '确认密码', 'new-password')}
         <div class="acc-line">
@@ -53,15 +39,9 @@ export function apiready_after(): void {
 /** "获取验证码". */
 export function getVerify(): void {
   if (countdown.counting) return;
-  const phoneNum = field('mobile').value;
-  if (!phoneNum) {
-    toast('手机号码不能为空');
-    return;
-  }
-  dkajax('Mobile/Login/send_phone', { phoneNum, flagStr: config.smsFlag }, (ret) => {
-    countdown.start();
-    toast(String(ret.msg ?? ''));
-  });
+  const phoneNum = filled('mobile', '手机号码不能为空');
+  if (phoneNum === null) return;
+  askSmsCode(countdown, 'Mobile/Login/send_phone', { phoneNum, flagStr: config.smsFlag });
 }
 
 /** One tick of the resend countdown. */

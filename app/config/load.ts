@@ -5,7 +5,7 @@ const REQUIRED: string[] = [
   'appId', 'version', 'name', 'websiteUrl', 'productionHost', 'syncUrl', 'contentSiteUrl', 'chatUrl',
   'referralPageUrl', 'placeholderIdPhotos', 'rootReferrer', 'defaultReferrer', 'smsFlag',
   'wx.appId', 'wxPay.appId', 'wxPay.mchId', 'wxPay.notifyUrl', 'aliPay.urlScheme',
-  'map.iosKey', 'map.androidKey', 'map.tileUrl', 'device.systemType', 'device.wechatInstalled', 'device.recordSharesUrl',
+  'map.iosKey', 'map.androidKey', 'map.tileUrl', 'map.regionNamesUrl', 'device.systemType', 'device.wechatInstalled', 'device.recordSharesUrl',
 ];
 
 /** Settings that must be web addresses: pages and service calls are built on them. */

@@ -27,7 +27,12 @@ export interface AppConfig {
   wx: { appId: string };
   wxPay: { appId: string; mchId: string; notifyUrl: string };
   aliPay: { urlScheme: string };
-  map: { iosKey: string; androidKey: string; tileUrl: string };
+  /**
+   * Map module: keys, the tile address ({z}/{x}/{y}; empty draws no tiles) and the
+   * reverse-geocoding address that names a position's regions (`?lon=&lat=` answering
+   * {province, city, district}; empty names none).
+   */
+  map: { iosKey: string; androidKey: string; tileUrl: string; regionNamesUrl: string };
   /** What the browser engine reports about the phone. */
   device: { systemType: 'ios' | 'android'; wechatInstalled: boolean; recordSharesUrl: string };
 }

@@ -28,12 +28,16 @@ function post(path: string, values: Values, wrap: boolean, timeout: number | und
 /**
  * The one way to call a service action. The success routine runs for code 1
  * only, the refusal routine for code 0 only; every other outcome is handled here.
+ * `failed` runs after the request layer's own message when no answer came or its
+ * code was unexpected (a screen clears its in-flight mark there); it does not run
+ * when the session has ended.
  */
-export function dkajax(path: string, values: Values, success?: AnswerRoutine, refusal?: AnswerRoutine): void {
+export function dkajax(path: string, values: Values, success?: AnswerRoutine, refusal?: AnswerRoutine, failed?: () => void): void {
   post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
     if (err || !ret || typeof ret !== 'object') {
       engine.hideProgress();
       toastMiddle('网络忙,请稍候再试!');
+      failed?.();
       return;
     }
     const answer = ret as AjaxResponse;
@@ -52,6 +56,7 @@ export function dkajax(path: string, values: Values, success?: AnswerRoutine, re
       default:
         engine.hideProgress();
         toastMiddle('发生位置错误,请稍候再试!');
+        failed?.();
     }
   });
 }

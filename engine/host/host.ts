@@ -79,6 +79,8 @@ export interface HostOptions {
   wechat: WechatSettings;
   /** Address of map tiles with {z}/{x}/{y}; empty for none. */
   mapTileUrl: string;
+  /** Reverse-geocoding address that names the regions of a position; empty for none. */
+  regionNamesUrl?: string;
 }
 
 const Z_STEP = 10;
@@ -254,6 +256,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     appId: opts.appId,
     systemType: opts.systemType,
     mapTileUrl: opts.mapTileUrl,
+    regionNamesUrl: opts.regionNamesUrl ?? '',
     dialogs,
     /** Pictures picked or compressed by any page, by engine path. */
     pictures: createPictureStore(),

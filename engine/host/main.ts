@@ -15,10 +15,11 @@ const host = createHost(root, {
   appId: appPackage.id,
   systemType: config.device.systemType,
   mapTileUrl: config.map.tileUrl,
+  regionNamesUrl: config.map.regionNamesUrl,
   wechat: {
     installed: wechatOverride === null ? config.device.wechatInstalled : wechatOverride === '1',
     record: recordUrl
-      ? (share) => void fetch(recordUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(share) }).catch(() => undefined)
+      ? (share) => void fetch(recordUrl, { method: 'POST', credentials: 'include', headers: { 'content-type': 'application/json' }, body: JSON.stringify(share) }).catch(() => undefined)
       : undefined,
   },
 });

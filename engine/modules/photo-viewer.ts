@@ -22,7 +22,7 @@ export interface PhotoViewer {
 const CSS = `
 .engine-photos { position: fixed; inset: 0; z-index: 10000; background: #000; touch-action: none; user-select: none; }
 .engine-photos img { position: absolute; inset: 0; margin: auto; max-width: 100%; max-height: 100%; pointer-events: none; }
-.engine-photos-count { position: absolute; left: 0; right: 0; bottom: 16px; color: #fff; text-align: center; font-size: 14px; }
+.engine-photos-count { position: absolute; left: 0; right: 0; bottom: 16px; color: #fff; text-align: center; font: 14px -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }
 `;
 
 export function openPhotoViewer(images: string[], index = 0, opts: PhotoViewerOptions = {}): PhotoViewer | null {

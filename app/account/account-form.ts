@@ -1,0 +1,48 @@
+import { html } from 'lit-html';
+import { engine } from '../../engine/page';
+import { dkajax, type AnswerRoutine, type Values } from '../core/request';
+import type { SmsCountdown } from './sms-countdown';
+import './account.css';
+
+/** Pieces the account forms share: their toasts, fields and rows. */
+
+export const toast = (msg: string, location: 'middle' | 'bottom') => engine.toast({ msg, duration: 2000, location });
+
+export function field(name: string): HTMLInputElement {
+  return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+}
+
+/** One field of a form. */
+export function row(name: string, type: string, placeholder: string, autocomplete: string, inputmode = 'text') {
+  return html`<label class="acc-row">
+    <input name=${name} type=${type} inputmode=${inputmode} placeholder=${placeholder} autocomplete=${autocomplete}>
+  </label>`;
+}
+
+/** The SMS code field with its "获取验证码" button, drawn from the countdown. */
+export function smsRow(countdown: SmsCountdown, getVerify: () => void) {
+  return html`<div class="acc-row">
+    <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" autocomplete="one-time-code">
+    <button class="acc-code" id="get-verify" type="button" ?disabled=${countdown.counting} @click=${getVerify}>${countdown.text}</button>
+  </div>`;
+}
+
+/** The text of a field that must not be empty; null, after the toast (bottom), when it is. */
+export function filled(name: string, emptyText: string): string | null {
+  const value = field(name).value;
+  if (value) return value;
+  toast(emptyText, 'bottom');
+  return null;
+}
+
+/**
+ * Asks the service for an SMS code. Once it was sent the countdown starts and
+ * the service's message shows at the bottom; a refusal goes to `refusal`, or
+ * is the request layer's toast.
+ */
+export function askSmsCode(countdown: SmsCountdown, path: string, values: Values, refusal?: AnswerRoutine): void {
+  dkajax(path, values, (ret) => {
+    countdown.start();
+    toast(String(ret.msg ?? ''), 'bottom');
+  }, refusal);
+}

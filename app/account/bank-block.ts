@@ -1,0 +1,106 @@
+/**
+ * The bank card block of the profile and the real-name forms: "银行选择" (the service's bank
+ * list, no empty entry, so the first bank stands chosen until a card says otherwise),
+ * "开户姓名", "开户账号" and "开户支行". Element ids: `bankcode`, `bank_user_name`,
+ * `bank_user_num`, `bank_user_address`.
+ *
+ *   ${BankBlock({ holderReadonly, readonly })}   the four rows for a screen's template
+ *   getBank(onCardRefused?)                      the bank list, then the card (`BankCard` or null)
+ *   bankValues()                                 what the forms send: `bankcode` and the three fields
+ *   setHolder(name)                              "开户姓名" follows the legal name
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { listOf, type AjaxResponse } from '../core/answer';
+import { dkajax } from '../core/request';
+import { formRow, refusedToast } from './form-rows';
+
+export interface BankEntry {
+  bank_code: string;
+  name: string;
+}
+
+export interface BankCard {
+  bank_user_name?: string;
+  bank_user_num?: string;
+  bank_user_address?: string;
+  /** The bank's code from the bank list, not its name. */
+  bank_name?: string;
+}
+
+export interface BankValues {
+  bankcode: string;
+  bank_user_name: string;
+  bank_user_num: string;
+  bank_user_address: string;
+}
+
+const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+export function BankBlock(opts: { holderReadonly?: boolean; readonly?: boolean } = {}): TemplateResult {
+  const ro = !!opts.readonly;
+  const field = (id: string, label: string, readonly: boolean, mode = 'text') => formRow(label, html`
+    <input id=${id} name=${id} class="pf-input" type="text" inputmode=${mode} autocomplete="off" placeholder=${readonly ? '' : label} ?readonly=${readonly}>`);
+  return html`
+    ${formRow('银行选择', html`<select id="bankcode" name="bankcode" class="form-select pf-grow" ?disabled=${ro}></select>`)}
+    ${field('bank_user_name', '开户姓名', ro || !!opts.holderReadonly)}
+    ${field('bank_user_num', '开户账号', ro, 'numeric')}
+    ${field('bank_user_address', '开户支行', ro)}`;
+}
+
+function fillBanks(entries: BankEntry[]): void {
+  const el = document.getElementById('bankcode') as HTMLSelectElement | null;
+  if (!el) return;
+  el.replaceChildren(...entries.map((b) => {
+    const o = document.createElement('option');
+    o.value = text(b.bank_code);
+    o.textContent = text(b.name);
+    return o;
+  }));
+}
+
+function fillCard(card: BankCard): void {
+  for (const id of ['bank_user_name', 'bank_user_num', 'bank_user_address'] as const) {
+    const el = input(id);
+    if (el) el.value = text(card[id]);
+  }
+  const select = document.getElementById('bankcode') as HTMLSelectElement | null;
+  const match = select ? Array.from(select.options).find((o) => o.value === text(card.bank_name)) : undefined;
+  if (match) match.selected = true;
+}
+
+/**
+ * Asks for the bank list and builds the choice, then asks for the card and fills it. The card
+ * is asked for whatever became of the list. A refused card shows the service's message and runs
+ * `onCardRefused`; its fields stay as they are.
+ */
+export function getBank(onCardRefused?: () => void): void {
+  const card = () => dkajax('Mobile/User/getBankInfo', {}, (ret) => {
+    if (ret.data && typeof ret.data === 'object') fillCard(ret.data as BankCard);
+  }, onCardRefused ? (ret: AjaxResponse) => {
+    refusedToast(ret);
+    onCardRefused();
+  } : undefined);
+  dkajax('Mobile/User/getBank', {}, (ret) => {
+    fillBanks(listOf<BankEntry>(ret.data));
+    card();
+  }, (ret) => {
+    refusedToast(ret);
+    card();
+  }, card);
+}
+
+export function bankValues(): BankValues {
+  const select = document.getElementById('bankcode') as HTMLSelectElement | null;
+  return {
+    bankcode: select?.value ?? '',
+    bank_user_name: input('bank_user_name')?.value ?? '',
+    bank_user_num: input('bank_user_num')?.value ?? '',
+    bank_user_address: input('bank_user_address')?.value ?? '',
+  };
+}
+
+export function setHolder(name: string): void {
+  const el = input('bank_user_name');
+  if (el) el.value = name;
+}

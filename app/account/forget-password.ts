@@ -1,0 +1,52 @@
+import { html } from 'lit-html';
+import { config } from '../config';
+import { createSmsCountdown } from './sms-countdown';
+import { askSmsCode, field, filled, row, smsRow, toast } from './account-form';
+import { drawPasswordForm, save } from './password-form';
+
+/**
+ * Reset of a forgotten login password, before login: a code sent by SMS to
+ * the account's mobile number, and the new password.
+ */
+
+const countdown = createSmsCountdown(draw);
+
+function draw(): void {
+  drawPasswordForm(html`
+    ${row('mobile', 'tel', '手机号', 'tel', 'tel')}
+    ${smsRow(countdown, getVerify)}
+    ${row('user_pass', 'password', '设置密码', 'new-password')}`, submitPost);
+}
+
+export function apiready_after(): void {
+  draw();
+}
+
+/**
+ * "获取验证码": the button is taken at once, before the answer, so no second
+ * code is asked for meanwhile; a refusal gives it back.
+ */
+export function getVerify(): void {
+  if (countdown.counting) return;
+  const phoneNum = filled('mobile', '手机号码不能为空');
+  if (phoneNum === null) return;
+  countdown.hold();
+  askSmsCode(countdown, 'Mobile/Login/ajaxEditPass', { phoneNum, flagStr: config.smsFlag }, (ret) => {
+    countdown.stop();
+    toast(String(ret.msg ?? ''), 'middle');
+  });
+}
+
+/** One tick of the resend countdown. */
+export function doLoop(): void {
+  countdown.tick();
+}
+
+/** "保存": sent as typed; the service checks the number, the code and the password. */
+export function submitPost(): void {
+  save('Mobile/Login/ajaxEditPassword', {
+    user_pass: field('user_pass').value,
+    checknum: field('checknum').value,
+    mobile: field('mobile').value,
+  });
+}

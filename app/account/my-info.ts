@@ -1,0 +1,169 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import type { AjaxResponse } from '../core/answer';
+import { Getsex } from '../core/forms';
+import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { addTitleBtn, closeWin } from '../core/nav';
+import { area_list, RegionPicker, workArea } from '../core/region-picker';
+import { CommonimgPath, dkajax } from '../core/request';
+import { isMerchant, textOf, userInfo } from '../core/member';
+import { BankBlock, bankValues, getBank } from './bank-block';
+import { fieldValue, formRow, middleToast, refusedToast, setField, waiting } from './form-rows';
+import { isIdCardNumber } from './id-card';
+import { locate, type Place } from './locate';
+
+/**
+ * The member's profile ("完善资料" / "修改资料"): name and identity-card number (editable only
+ * while the record has none), address, region (editable only while none is on file), the bank
+ * card, the avatar and, for merchants, the shop telephone, position and pictures. "完成" in the
+ * title bar saves it and closes the window, reloading the opener.
+ */
+
+const FILL_DELAY_MS = 400;
+const AVATAR_DEFAULT = new URL('../image/avatar_default.svg', import.meta.url).href;
+
+const avatar = ImageSetUploader(pictureGroups.avatar, {
+  onUpload: (address) => {
+    avatarSrc = address;
+    draw();
+  },
+});
+const shop = ImageSetUploader(pictureGroups.shopPhotos);
+
+export const setUserPic = () => avatar.add();
+export const setShangTopPic = () => shop.add();
+export const clearShangTopPic = () => shop.clear();
+
+/** The record has arrived. */
+let filled = false;
+let nameLocked = false;
+let idLocked = false;
+/** A region is on file: it is shown by name and not sent again. */
+let regionOnFile = false;
+let regionNames = { a: '', b: '', c: '' };
+let merchant = false;
+let avatarSrc = AVATAR_DEFAULT;
+/** The position text with the coordinates taken with it. */
+let place: Place = { text: '', lon: '', lat: '' };
+/** A save is under way or has succeeded. */
+let saving = false;
+
+function nameList(id: string, name: string, first: string) {
+  return html`<select id=${id} class="form-select" disabled><option value="">${name || first}</option></select>`;
+}
+
+function draw(): void {
+  const input = (id: string, label: string, locked = false, mode = 'text') => html`<input id=${id} name=${id} class="pf-input"
+    type="text" inputmode=${mode} autocomplete="off" placeholder=${locked ? '' : label} ?readonly=${locked}>`;
+  render(html`<main class="pf-page">
+    <section class="pf-avatar">
+      <img id="avatar" src=${avatarSrc} alt="" @error=${(e: Event) => { (e.target as HTMLImageElement).src = AVATAR_DEFAULT; }}>
+      <button type="button" id="setUserPic" @click=${setUserPic}>修改图像</button>
+    </section>
+    <div class="list">
+      ${formRow('ID', input('user_login', 'ID', true))}
+      ${formRow('姓名', input('true_name', '姓名', nameLocked))}
+      ${formRow('手机号', input('mobile', '手机号', true))}
+      ${formRow('身份证', input('id_card', '身份证', idLocked))}
+      ${formRow('详细地址', input('address', '详细地址'))}
+      ${formRow('所在区域', regionOnFile
+        ? html`<div class="pf-regions">${nameList('province_name', regionNames.a, '选择省')}${nameList('city_name', regionNames.b, '选择市')}${nameList('country_name', regionNames.c, '选择区')}</div>`
+        : RegionPicker())}
+    </div>
+    <div class="list">${BankBlock()}</div>
+    <div class="list" id="merchant-block" ?hidden=${!filled || !merchant}>
+      ${formRow('商户电话', input('link_phone', '商户电话', false, 'tel'))}
+      ${formRow('商户定位', html`<input id="get_location" class="pf-input" type="text" readonly .value=${place.text}>
+        <button type="button" class="pf-btn" id="setAddress" @click=${setAddress}>定位</button>`)}
+      ${shop.view()}
+    </div>
+  </main>`, document.body);
+}
+
+export function apiready_after(): void {
+  draw();
+  addTitleBtn('complete', '', '完成', 'submitPost()');
+  area_list();
+  setTimeout(user_info, FILL_DELAY_MS);
+}
+
+/** Fills the form from the member record. */
+export function user_info(): void {
+  waiting();
+  userInfo((info) => {
+    filled = true;
+    nameLocked = textOf(info.true_name) !== '';
+    idLocked = textOf(info.id_card) !== '';
+    merchant = isMerchant(info);
+    place = { text: textOf(info.get_location), lon: textOf(info.lon), lat: textOf(info.lat) };
+    const area = textOf(info.work_area);
+    regionOnFile = area !== '';
+    if (info.avatar) avatarSrc = CommonimgPath(textOf(info.avatar));
+    draw();
+    for (const id of ['user_login', 'true_name', 'mobile', 'id_card', 'address', 'link_phone']) setField(id, info[id]);
+    shop.prefill(info.shang_top_img);
+    if (regionOnFile) {
+      dkajax('Mobile/User/ajaxGetRegionName', { area }, (r) => {
+        const d = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>;
+        regionNames = { a: textOf(d.a), b: textOf(d.b), c: textOf(d.c) };
+        draw();
+      });
+    }
+    getBank();
+    engine.hideProgress();
+  });
+}
+
+export { getBank };
+
+/** "定位". */
+export function setAddress(): void {
+  locate((p) => {
+    place = p;
+    draw();
+  });
+}
+
+/** The title button "完成". */
+export function submitPost(): void {
+  if (saving) return;
+  waiting();
+  const idCard = fieldValue('id_card');
+  if (!isIdCardNumber(idCard)) {
+    engine.hideProgress();
+    middleToast('请填写正确的身份证号');
+    return;
+  }
+  const sex = Getsex(idCard);
+  const bank = bankValues();
+  const values = {
+    user_login: fieldValue('user_login'),
+    true_name: fieldValue('true_name'),
+    address: fieldValue('address'),
+    link_phone: fieldValue('link_phone'),
+    id_card: idCard,
+    work_area: regionOnFile ? '' : workArea(),
+    bankcode: bank.bankcode,
+    bank_user_name: bank.bank_user_name,
+    shang_top_img: shop.value(),
+    bank_user_num: bank.bank_user_num,
+    bank_user_address: bank.bank_user_address,
+    get_location: place.text,
+    sex: sex || '',
+    lon: place.lon,
+    lat: place.lat,
+  };
+  saving = true;
+  const again = () => {
+    saving = false;
+  };
+  dkajax('Mobile/User/ajaxEditUserinfo', values, (ret) => {
+    engine.hideProgress();
+    middleToast(textOf(ret.msg));
+    closeWin();
+  }, (ret: AjaxResponse) => {
+    again();
+    engine.hideProgress();
+    refusedToast(ret);
+  }, again);
+}

@@ -1,0 +1,7 @@
+/** The first real-name application. */
+import { startForm } from './real-name-form';
+export { getBank, setAddress, setUserPic, submitPost, user_info } from './real-name-form';
+
+export function apiready_after(): void {
+  startForm('first');
+}

@@ -1,0 +1,7 @@
+/** The real-name application under review or passed, shown read-only. */
+import { startForm } from './real-name-form';
+export { getBank, user_info } from './real-name-form';
+
+export function apiready_after(): void {
+  startForm('view');
+}

@@ -1,0 +1,84 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import { listOf } from '../core/answer';
+import { closeWin } from '../core/nav';
+import { dkajax } from '../core/request';
+import { textOf } from '../core/member';
+import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './vehicles';
+import { OneRequest, dateField } from './vehicle-form';
+import '../core/forms.css';
+import './vehicles.css';
+
+/**
+ * 车辆认证, the binding form: plate (province prefix and plate text), value bracket and
+ * insurance date. A confirmed form is sent once; a refusal keeps every value for another try.
+ * Own start: no pull-down refresh, no title buttons.
+ */
+
+let brackets: Bracket[] = [];
+const binding = OneRequest();
+
+const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
+
+function draw(): void {
+  render(html`<div class="page car-auth">
+    <div class="list car-form">
+      <div class="list-item">
+        <label class="form-label" for="car-num">车牌号</label>
+        <select class="form-select car-prefix" id="car-prefix" aria-label="省份简称">
+          ${PLATE_PREFIXES.map((p) => html`<option value=${p} ?selected=${p === '京'}>${p}</option>`)}
+        </select>
+        <input class="car-input form-grow" id="car-num" type="text" placeholder="车牌号" autocomplete="off" autocapitalize="characters">
+      </div>
+      <div class="list-item">
+        <label class="form-label" for="car-coast">车辆价值</label>
+        <select class="form-select form-grow" id="car-coast">
+          ${brackets.map((b) => html`<option value=${textOf(b.val)}>${textOf(b.label)}</option>`)}
+        </select>
+      </div>
+      <div class="list-item">
+        <label class="form-label" for="car-date">车辆投保日期</label>
+        ${dateField('car-date', '车辆投保日期')}
+      </div>
+    </div>
+    <button type="button" class="btn-primary" id="car-submit" @click=${submitCar}>提交</button>
+  </div>`, document.body);
+}
+
+export function apiready(): void {
+  draw();
+  carCoast();
+}
+
+/** Fills the value select with the brackets of the service, the first one chosen. */
+export function carCoast(): void {
+  dkajax(DICTION, { keyword: 'car_coast' }, (ret) => {
+    brackets = listOf<Bracket>(ret.data);
+    draw();
+    const select = input('car-coast') as HTMLSelectElement;
+    if (select.options.length) select.selectedIndex = 0;
+  });
+}
+
+const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
+
+/** "提交": the checks, the confirmation, then one binding request. */
+export function submitCar(): void {
+  const checked = checkBinding({
+    prefix: input('car-prefix').value,
+    text: input('car-num').value,
+    cost: input('car-coast').value,
+    date: input('car-date').value,
+  });
+  if ('problem' in checked) {
+    toastMiddle(checked.problem);
+    return;
+  }
+  if (binding.busy()) return;
+  engine.confirm({ title: '提示', msg: '确认信息无误，提交信息？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+    if (buttonIndex !== 1) return;
+    binding.send(BIND_CAR, checked.values, (ret) => {
+      engine.alert({ title: '提示', msg: textOf(ret.msg) }, () => closeWin());
+    });
+  });
+}

@@ -1,0 +1,28 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import { userInfo, type UserInfo } from '../core/member';
+import { CarInfoForm, stateLine } from './car-info-form';
+
+/**
+ * 车辆认证 after a refusal: the refusal above the form, which starts from what was submitted.
+ * Stored pictures stay in their groups, so a new upload takes the next key after them.
+ */
+
+const form = CarInfoForm();
+export const {
+  setUserPic, clearShenfenPic, setxsPic, clearXingshiPic, setcarPic, clearCarPic, setbdPic, clearBaodanPic, submitCarInfo,
+} = form.routines;
+
+function draw(info: UserInfo | null): void {
+  render(html`<div class="page car-info">${info ? html`${stateLine({ ...info, renzheng_status: 3 })}${form.view(info)}` : ''}</div>`, document.body);
+}
+
+export function apiready_after(): void {
+  draw(null);
+  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+  userInfo((info) => {
+    form.fill(info);
+    draw(info);
+    engine.hideProgress();
+  });
+}

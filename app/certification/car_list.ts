@@ -1,0 +1,101 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import { isEmptyList, listOf } from '../core/answer';
+import { openWebWin } from '../core/nav';
+import { dkajax } from '../core/request';
+import { textOf } from '../core/member';
+import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './vehicles';
+import { OneRequest } from './vehicle-form';
+import './vehicles.css';
+
+/**
+ * 车辆认证: the member's bound vehicles, one card each under "添加认证车辆", or, while there are
+ * none, the first-binding block with the bonus the service grants. The brackets and the list load
+ * side by side; a card's bracket label comes from whichever arrived, so the order does not matter.
+ * Own start: no pull-down refresh, no title buttons.
+ */
+
+const noDataPicture = new URL('../image/nodata_car.svg', import.meta.url).href;
+
+let brackets: Bracket[] = [];
+/** The bound vehicles; null until the list answered (or when it was refused). */
+let vehicles: BoundVehicle[] | null = null;
+let bonus = '赠送1000积分';
+/** Deregistrations under way, by vehicle id. */
+const cancelling = new Map<string, OneRequest>();
+
+const toastBottom = (msg: unknown) => engine.toast({ msg: textOf(msg), duration: 2000, location: 'bottom' });
+
+function card(v: BoundVehicle) {
+  return html`<li class="car-card" data-id=${textOf(v.id)}>
+    <div class="car-line">
+      <span class="car-plate">${textOf(v.platenumber)}</span>
+      <span class="car-coast">${getcoast(v.cost)}</span>
+    </div>
+    <div class="car-line car-line-sub">
+      <span class="car-date">投保日期 ${textOf(v.cominsuredate)}</span>
+      <button type="button" class="car-del" @click=${() => cardel(v.id)}>注销</button>
+    </div>
+  </li>`;
+}
+
+function draw(): void {
+  const empty = vehicles !== null && vehicles.length === 0;
+  render(html`<div class="page car-page">
+    <button type="button" class="car-add" id="car-add" @click=${car_auth}><span class="car-add-plus"></span>添加认证车辆</button>
+    <ul class="car-cards" id="car-cards">${(vehicles ?? []).map(card)}</ul>
+    <div class="car-nodata" id="car-nodata" ?hidden=${!empty}>
+      <img src=${noDataPicture} alt="" width="150" height="150">
+      <p class="car-nodata-title">首次车辆认证</p>
+      <p class="car-bonus" id="car-bonus">${bonus}</p>
+    </div>
+  </div>`, document.body);
+}
+
+export function apiready(): void {
+  draw();
+  car_list();
+}
+
+/** Loads the brackets and the bound vehicles at once and draws whatever answers. */
+export function car_list(): void {
+  dkajax(DICTION, { keyword: 'car_coast' }, (ret) => {
+    brackets = listOf<Bracket>(ret.data);
+    draw();
+  });
+  dkajax(CAR_LIST, {}, (ret) => {
+    if (isEmptyList(ret.data)) {
+      vehicles = [];
+      getScore();
+    } else {
+      vehicles = listOf<BoundVehicle>(ret.data);
+    }
+    draw();
+  });
+}
+
+/** The bracket label of a vehicle's `cost`; "" until the brackets are there or when none matches. */
+export function getcoast(cost: unknown): string {
+  return bracketLabel(brackets, cost);
+}
+
+/** The first-binding bonus line. */
+export function getScore(): void {
+  dkajax(BIND_BONUS, { keyword: 'bind_car' }, (ret) => {
+    bonus = `赠送${textOf(ret.data)}积分`;
+    draw();
+  }, (ret) => toastBottom(ret.msg));
+}
+
+/** "注销": deregisters the vehicle at once and starts the screen again. */
+export function cardel(id: unknown): void {
+  const key = textOf(id);
+  const request = cancelling.get(key) ?? OneRequest();
+  cancelling.set(key, request);
+  request.send(CANCEL_CAR, { id: key }, () => engine.reloadPage(engine.winName, engine.frameName), (ret) => toastBottom(ret.msg));
+}
+
+/** "添加认证车辆". */
+export function car_auth(): void {
+  openWebWin('car_auth', 'car_auth', '车辆认证', {});
+}

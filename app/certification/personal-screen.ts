@@ -1,0 +1,234 @@
+/**
+ * The screens of the personal levels (穆杞 and 创客): one form in three modes.
+ *
+ *   first  the fee banner; the record (name, mobile, ID number, cash, region, identity set) is read
+ *          once the fee is known, then the balance check; "确定" applies
+ *   edit   "退回原因" from the refused application; the record also fills the reason; no balance check
+ *   view   the record and the region names, read-only, under the state of the application
+ *
+ * A screen module is one line: `export const { apiready_after, ... } = personalScreen({...})`.
+ * `photoSlots` makes the older first screen that shows the three identity-photo slots: its record
+ * fills only name, mobile, ID number and cash, its identity set starts empty, and its submission
+ * also tests the mobile number and that every slot holds a picture.
+ */
+import { html, render, type TemplateResult } from 'lit-html';
+import { engine } from '../../engine/page';
+import { ImageSetUploader, pictureGroups, type Slot } from '../core/image-set';
+import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
+import { textOf, userInfo } from '../core/member';
+import {
+  applyForLevel, balanceCheck, feeBanner, identityLocked, identitySet, lookupFee, personalFormProblem,
+  readApplication, readRegionNames, showProblem, slotFormProblem, xieyi as openMemberRights,
+  type Fields, type PersonalForm, type RegionNames,
+} from './level-apply';
+import { ApplyStatus, applyStatusOf, levelName, viewBanner } from './levels';
+import './certification.css';
+
+export interface PersonalScreenSpec {
+  level: 1 | 4;
+  mode: 'first' | 'edit' | 'view';
+  /** How a view shows the region names: a select holding only the name, or plain text. */
+  regionNames?: 'selects' | 'texts';
+  /** The older first screen with the identity-photo slots. */
+  photoSlots?: boolean;
+}
+
+export interface PersonalScreen {
+  apiready_after(): void;
+  user_info(): void;
+  area_list(): void;
+  showPopup(): void;
+  xieyi(): void;
+  submitPost(): void;
+  setUserPic(slot: Slot): void;
+}
+
+export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
+  const { level, mode } = spec;
+  const name = levelName(level);
+  const view = mode === 'view';
+  const slots = spec.photoSlots ? ImageSetUploader(pictureGroups.idPhotos) : null;
+
+  /** The screen's fields. */
+  let fee: string | null = null;
+  let record: Fields = {};
+  let idSet = '';
+  let locked = false;
+  let refuseDesc = '';
+  let status: number = ApplyStatus.none;
+  let regions: RegionNames | null = null;
+  let sending = false;
+
+  const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+  const valueOf = (id: string) => input(id)?.value ?? '';
+
+  function banner(): TemplateResult | string {
+    if (mode === 'first') return fee === null ? '' : feeBanner(name, fee);
+    if (view) {
+      const word = viewBanner(status);
+      return word ? html`<div class="apply-banner apply-state ${status === ApplyStatus.approved ? 'is-approved' : 'is-pending'}">${word}</div>` : '';
+    }
+    return '';
+  }
+
+  function regionRow(): TemplateResult {
+    if (!view) return RegionPicker();
+    const names = regions ?? { a: '', b: '', c: '' };
+    if (spec.regionNames === 'selects') {
+      return html`<div class="region-picker">${[names.a, names.b, names.c].map((n, i) => html`
+        <select class="form-select" id=${['province', 'city', 'country'][i]} disabled><option>${n}</option></select>`)}</div>`;
+    }
+    return html`<div class="apply-region-texts" id="region-names">${[names.a, names.b, names.c].map((n) => html`<span>${n}</span>`)}</div>`;
+  }
+
+  function draw(): void {
+    const r = record;
+    render(html`<div class="page apply">
+      ${banner()}
+      <div class="list apply-form">
+        ${mode === 'edit' ? html`<div class="apply-row apply-row-top">
+          <label class="form-label" for="refuse_desc">退回原因</label>
+          <textarea id="refuse_desc" class="apply-input apply-refusal" rows="2" .value=${refuseDesc}></textarea>
+        </div>` : ''}
+        <div class="apply-row">
+          <label class="form-label" for="true_name">真实姓名</label>
+          <input id="true_name" class="apply-input" placeholder="真实姓名" .value=${textOf(r.true_name)} ?readonly=${view || locked}>
+        </div>
+        <div class="apply-row">
+          <label class="form-label" for="mobile">手机号</label>
+          <input id="mobile" class="apply-input" placeholder="手机号" .value=${textOf(r.mobile)} readonly>
+        </div>
+        <div class="apply-row">
+          <label class="form-label" for="id_card">身份证号</label>
+          <input id="id_card" class="apply-input" placeholder="身份证号" .value=${textOf(r.id_card)} ?readonly=${view || locked}>
+        </div>
+        <div class="apply-row apply-row-top">
+          <label class="form-label" for="levelup_reson">升级原因</label>
+          <textarea id="levelup_reson" class="apply-input" rows="3" placeholder="升级原因" .value=${mode === 'first' ? '' : textOf(r.levelup_reson)} ?readonly=${view}></textarea>
+        </div>
+        <div class="apply-row">
+          <span class="form-label">所在区域</span>${regionRow()}
+        </div>
+      </div>
+      ${slots ? html`<div class="list">${slots.view()}</div>` : html`<input type="hidden" id="id_card_img" .value=${idSet}>`}
+      ${view ? '' : html`
+        <input type="hidden" id="level_upmoney" .value=${fee ?? ''}>
+        ${mode === 'first' ? html`<input type="hidden" id="cash" .value=${textOf(r.cash)}>` : ''}
+        <div class="apply-rights">
+          <input type="checkbox" id="agree" checked hidden>
+          <a class="apply-link" id="xieyi" @click=${xieyi}>查看会员权益链接</a>
+        </div>
+        <button type="button" class="btn-primary" id="submit" ?disabled=${sending} @click=${submitPost}>确定</button>`}
+    </div>`, document.body);
+  }
+
+  /** Fills the form from the member record. */
+  function fill(r: Fields): void {
+    record = r;
+    if (!slots) {
+      idSet = identitySet(r.id_card_img);
+      locked = !view && identityLocked(r.id_card_img);
+    }
+    draw();
+    if (view) {
+      readRegionNames(r.work_area, (names) => {
+        regions = names;
+        draw();
+      });
+      return;
+    }
+    if (!slots && textOf(r.work_area) !== '') showWorkArea(textOf(r.work_area), 'area_list');
+    if (mode === 'first') showPopup();
+  }
+
+  function user_info(): void {
+    userInfo(fill);
+  }
+
+  function area_list(): void {
+    fillProvinces();
+  }
+
+  function showPopup(): void {
+    balanceCheck(fee, record.cash);
+  }
+
+  function xieyi(): void {
+    openMemberRights();
+  }
+
+  function form(): PersonalForm {
+    return {
+      true_name: valueOf('true_name'),
+      mobile: valueOf('mobile'),
+      id_card: valueOf('id_card'),
+      levelup_reson: valueOf('levelup_reson'),
+      work_area: workArea(),
+      id_card_img: slots ? slots.value() : valueOf('id_card_img'),
+      agreed: (document.getElementById('agree') as HTMLInputElement | null)?.checked ?? false,
+    };
+  }
+
+  function submitPost(): void {
+    if (view) return;
+    const f = form();
+    const failed = slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f);
+    if (failed) {
+      showProblem(failed);
+      return;
+    }
+    applyForLevel({
+      name,
+      fee,
+      values: {
+        level_upmoney: fee ?? '',
+        true_name: f.true_name,
+        mobile: f.mobile,
+        id_card: f.id_card,
+        levelup_reson: f.levelup_reson,
+        id_card_img: f.id_card_img,
+        level_no: level,
+        work_area: f.work_area,
+      },
+      onSending: (on) => {
+        sending = on;
+        draw();
+      },
+    });
+  }
+
+  function apiready_after(): void {
+    draw();
+    if (view) {
+      user_info();
+      readApplication(level, (rec) => {
+        status = applyStatusOf(rec?.status);
+        draw();
+      });
+      return;
+    }
+    area_list();
+    const levelNo = engine.pageParam.level_no ?? '';
+    if (mode === 'first') {
+      lookupFee(levelNo, (f) => {
+        fee = f;
+        draw();
+        if (f !== null) user_info();
+      });
+      return;
+    }
+    lookupFee(levelNo, (f) => {
+      fee = f;
+      draw();
+    });
+    user_info();
+    readApplication(level, (rec) => {
+      if (rec && applyStatusOf(rec.status) === ApplyStatus.refused) {
+        refuseDesc = textOf(rec.refuse_desc);
+        draw();
+      }
+    });
+  }
+
+  return { apiready_after, user_info, area_list, showPopup, xieyi, submitPost, setUserPic: (slot) => slots?.add(slot) };
+}

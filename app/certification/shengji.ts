@@ -1,0 +1,151 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { engine } from '../../engine/page';
+import { listOf } from '../core/answer';
+import { addTitleBtn, openWebWin } from '../core/nav';
+import { dkajax } from '../core/request';
+import { numberOf, userInfo } from '../core/member';
+import { recordOf } from './level-apply';
+import {
+  ApplyStatus, applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel,
+  noApplications, UserLevel, type ApplyStates, type StatusLabel, type UserLevelCode,
+} from './levels';
+import './certification.css';
+
+/**
+ * The certification hub: the level certifications open to the member with the state of each,
+ * vehicle binding and real-name certification. A level row asks the service whether the member
+ * may go on and opens the level's first-application, edit or view screen; while one level's
+ * application is pending, the rows of the other levels are stopped here.
+ */
+
+const LEVEL_FEES = 'Mobile/User/user_level_money';
+const AUTH_INFO = 'Mobile/User/ajaxUserAuthInfo';
+const APPLY_LOG = 'Mobile/User/ajaxapplylog';
+const LEVEL_ASK = 'Mobile/User/ajaxuserLevelask';
+
+const picture = (name: string) => new URL(`../image/${name}.svg`, import.meta.url).href;
+const ICONS: Record<1 | 2 | 3 | 4, string> = {
+  1: picture('rz_muqi'), 2: picture('rz_lianmeng'), 3: picture('rz_vip'), 4: picture('rz_chuangke'),
+};
+const ARROW = picture('icon_arrow_right');
+
+/** The member's current level, as the record gave it; empty until it arrives. */
+let user_level: unknown = '';
+/** The VIP fee of the member's current level, handed to the VIP screens as `level_money`. */
+let level_money_two: unknown = '';
+/** The level rows shown, top to bottom; none until the fee answer arrives. */
+let rows: UserLevelCode[] = [];
+let states: ApplyStates = noApplications();
+/** The real-name record's `status`: 0 under review, 1 passed, -1 refused; null for no record. */
+let authStatus: number | null = null;
+
+function realNameLabel(): StatusLabel {
+  if (authStatus === 0) return hubStatusLabel(ApplyStatus.pending);
+  if (authStatus === 1) return hubStatusLabel(ApplyStatus.approved);
+  if (authStatus === -1) return hubStatusLabel(ApplyStatus.refused);
+  return hubStatusLabel(ApplyStatus.none);
+}
+
+const TAPS: Record<1 | 2 | 3 | 4, () => void> = {
+  1: () => level_muqi(),
+  2: () => level_alliance(),
+  3: () => level_vip(),
+  4: () => level_chuangke(),
+};
+
+function row(id: string, icon: string, name: TemplateResult | string, label: StatusLabel, tap: () => void): TemplateResult {
+  return html`<div class="list-item hub-row" id=${id} @click=${tap}>
+    <img class="hub-icon" src=${icon} alt="">
+    <span class="hub-name">${name}</span>
+    <span class="hub-state tone-${label.tone}">${label.text}</span>
+    <img class="hub-arrow" src=${ARROW} alt="">
+  </div>`;
+}
+
+function levelRow(level: UserLevelCode): TemplateResult | string {
+  const text = hubRow(level);
+  if (!text || level === UserLevel.consumer) return '';
+  const name = html`${text.name}${text.red ? html`<em class="tone-red">${text.red}</em>` : ''}`;
+  return row(`row-${level}`, ICONS[level], name, hubStatusLabel(states[level]), TAPS[level]);
+}
+
+function draw(): void {
+  render(html`<div class="page hub">
+    ${rows.length ? html`<div class="list hub-list" id="level-rows">${rows.map(levelRow)}</div>` : ''}
+    <div class="list hub-list">
+      ${row('row-car', picture('rz_cheliang'), '车辆认证', { text: '', tone: 'green' }, car_auth)}
+      ${row('row-real', picture('rz_shiming'), '实名认证', realNameLabel(), real_auth)}
+    </div>
+  </div>`, document.body);
+}
+
+export function apiready_after(): void {
+  addTitleBtn('levelLog', '', '明细', 'levelLog()');
+  draw();
+  user_info();
+  showapplylog();
+}
+
+/** The member's level, then the VIP fee of that level; the rows show once the fee is known. */
+export function user_info(): void {
+  userInfo((info) => {
+    user_level = info.user_level;
+    dkajax(LEVEL_FEES, { user_level }, (fees) => {
+      const plan = hubRowsFor(user_level);
+      level_money_two = plan.vipFee ? recordOf(fees.data)[plan.vipFee] ?? '' : '';
+      rows = plan.rows;
+      draw();
+    });
+  });
+}
+
+/** The real-name label and the state of each level's application. */
+export function showapplylog(): void {
+  dkajax(AUTH_INFO, {}, (ret) => {
+    const rec = ret.data && typeof ret.data === 'object' ? recordOf(ret.data) : null;
+    const status = rec ? numberOf(rec.status) : NaN;
+    authStatus = status === 0 || status === 1 || status === -1 ? status : null;
+    draw();
+  });
+  dkajax(APPLY_LOG, {}, (ret) => {
+    states = applyStates(listOf(ret.data));
+    draw();
+  });
+}
+
+/** True when a tap on the row of level `type` may go on; otherwise toasts why not. */
+export function checkAuditing(type: number): boolean {
+  const stop = pendingElsewhere(states, Number(type));
+  if (stop) engine.toast({ msg: stop, duration: 2000, location: 'middle' });
+  return stop === null;
+}
+
+/** A level row: the pending test, the service's permission, then the level's screen. */
+function levelTap(target: 1 | 2 | 3 | 4): void {
+  if (!checkAuditing(target)) return;
+  dkajax(LEVEL_ASK, { user_level: target }, () => {
+    const route = hubRoute(target, states[target], user_level);
+    if (!route) return;
+    const custom: Record<string, unknown> = { level_no: target };
+    if (target === UserLevel.vip) custom.level_money = level_money_two;
+    openWebWin(route.frameName, route.screen, route.title, { custom });
+  });
+}
+
+export const level_chuangke = () => levelTap(UserLevel.chuangke);
+export const level_muqi = () => levelTap(UserLevel.muqi);
+export const level_alliance = () => levelTap(UserLevel.alliance);
+export const level_vip = () => levelTap(UserLevel.vip);
+
+export function real_auth(): void {
+  const screen = authStatus === 0 || authStatus === 1 ? 'real_auth_view' : authStatus === -1 ? 'real_auth_edit' : 'real_auth';
+  openWebWin('real_auth', screen, '实名认证', {});
+}
+
+export function car_auth(): void {
+  openWebWin('car_list', 'car_list', '车辆认证', {});
+}
+
+export function levelLog(): void {
+  openWebWin('levelLog', 'levelLog-log', '认证明细', {});
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// The member readers come with the request layer, which needs a page of the engine.
+vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+
+const { r2, r2Text, transferPreview, withdrawPreview } = await import('./r2');
+
+describe('r2', () => {
+  it.each([
+    [1.005, '1.00'], // held as 1.00499999999999989...
+    [0.125, '0.13'], // held exactly: halfway rounds away from zero
+    [-0.125, '-0.13'],
+    [2.675, '2.67'],
+    [1.015, '1.01'],
+    [10000.5, '10000.50'],
+    [500.00000000000006, '500.00'],
+    [-0.001, '0.00'],
+    [7, '7.00'],
+  ])('%d gives %s', (x, text) => {
+    expect(r2Text(x)).toBe(text);
+  });
+
+  it('gives a number that further arithmetic uses, and NaN for no number', () => {
+    expect(r2(0.1 + 0.2)).toBe(0.3);
+    expect(r2(Number.NaN)).toBeNaN();
+    expect(r2(Infinity)).toBeNaN();
+    expect(r2Text(Number.NaN)).toBe('--');
+  });
+});
+
+describe('withdrawal preview', () => {
+  it.each([
+    { amount: '10000', t: 0.05, p: 0.03, want: { amount: '10000.00', fee: '8.00', arrival: '92.00' } },
+    // The fee is the sum of the two fees the arrival subtracts (50 + 30), not A × r2(T + P) = 1.00.
+    { amount: '10000', t: 0.005, p: 0.003, want: { amount: '10000.00', fee: '0.80', arrival: '99.20' } },
+    { amount: '10000.5', t: 0.05, p: 0.03, want: { amount: '10000.50', fee: '8.00', arrival: '92.00' } },
+    // Rates as text, as the service may send them; each fee rounded before it is subtracted.
+    { amount: '12345', t: '0.015', p: '0.005', want: { amount: '12345.00', fee: '2.47', arrival: '120.98' } },
+    { amount: '1.005', t: 0.5, p: 0, want: { amount: '1.00', fee: '0.01', arrival: '0.01' } },
+    { amount: 'abc', t: 0.05, p: 0.03, want: { amount: '--', fee: '--', arrival: '--' } },
+    { amount: '10000', t: undefined, p: 0.03, want: { amount: '10000.00', fee: '--', arrival: '--' } },
+  ])('$amount at $t + $p', ({ amount, t, p, want }) => {
+    expect(withdrawPreview(amount, t, p)).toEqual(want);
+  });
+
+  it('fee and arrival always add up to the amount in yuan', () => {
+    for (const [a, t, p] of [[10000, 0.005, 0.003], [30000, 0.0125, 0.0075], [999, 0.033, 0.017]]) {
+      const f = withdrawPreview(String(a), t, p);
+      expect(r2(Number(f.fee) + Number(f.arrival))).toBe(r2(a / 100));
+    }
+  });
+});
+
+describe('transfer preview', () => {
+  it.each([
+    { amount: '10000', rate: 0.05, want: { amount: '10000.00', fee: '500.00', arrival: '95.00' } },
+    { amount: '333.33', rate: '0.03', want: { amount: '333.33', fee: '10.00', arrival: '3.23' } },
+    { amount: '', rate: 0.05, want: { amount: '--', fee: '--', arrival: '--' } },
+  ])('$amount at $rate', ({ amount, rate, want }) => {
+    expect(transferPreview(amount, rate)).toEqual(want);
+  });
+});

@@ -1,0 +1,118 @@
+import { money, num, ok, refuse, signedIn, type Action, type ActionContext } from '../action';
+import type { Member } from '../state';
+import { walletOptions } from './wallet-tab';
+
+/**
+ * Withdrawals from the 穆杞宝 and cash accounts, the real-name record they
+ * depend on, and the cash fee rate (the 穆杞宝 rates are the wallet's options).
+ * A withdrawal is refused as the service would refuse it, and otherwise takes
+ * the amount off the balance and records it for the withdrawal ledger.
+ */
+
+/** The cash withdrawal fee rate, a fraction as text. */
+export const CASH_RATE = '0.07';
+
+export interface WithdrawalRecord {
+  id: number;
+  money_type: 1 | 7;
+  change_money: string;
+  tixian_money: string;
+  before_money: string;
+  after_money: string;
+  status: 0 | 1 | 2;
+  addtime: string;
+  commt: string;
+  user_name: string;
+  user_bank_name: string;
+  user_bank_num: string;
+  yinghang_name: string;
+  user_bank_address: string;
+}
+
+/** The member's withdrawals, newest last. */
+export function withdrawalsOf(m: Member): WithdrawalRecord[] {
+  const list = (m.extra.withdrawals ??= []) as WithdrawalRecord[];
+  return list;
+}
+
+const frozen = (m: Member) => num(m.info.cash_freeze) === 0;
+
+function idPhotosOnFile(m: Member, origin: string): boolean {
+  const text = m.info.id_card_img;
+  if (typeof text !== 'string' || !text) return false;
+  try {
+    const set = JSON.parse(text) as Record<string, unknown> | null;
+    return !!set && typeof set === 'object' && set.pic1 !== `${origin}oss/system/id_1.png`;
+  } catch {
+    return false;
+  }
+}
+
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+interface Rule {
+  type: 1 | 7;
+  balance: 'money' | 'cash';
+  /** Why the amount cannot be withdrawn, or null. */
+  amountError(text: string): string | null;
+  /** What arrives in yuan. */
+  payout(amount: number): number;
+  short: string;
+}
+
+function withdraw(rule: Rule): Action {
+  return signedIn((ctx: ActionContext & { member: Member }) => {
+    const m = ctx.member;
+    const text = (ctx.values.money ?? '').trim();
+    const pass = ctx.values.bank_pass ?? '';
+    if (frozen(m)) return refuse('您已被冻结提现，请联系管理员!');
+    const amountError = rule.amountError(text);
+    if (amountError) return refuse(amountError);
+    if (!pass) return refuse('请输入交易密码');
+    if (pass !== m.payPassword) return refuse('交易密码错误');
+    if (!idPhotosOnFile(m, ctx.origin)) return refuse('请先进行实名认证');
+    const bank = m.bank;
+    if (!bank || !bank.bank_user_name || !bank.bank_user_num || !bank.bank_name) return refuse('请先绑定银行卡');
+    const amount = Number(text);
+    const before = num(m.info[rule.balance]);
+    if (!(before >= amount)) return refuse(rule.short);
+    const after = money(before - amount);
+    m.info[rule.balance] = after;
+    withdrawalsOf(m).push({
+      id: ctx.state.nextId++, money_type: rule.type, change_money: money(amount), tixian_money: money(rule.payout(amount)),
+      before_money: money(before), after_money: after, status: 0, addtime: now(), commt: '',
+      user_name: String(m.info.user_login), user_bank_name: bank.bank_user_name, user_bank_num: bank.bank_user_num,
+      yinghang_name: bank.bank_name, user_bank_address: bank.bank_user_address,
+    });
+    return ok(null, '提现申请已提交，请等待审核');
+  });
+}
+
+export const actions: Record<string, Action> = {
+  'Mobile/User/ajaxTixianPercent': signedIn(() => ok(CASH_RATE)),
+  'Mobile/User/ajaxUserAuthInfo': signedIn(({ member: m }) => ok(m.auth ? { ...m.auth } : null)),
+  'Mobile/User/tixian': withdraw({
+    type: 1,
+    balance: 'money',
+    amountError: (t) => {
+      if (t === '') return '请输入提现金额';
+      return /^\d+$/.test(t) && Number(t) >= 10000 && Number(t) % 10000 === 0 ? null : '数量必须大于10000的整数,且为10000的整数倍';
+    },
+    payout: (a) => {
+      const fee = Math.round(a * walletOptions.tixian_percent * 100) / 100 + Math.round(a * walletOptions.personal_percent * 100) / 100;
+      return (a - fee) / 100;
+    },
+    short: '穆杞宝余额不足',
+  }),
+  'Mobile/User/xianjintixian': withdraw({
+    type: 7,
+    balance: 'cash',
+    amountError: (t) => {
+      if (t === '') return '请输入提现金额';
+      return /^\d+(\.\d{1,2})?$/.test(t) && Number(t) > 0 ? null : '请输入正确的提现金额';
+    },
+    payout: (a) => a - Math.round(a * num(CASH_RATE) * 100) / 100,
+    short: '现金账户余额不足',
+  }),
+};
