@@ -238,7 +238,7 @@ test.describe('category list', () => {
     test(s.name, async ({ page }) => {
       const f = s.category ? await openCategory(page, 1, '美食') : (await openTab(page)).tab;
       await expect(f.locator('.sj-card')).toHaveCount(8);
-      await override(page, 'personal', AREA, { delay: 1200, times: 1 });
+      await override(page, 'personal', AREA, { delay: 2500, times: 1 });
       await choose(f, 'province', '浙江省');
       await page.waitForTimeout(500);
       await expect(progress(page)).toHaveCount(s.category ? 1 : 0);

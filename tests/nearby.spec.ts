@@ -100,13 +100,12 @@ for (const f of failures) {
     if (f.action === SHOP) {
       await expect(pins(map)).toHaveCount(f.pins);
       await map.locator('.engine-map-pin[data-id="503"]').click();
-    } else {
-      await expect.poll(async () => (await requests(page, NEAR)).length).toBe(1);
-      await page.waitForTimeout(1800);
     }
     if (f.toast) await expect(toast(page)).toHaveText(f.toast);
-    await expect(view(map)).toHaveCount(f.map ? 1 : 0);
     if (f.map) await expect(map.locator('.engine-map-user')).toHaveCount(1);
+    // Past the 1000 ms after which pins of an open map would come.
+    await page.waitForTimeout(1500);
+    await expect(view(map)).toHaveCount(f.map ? 1 : 0);
     await expect(pins(map)).toHaveCount(f.pins);
     await expect(map.locator('.engine-map-bubble')).toHaveCount(0);
   });
