@@ -73,11 +73,16 @@ function refreshHeader() {
   document.addEventListener('pointermove', (e) => {
     if (startY === null) return;
     pulled = Math.max(0, e.clientY - startY);
-    if (pulled > 4) show(Math.min(pulled, 90), pulled >= THRESHOLD ? texts.up : texts.down);
+    if (pulled > 4) {
+      // A mouse pull would select the text it passes; a later press on that selection drags it instead of pulling.
+      window.getSelection()?.removeAllRanges();
+      show(Math.min(pulled, 90), pulled >= THRESHOLD ? texts.up : texts.down);
+    }
   });
   const release = () => {
     if (startY === null) return;
     startY = null;
+    if (pulled > 4) window.getSelection()?.removeAllRanges();
     if (pulled >= THRESHOLD && onRefresh) onRefresh();
     else if (!loading) show(0, '');
     pulled = 0;

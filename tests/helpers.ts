@@ -79,6 +79,17 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__engineHost!.pressBack());
 }
 
+/** Drags a frame's page down from its top, as a member pulls to refresh. */
+export async function pullDown(page: Page, win: string, frame: string): Promise<void> {
+  const box = (await frameElement(page, win, frame).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 120, { steps: 12 });
+  await page.mouse.up();
+}
+
 export async function windows(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__engineHost!.windows());
 }

@@ -95,7 +95,7 @@ test.describe('main window', () => {
     await expect(main.locator('#mobile')).toHaveValue('13800000001');
     expect(await shownFrame(page)).toBe('index');
     expect(await groupRect(page)).toEqual({ top: HEADER_H, height: PAGE_H - HEADER_H - FOOTER_H });
-    await expect((await frameOf(page, 'main', 'index')).locator('body')).toContainText('首页');
+    await expect((await frameOf(page, 'main', 'index')).locator('body')).toContainText('素岩商城');
     await expect(frameElement(page, 'main', 'index')).toHaveAttribute('data-bounces', 'true');
     await expect(frameElement(page, 'main', 'shang')).toHaveAttribute('data-bounces', 'false');
     await shot(page, 'main-index');

@@ -1,22 +1,11 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { container, frameElement, frameOf, openApp, openScreen, pressBack, resetSandbox, run, windows } from './helpers';
+import { container, frameElement, frameOf, openApp, openScreen, pressBack, pullDown, resetSandbox, run, windows } from './helpers';
 
 async function navScreen(page: Page, opts: Parameters<typeof openScreen>[2] = {}): Promise<{ win: string; frame: string; f: Frame }> {
   const at = await openScreen(page, 't_nav', { frameName: 'a', ...opts });
   const f = await frameOf(page, at.win, at.frame);
   await expect(f.locator('#loads')).toBeAttached();
   return { ...at, f };
-}
-
-/** Drags the page of a frame down from its top, as a member pulls to refresh. */
-async function pullDown(page: Page, win: string, frame: string): Promise<void> {
-  const box = (await frameElement(page, win, frame).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 120, { steps: 12 });
-  await page.mouse.up();
 }
 
 test.beforeEach(async ({ page }) => {

@@ -65,7 +65,8 @@ test.describe('bound vehicles', () => {
       await expect(noData(f)).toContainText('首次车辆认证');
       await expect(f.locator('#car-bonus')).toHaveText('赠送1000积分');
       await expect.poll(() => held.length).toBe(1);
-      expect(held[0].request().postData()).toContain('keyword=bind_car');
+      // Plain or wrapped under params, as the service address decides.
+      expect(decodeURIComponent(held[0].request().postData() ?? '')).toMatch(/(^|&)(params\[keyword\]|keyword)=bind_car(&|$)/);
       await held[0].continue();
       await expect(f.locator('#car-bonus')).toHaveText('赠送500积分');
       await expect(cards(f)).toHaveCount(0);

@@ -155,7 +155,8 @@ test.describe('one request in flight', () => {
   for (const [screen, action, money] of [['tixian-sure', TIXIAN, '10000'], ['xianjin-tixian-sure', CASH, '100']] as const) {
     test(`${screen}: confirming again while the answer is on its way sends nothing`, async ({ page }) => {
       await start(page, 'saver');
-      await override(page, 'saver', action, { delay: 1500, times: 1 });
+      // Long enough for three confirmations on a busy machine before the answer comes.
+      await override(page, 'saver', action, { delay: 4000, times: 1 });
       const { f } = await openForm(page, screen);
       await fill(f, money);
       await confirm(f, screen);

@@ -69,7 +69,7 @@ export function apiready(): void {
   };
   engine.openFrame({
     name: frameName,
-    url: frameUrl.includes('http') ? frameUrl : pageUrl(frameUrl),
+    url: pageUrl(frameUrl),
     rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' },
     pageParam: params,
     bounces,

@@ -18,6 +18,8 @@ describe('pageUrl', () => {
     ['../html/my-info.html', 'page.html?screen=my-info'],
     ['http://shop.test/a?b=1', 'http://shop.test/a?b=1'],
     ['a&b=c', 'page.html?screen=a%26b%3Dc'],
+    ['javascript:alert(1)//http', 'about:blank'],
+    ['data:text/html,<b>http</b>', 'about:blank'],
   ])('%s', (screen, url) => {
     expect(pageUrl(screen)).toBe(url);
   });
