@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { container, frameElement, frameOf, openApp, openScreen, override, pressBack, progress, requests, resetSandbox, signIn, toast, windows } from './helpers';
+import { closeWindow, openTab } from './tabs';
 
 const LIST = 'Mobile/User/ajaxBusinessList';
 const AREA = 'Mobile/User/ajaxGetarea';
@@ -11,16 +12,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** Opens the main window for a signed-in member and chooses "周边": the directory tab's page. */
-async function openTab(page: Page): Promise<{ main: Frame; tab: Frame }> {
-  await page.evaluate(() => window.__engineHost!.openWin(null, {
-    name: 'main', url: 'app/page.html?screen=main', slidBackEnabled: false, animation: { type: 'none' },
-  }));
-  const main = await frameOf(page, 'main');
-  await main.locator('.tab-item', { hasText: '周边' }).click();
-  const tab = await frameOf(page, 'main', 'shang');
+/** Opens the main window and chooses "周边": the directory tab's page once page 1 is shown. */
+async function openDirectory(page: Page): Promise<Frame> {
+  const tab = await openTab(page, 'shang');
   await expect(tab.locator('.sj-card')).toHaveCount(8);
-  return { main, tab };
+  return tab;
 }
 
 /** Opens a category list as its tile does. */
@@ -61,7 +57,7 @@ async function choose(f: Frame, level: 'province' | 'city' | 'district', label: 
 
 test.describe('directory tab', () => {
   test('shows the tiles, the filter and page 1 of every merchant, asked without a category', async ({ page }) => {
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     await expect(tab.locator('.sj-tile')).toHaveCount(10);
     await expect(tab.locator('.sj-filter-label')).toHaveText(['选择省份', '选择城市', '选择地区']);
     await expect(tab.locator('#province option')).toHaveText(['选择省', '浙江省', '江苏省', '广东省', '北京市']);
@@ -83,8 +79,7 @@ test.describe('directory tab', () => {
       { id: 4, store_name: '丁店', work_area: '', server_content: '', shang_top_img: set({ pic2: 'http://localhost/p2.svg' }) },
       { id: 5, store_name: '戊店', work_area: '', server_content: '' },
     ] } });
-    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' } }));
-    const tab = await frameOf(page, 'main', 'shang');
+    const tab = await openTab(page, 'shang');
     await expect(tab.locator('.sj-card')).toHaveCount(5);
     expect(await names(tab)).toEqual(['<b>甲店</b>', '乙店', '丙店', '丁店', '戊店']);
     await expect(tab.locator('.sj-card').first().locator('.sj-card-fuwu span')).toHaveText('<i>早餐</i> · 午餐');
@@ -94,7 +89,7 @@ test.describe('directory tab', () => {
   });
 
   test('each tile opens its category list, titled with its name, which asks for its code', async ({ page }) => {
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     const tiles = [[1, '美食', 'bg_meishi'], [2, '酒店', 'bg_jiudian'], [3, '休闲娱乐', 'bg_xiuxian'], [4, '生活服务', 'bg_shenghuo'],
       [5, '百货超市', 'bg_baihuo'], [6, '丽人', 'bg_liren'], [8, '汽车', 'bg_qiche'], [7, '旅游', 'bg_lvyou'], [9, '房产', 'bg_fangchan'],
       [10, '其它', 'bg_gengduo']] as const;
@@ -122,12 +117,12 @@ test.describe('directory tab', () => {
       await expect(list.locator('#typeid')).toHaveValue(String(code));
       expect(await screenValues(page, 'sj_typelst_win', 'sj_typelst')).toMatchObject({ typeid: code, lastWin: 'main', lastFrame: 'shang' });
       await expect.poll(async () => (await values(page, LIST)).at(-1)).toEqual({ page: '1', sj_type: String(code) });
-      await page.evaluate(() => window.__engineHost!.closeWin({ win: 'root', frame: '' }, 'sj_typelst_win'));
+      await closeWindow(page, 'sj_typelst_win');
     }
   });
 
   test('the region filter narrows the list, and paging goes on with the latest filter only', async ({ page }) => {
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     await choose(tab, 'province', '浙江省');
     await expect(tab.locator('.sj-card')).toHaveCount(8);
     expect(await names(tab)).toEqual(ZHEJIANG.slice(0, 8));
@@ -166,7 +161,7 @@ test.describe('directory tab', () => {
   });
 
   test('a new province empties the districts; the first province option lists every region again', async ({ page }) => {
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     await choose(tab, 'province', '浙江省');
     await choose(tab, 'city', '杭州市');
     await expect(tab.locator('#district option')).toHaveText(['选择城区', '上城区', '拱墅区', '西湖区', '滨江区']);
@@ -184,7 +179,7 @@ test.describe('directory tab', () => {
   });
 
   test('a page that answers after the filter changed again is not shown', async ({ page }) => {
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     await override(page, 'personal', LIST, { delay: 1500, times: 1 });
     await choose(tab, 'province', '浙江省');
     await expect.poll(async () => (await values(page, LIST)).length).toBe(2);
@@ -200,7 +195,7 @@ test.describe('directory tab', () => {
   ];
   for (const f of failures) {
     test(`${f.name}; the list stays empty`, async ({ page }) => {
-      const { tab } = await openTab(page);
+      const tab = await openDirectory(page);
       await override(page, 'personal', f.action, { times: 1, answer: { code: 0, msg: f.action === AREA ? '地区读取失败' : '查询失败', data: null } });
       await choose(tab, 'province', '浙江省');
       await expect(toast(page)).toHaveText(f.toast);
@@ -236,7 +231,7 @@ test.describe('category list', () => {
   ];
   for (const s of screens) {
     test(s.name, async ({ page }) => {
-      const f = s.category ? await openCategory(page, 1, '美食') : (await openTab(page)).tab;
+      const f = s.category ? await openCategory(page, 1, '美食') : await openDirectory(page);
       await expect(f.locator('.sj-card')).toHaveCount(8);
       await override(page, 'personal', AREA, { delay: 2500, times: 1 });
       await choose(f, 'province', '浙江省');
@@ -251,7 +246,7 @@ test.describe('category list', () => {
 
 test.describe('merchant detail', () => {
   test('a card opens the detail over the whole main window, with its photos, region, services and phone', async ({ page }) => {
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     await tab.locator('.sj-card', { hasText: '京味小馆' }).click();
     const detail = await frameOf(page, 'main', 'shang_detail');
     expect(await frameElement(page, 'main', 'shang_detail').boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
@@ -273,7 +268,7 @@ test.describe('merchant detail', () => {
 
   test('a shop without photos or phone has no photo area, and its phone icon dials nothing', async ({ page }) => {
     await override(page, 'personal', DETAIL, { answer: { code: 1, msg: '', data: { store_name: '无图小店', work_area_name: '江苏省 南京市', server_content: '', link_phone: '', shang_top_img: '' } } });
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     await tab.locator('.sj-card').first().click();
     const detail = await frameOf(page, 'main', 'shang_detail');
     await expect(detail.locator('#store_name')).toHaveText('无图小店');
@@ -295,7 +290,7 @@ test.describe('merchant detail', () => {
 
   test('a refused detail shows the service message and stays open, empty, until closed', async ({ page }) => {
     await override(page, 'personal', DETAIL, { answer: { code: 0, msg: '商家不存在', data: null } });
-    const { tab } = await openTab(page);
+    const tab = await openDirectory(page);
     await tab.locator('.sj-card').first().click();
     const detail = await frameOf(page, 'main', 'shang_detail');
     await expect(toast(page)).toHaveText('商家不存在');
