@@ -8,7 +8,7 @@ import { findRegion } from './forms';
  *
  * The directory holds the seeded shops below, followed by the members at the merchant
  * levels 2 and 3 that have a shop name. Shop photos are absolute addresses: seeded shops show
- * the drawn photos of `sites/shop-photos.ts`, a member's stored paths are put under the service.
+ * the drawn photos of `sites/directory-photos.ts`, a member's stored paths are put under the service.
  */
 
 export interface Shop {
@@ -69,7 +69,7 @@ const SEEDS: Seed[] = [
 function photos(origin: string, id: number, count: number): string {
   if (count === 0) return '';
   const set: Record<string, string> = {};
-  for (let i = 1; i <= count; i++) set[`pic${i}`] = `${origin}Public/shop/${id}_${i}.svg`;
+  for (let i = 1; i <= count; i++) set[`pic${i}`] = `${origin}Public/store/${id}_${i}.svg`;
   return JSON.stringify(set);
 }
 

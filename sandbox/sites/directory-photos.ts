@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 /**
- * Drawn photos of the seeded shops, `/Public/shop/<shop id>_<n>.svg`: the first photo of a
+ * Drawn photos of the seeded shops, `/Public/store/<shop id>_<n>.svg`: the first photo of a
  * shop is its front, the others its inside. Colours follow the shop id, so a shop's photos
  * match and neighbouring shops differ.
  */
@@ -54,7 +54,7 @@ export function shopPhoto(shop: number, n: number): string {
 }
 
 export function routes(app: Hono): void {
-  app.get('/Public/shop/:name', (c) => {
+  app.get('/Public/store/:name', (c) => {
     const m = /^(\d+)_(\d+)\.svg$/.exec(c.req.param('name'));
     if (!m) return c.body('not found', 404);
     return c.body(shopPhoto(Number(m[1]), Number(m[2])), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
