@@ -231,6 +231,16 @@ export interface MapOpenOptions {
   showUserLocation?: boolean;
 }
 
+/** What the WeChat Pay module is configured with; the merchant's API key stays on the server. */
+export interface WxPayConfig {
+  /** The WeChat Pay application id. */
+  apiKey: string;
+  /** The merchant number. */
+  mchId: string;
+  /** Where WeChat Pay notifies the service of a payment. */
+  notifyUrl: string;
+}
+
 export interface ShareWebpageOptions {
   /** The WeChat application id to share as; the module's own when empty or absent. */
   apiKey?: string;
@@ -351,6 +361,8 @@ export interface Engine {
   // Sharing and codes
   wxIsInstalled(done: (installed: boolean) => void): void;
   wxShareWebpage(opts: ShareWebpageOptions, done: (ok: boolean) => void): void;
+  /** Configures WeChat Pay; `code` is the module's error code when it refuses (0 when configured). */
+  wxPayConfig(opts: WxPayConfig, done: (ok: boolean, code: number) => void): void;
   /** Draws `text` as a QR code into the element. */
   qrcode(target: HTMLElement, text: string, size: number): void;
   /** Full-screen pictures on black, from `index`; `placeholder` shows while a picture loads. */

@@ -6,7 +6,7 @@ import type { MapView } from './modules/map';
 type Modules = Pick<Engine,
   'secure' | 'getPicture' | 'transPath' | 'compressImage' | 'readPicture' | 'pictureUrl' | 'cacheDir'
   | 'initMap' | 'getLocation' | 'getRegionNames' | 'mapOpen' | 'mapAddAnnotations' | 'mapShowUserLocation' | 'mapSetBubble' | 'mapClose'
-  | 'wxIsInstalled' | 'wxShareWebpage' | 'qrcode' | 'openPhotoViewer'>;
+  | 'wxIsInstalled' | 'wxShareWebpage' | 'wxPayConfig' | 'qrcode' | 'openPhotoViewer'>;
 
 /**
  * The native modules as this page sees them. Pictures and the protected store
@@ -84,6 +84,7 @@ export function pageModules(host: Host): Modules {
 
     wxIsInstalled: (done) => host.wechat.isInstalled(done),
     wxShareWebpage: (opts, done) => host.wechat.shareWebpage(opts, done),
+    wxPayConfig: (opts, done) => host.wechat.configurePay(opts, done),
     qrcode: (target, text, size) => {
       void import('./modules/qr').then((m) => m.drawQrCode(target, text, size));
     },

@@ -116,6 +116,37 @@ export async function openScreen(page: Page, screen: string, opts: { frameName?:
 }
 
 /**
+ * The wealth tab's place, window `main` with the frame `caifu`, holding the
+ * test screen `t_wallet`: it counts its loads and shows `money` and `cash`
+ * of the member record, read anew at each load.
+ */
+export async function openWallet(page: Page): Promise<Frame> {
+  await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } }));
+  await frameOf(page, 'main');
+  await page.evaluate(() => window.__engineHost!.openFrame({ win: 'main', frame: '' }, { name: 'caifu', url: 'page.html?screen=t_wallet' }));
+  const caifu = await frameOf(page, 'main', 'caifu');
+  await expect(caifu.locator('#money')).not.toBeEmpty();
+  return caifu;
+}
+
+/**
+ * A fresh sandbox with `member` signed in, the app open and the wealth tab's
+ * place ready (`openWallet`). With `clock`, Playwright's clock is installed
+ * before the app opens.
+ */
+export async function startAtWallet(page: Page, member: string, clock = false): Promise<Frame> {
+  await resetSandbox(page);
+  await signIn(page, member);
+  if (clock) await page.clock.install();
+  await openApp(page);
+  return openWallet(page);
+}
+
+/** The open alert's or confirmation's message and title. */
+export const dialogMsg = (page: Page) => page.locator('.eh-dialog-msg');
+export const dialogTitle = (page: Page) => page.locator('.eh-dialog-title');
+
+/**
  * Opens the app and waits out the 10 s splash: the page of the login screen.
  * Install Playwright's clock before calling it.
  */
@@ -132,6 +163,20 @@ export async function openLogin(page: Page, query = ''): Promise<Frame> {
 export async function prefs(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage)
     .filter((k) => k.startsWith('prefs:')).map((k) => [k.slice(6), localStorage.getItem(k) ?? ''])));
+}
+
+/** What a window opened: its container's title, the screen in its frame and the screen's values. */
+export async function opened(page: Page, win: string, frame: string): Promise<{ screen: string; title: string | null; params: Record<string, unknown> }> {
+  const box = await frameOf(page, win);
+  await expect(box.locator('#title')).toBeAttached();
+  await frameOf(page, win, frame);
+  return page.evaluate(([w, f]) => {
+    const el = document.querySelector(`iframe[data-win="${w}"][data-frame="${f}"]`);
+    const params = window.__engineHost!.whoAmI(el)?.params ?? {};
+    const title = (document.querySelector(`iframe[data-win="${w}"][data-frame=""]`) as HTMLIFrameElement).contentDocument!.getElementById('title')!.textContent;
+    const src = (el as HTMLIFrameElement).src;
+    return { screen: new URL(src).searchParams.get('screen') ?? src, title, params };
+  }, [win, frame] as const);
 }
 
 /** Taps an add routine's button, chooses "浏览相册" and gives the chooser these files. */

@@ -1,33 +1,12 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { dialog, frameOf, openApp, openScreen, override, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { dialog, frameOf, openApp, opened, openScreen, override, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { HUB, openHub, openLevelForm as openForm } from './level-screens';
 
 const ASK = 'Mobile/User/ajaxuserLevelask';
 const LEVELUP = 'Mobile/User/ajaxLevelup';
 const FEE = 'Mobile/User/ajaxuserLevelmoney';
 const INFO = 'Mobile/User/ajaxUserInfo';
 const LOG = 'Mobile/User/ajaxLevelLog';
-const HUB = { win: 'shengji_win', frame: 'shengji' };
-
-/** Signs the member in and opens the hub as the home grid does. */
-async function openHub(page: Page, member: string): Promise<Frame> {
-  await signIn(page, member);
-  await openApp(page);
-  await openScreen(page, 'shengji', { title: '用户认证' });
-  const hub = await frameOf(page, HUB.win, HUB.frame);
-  await expect(hub.locator('#row-real')).toBeVisible();
-  return hub;
-}
-
-/** Opens one screen directly, as the hub would, and returns its page. */
-async function openForm(page: Page, member: string, screen: string, frameName: string, custom: Record<string, unknown>): Promise<Frame> {
-  await signIn(page, member);
-  await openApp(page);
-  await openScreen(page, screen, { frameName, custom, lastWin: HUB.win, lastFrame: HUB.frame });
-  const f = await frameOf(page, `${frameName}_win`, frameName);
-  await expect(f.locator('#true_name')).toBeAttached();
-  return f;
-}
-
 /** Fills an editable personal form: a name, the ID number, a reason, and a province and city (no district). */
 async function fillForm(f: Frame, idCard: string, [province, city]: [string, string]): Promise<void> {
   await f.locator('#true_name').fill('钱多');
@@ -40,20 +19,6 @@ async function fillForm(f: Frame, idCard: string, [province, city]: [string, str
 /** The rows of the hub as "name state" texts, top to bottom. */
 async function hubRows(hub: Frame): Promise<string[]> {
   return (await hub.locator('.hub-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
-}
-
-/** What a window opened: its container's title, the screen in its frame and the screen's values. */
-async function opened(page: Page, win: string, frame: string) {
-  const container = await frameOf(page, win);
-  await expect(container.locator('#title')).toBeAttached();
-  await frameOf(page, win, frame);
-  return page.evaluate(([w, f]) => {
-    const el = document.querySelector(`iframe[data-win="${w}"][data-frame="${f}"]`);
-    const params = window.__engineHost!.whoAmI(el)?.params ?? {};
-    const title = (document.querySelector(`iframe[data-win="${w}"][data-frame=""]`) as HTMLIFrameElement).contentDocument!.getElementById('title')!.textContent;
-    const src = (el as HTMLIFrameElement).src;
-    return { screen: new URL(src).searchParams.get('screen') ?? src, title, params };
-  }, [win, frame] as const);
 }
 
 /** The newest window's name once one more than `before` is open. */

@@ -213,7 +213,8 @@ test.describe('forget-password: login password by SMS code, before login', () =>
     const f = await frameOf(page, 'editLoginPass_win', 'editLoginPass');
     await f.locator('#save').waitFor();
     const button = f.locator('#get-verify');
-    await override(page, '*', LOGIN_SMS, { delay: 600, times: 1 });
+    // The answer comes late enough that the button is seen taken before it, on a busy machine too.
+    await override(page, '*', LOGIN_SMS, { delay: 2500, times: 1 });
     await fill(f, { mobile: '13800000002' });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await f.click('#get-verify');

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialog, frameElement, frameOf, openApp, openScreen, override, pressBack, requests, resetSandbox, setMember, signIn, tapDialog, toast, windows,
+  container, dialog, frameElement, frameOf, openApp, openScreen, openWallet, override, pressBack, requests, resetSandbox, setMember, signIn, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -16,16 +16,6 @@ const BANK = 'Mobile/User/ajaxBankInfo';
 const AUTH = 'Mobile/User/ajaxUserAuthInfo';
 const HINT = '提现收取8%财税费，数量必须大于10000的整数,且为10000的整数倍';
 const SUCCESS = '提现申请已提交，请等待审核';
-
-/** The wealth tab's place: window `main` with the frame `caifu`. */
-async function openWallet(page: Page): Promise<Frame> {
-  await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } }));
-  await frameOf(page, 'main');
-  await page.evaluate(() => window.__engineHost!.openFrame({ win: 'main', frame: '' }, { name: 'caifu', url: 'page.html?screen=t_wallet' }));
-  const caifu = await frameOf(page, 'main', 'caifu');
-  await expect(caifu.locator('#money')).not.toBeEmpty();
-  return caifu;
-}
 
 const forms = {
   'tixian-sure': { frameName: 'tixian', title: '穆杞宝提现' },
@@ -48,17 +38,9 @@ async function fill(f: Frame, money: string, pass = '654321'): Promise<void> {
 
 const rows = (f: Frame) => f.locator('.fp-row');
 
-async function start(page: Page, member: string, clock = false): Promise<Frame> {
-  await resetSandbox(page);
-  await signIn(page, member);
-  if (clock) await page.clock.install();
-  await openApp(page);
-  return openWallet(page);
-}
-
 test.describe('穆杞宝 withdrawal', () => {
   test('balance, rates and preview; "确定" sends the amount, and the success alert closes the form onto fresh balances', async ({ page }) => {
-    await start(page, 'saver', true);
+    await startAtWallet(page, 'saver', true);
     const { f, win } = await openForm(page, 'tixian-sure');
     await expect(f.locator('#balance')).toHaveText('50000.00');
     await expect(f.locator('#money')).toHaveAttribute('placeholder', '最大可取金额50000.00');
@@ -87,7 +69,7 @@ test.describe('穆杞宝 withdrawal', () => {
   });
 
   test('the amount goes as typed; a refusal is an alert that keeps the form and its values, and the member may send again', async ({ page }) => {
-    await start(page, 'saver');
+    await startAtWallet(page, 'saver');
     const { f, win } = await openForm(page, 'tixian-sure');
     await fill(f, '10000.5');
     await f.locator('#submit').click();
@@ -109,7 +91,7 @@ test.describe('穆杞宝 withdrawal', () => {
   });
 
   test('the preview: nothing for an empty amount, one mask that takes the taps, and "取消" sends nothing', async ({ page }) => {
-    await start(page, 'saver');
+    await startAtWallet(page, 'saver');
     const { f } = await openForm(page, 'tixian-sure');
     await f.locator('#bank_pass').fill('654321');
     await f.locator('#submit').click();
@@ -134,7 +116,7 @@ test.describe('穆杞宝 withdrawal', () => {
   });
 
   test('refused rates: the service\'s toast, a hint without a percentage and no fee figures', async ({ page }) => {
-    await start(page, 'saver');
+    await startAtWallet(page, 'saver');
     await override(page, 'saver', 'Mobile/User/ajaxOptions', { answer: { code: 0, msg: '费率读取失败' } });
     const { f } = await openForm(page, 'tixian-sure');
     await expect(toast(page)).toHaveText('费率读取失败');
@@ -154,7 +136,7 @@ test.describe('one request in flight', () => {
 
   for (const [screen, action, money] of [['tixian-sure', TIXIAN, '10000'], ['xianjin-tixian-sure', CASH, '100']] as const) {
     test(`${screen}: confirming again while the answer is on its way sends nothing`, async ({ page }) => {
-      await start(page, 'saver');
+      await startAtWallet(page, 'saver');
       // Long enough for three confirmations on a busy machine before the answer comes.
       await override(page, 'saver', action, { delay: 4000, times: 1 });
       const { f } = await openForm(page, screen);
@@ -169,7 +151,7 @@ test.describe('one request in flight', () => {
     });
 
     test(`${screen}: without an answer the mark stays, so nothing is sent again`, async ({ page }) => {
-      await start(page, 'saver');
+      await startAtWallet(page, 'saver');
       await override(page, 'saver', action, { raw: '<html>502 Bad Gateway</html>' });
       const { f } = await openForm(page, screen);
       await fill(f, money);
@@ -184,7 +166,7 @@ test.describe('one request in flight', () => {
 
 test.describe('cash withdrawal', () => {
   test('sends without a preview, toasts a refusal, and the success alert closes the form onto fresh balances', async ({ page }) => {
-    await start(page, 'saver', true);
+    await startAtWallet(page, 'saver', true);
     const { f } = await openForm(page, 'xianjin-tixian-sure');
     await expect(f.locator('#balance')).toHaveText('800.00');
     await expect(f.locator('#money')).toHaveAttribute('placeholder', '最大可取金额800.00');
@@ -211,7 +193,7 @@ test.describe('cash withdrawal', () => {
 test.describe('whether the member may withdraw', () => {
   for (const screen of Object.keys(forms) as FormScreen[]) {
     test(`${screen}: a frozen member gets no balance, and closing the alert closes the form onto its opener`, async ({ page }) => {
-      await start(page, 'frozen', true);
+      await startAtWallet(page, 'frozen', true);
       const { f, win } = await openForm(page, screen);
       await expect(page.locator('.eh-dialog-msg')).toHaveText('您已被冻结提现，请联系管理员!');
       await expect(page.locator('.eh-dialog-title')).toHaveText('提示');
@@ -233,7 +215,7 @@ test.describe('whether the member may withdraw', () => {
   ];
   for (const c of realName) {
     test(`${c.name}; the form stays open`, async ({ page }) => {
-      await start(page, c.member);
+      await startAtWallet(page, c.member);
       const { f, win } = await openForm(page, 'tixian-sure');
       await expect(page.locator('.eh-dialog-msg')).toHaveText(c.msg);
       await expect(page.locator('.eh-dialog-button')).toHaveText(['确定', '取消']);
@@ -250,7 +232,7 @@ test.describe('whether the member may withdraw', () => {
   }
 
   test('a record under review: the balance shows, then closing the alert closes the form', async ({ page }) => {
-    await start(page, 'reviewing', true);
+    await startAtWallet(page, 'reviewing', true);
     const { f } = await openForm(page, 'xianjin-tixian-sure');
     await expect(page.locator('.eh-dialog-msg')).toHaveText('实名认证正在审核中，请通过后再提现！');
     await expect(f.locator('#balance')).toHaveText('500.00');
@@ -281,7 +263,7 @@ test.describe('whether the member may withdraw', () => {
     { name: 'refused bank data: the profile without a toast', member: 'saver', refuse: true, toast: false, balance: '50000.00' },
   ]) {
     test(c.name, async ({ page }) => {
-      await start(page, c.member);
+      await startAtWallet(page, c.member);
       if (c.refuse) await override(page, c.member, BANK, { answer: { code: 0, msg: '银行卡读取失败' } });
       const { f, win } = await openForm(page, 'tixian-sure');
       await expect(frameElement(page, 'my-info_win', 'my-info')).toHaveAttribute('src', /screen=my-info$/);
@@ -299,7 +281,7 @@ test.describe('whether the member may withdraw', () => {
 
 test.describe('chooser and older balance screens', () => {
   test('the chooser: "记录" opens the records, each row its form', async ({ page }) => {
-    await start(page, 'saver');
+    await startAtWallet(page, 'saver');
     const { win, frame } = await openScreen(page, 'tixian_type', { frameName: 'tixian', title: '提现', lastWin: 'main', lastFrame: 'index' });
     const chooser = await frameOf(page, win, frame);
     const titleButtons = container(page, win).locator('#custom-btns button');
@@ -326,7 +308,7 @@ test.describe('chooser and older balance screens', () => {
     { screen: 'xianjin-tixian', heading: '现金账户余额', balance: '800.00', opens: 'xianjin-tixian-sure', form: 'xianjin-tixian-sure', title: '现金提现申请' },
   ]) {
     test(`${c.screen}: "${c.heading}" over the balance, and "提现" opens the form`, async ({ page }) => {
-      await start(page, 'saver');
+      await startAtWallet(page, 'saver');
       const { win, frame } = await openScreen(page, c.screen, { frameName: 'old' });
       const f = await frameOf(page, win, frame);
       await expect(f.locator('.wd-caption')).toHaveText(c.heading);

@@ -7,6 +7,11 @@
  *                                   is 1, and with null when no fee is defined for the level
  *   feeBanner(name, fee)            the first screens' banner: warning icon, "升级" + name +
  *                                   "所需技术服务费" + fee + "元,升级费用从现金账户中扣除"
+ *   stateBanner(status)             the view screens' banner "审核中！" / "已认证！"
+ *   inputRow, textareaRow, refusalRow
+ *                                   the rows of an application form
+ *   regionSelects(options, disabled)
+ *                                   the three region lists holding one option each (region shown, not chosen)
  *   identitySet(id_card_img)        the identity set an application sends: the record's own text,
  *                                   or the placeholder set of the deployment when it has none
  *   identityLocked(id_card_img)     real identity photos are on file: name and ID number are read-only
@@ -15,13 +20,18 @@
  *                                   "确定" opens the recharge screen with `level_money` and closes the screen
  *   xieyi()                         opens the member-rights article
  *   readApplication(level, done)    the member's application record for one level, or null
+ *   readRefusal, readApplyStatus    its refusal text (edit screens) and its state (view screens)
+ *   startOnFee(mode, level_no, screen)
+ *                                   the start of a first or edit screen whose fee is looked up
  *   readRegionNames(work_area, done)
  *                                   the province, city and district names of a region text (views)
+ *   readAreaNames(work_area, done)  the same names as one "省/市/区" text (the VIP screens)
  *   personalFormProblem(form), slotFormProblem(form, n)
  *                                   the first failing test of a personal application, as its toast
  *   applyForLevel(request)          the confirmation "升级" + name + "所需技术服务费为" + fee +
- *                                   ",确定要升级吗？", then one `Mobile/User/ajaxLevelup` request; on
- *                                   success the alert "申请成功，请等待管理员审核" and `closeWin`
+ *                                   ",确定要升级吗？", then one `Mobile/User/ajaxLevelup` request (or
+ *                                   the request's own action); on success the alert
+ *                                   "申请成功，请等待管理员审核" and `closeWin`
  *
  * An application is sent once per confirmation and never twice: the in-flight mark is set when
  * the request goes out and cleared only when the service refuses it (its message is toasted and
@@ -38,11 +48,13 @@ import { checkAuth } from '../core/forms';
 import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { dkajax, type AjaxResponse, type Values } from '../core/request';
+import { ApplyStatus, applyStatusOf, viewBanner, type ApplyStatusCode } from './levels';
 
 export const LEVEL_FEE = 'Mobile/User/ajaxuserLevelmoney';
 export const LEVEL_RECORD = 'Mobile/User/ajaxEveryLevelLog';
 export const LEVEL_UP = 'Mobile/User/ajaxLevelup';
 export const REGION_NAMES = 'Mobile/User/ajaxGetRegionName';
+export const AREA_NAMES = 'Mobile/User/ajaxAreaName';
 
 const warningIcon = new URL('../image/icon_warning.svg', import.meta.url).href;
 
@@ -68,6 +80,46 @@ export function feeBanner(name: string, fee: string): TemplateResult {
     <img class="apply-banner-icon" src=${warningIcon} alt="">
     <span>升级${name}所需技术服务费<em class="apply-fee-amount">${fee}</em>元,升级费用从现金账户中扣除</span>
   </div>`;
+}
+
+/** A form row with a one-line text field; its label is also its placeholder. */
+export function inputRow(id: string, label: string, value: string, readonly: boolean): TemplateResult {
+  return html`<div class="apply-row">
+    <label class="form-label" for=${id}>${label}</label>
+    <input id=${id} class="apply-input" placeholder=${label} .value=${value} ?readonly=${readonly}>
+  </div>`;
+}
+
+/** A form row with a multi-line text; its label is also its placeholder. */
+export function textareaRow(id: string, label: string, value: string, readonly: boolean): TemplateResult {
+  return html`<div class="apply-row apply-row-top">
+    <label class="form-label" for=${id}>${label}</label>
+    <textarea id=${id} class="apply-input" rows="3" placeholder=${label} .value=${value} ?readonly=${readonly}></textarea>
+  </div>`;
+}
+
+/** The edit screens' first row: the refusal text, editable and never sent. */
+export function refusalRow(text: string): TemplateResult {
+  return html`<div class="apply-row apply-row-top">
+    <label class="form-label" for="refuse_desc">退回原因</label>
+    <textarea id="refuse_desc" class="apply-input apply-refusal" rows="2" .value=${text}></textarea>
+  </div>`;
+}
+
+/** The banner of a view screen: "审核中！" or "已认证！" by the application's state; nothing otherwise. */
+export function stateBanner(status: unknown): TemplateResult | string {
+  const word = viewBanner(status);
+  if (!word) return '';
+  const tone = applyStatusOf(status) === ApplyStatus.approved ? 'is-approved' : 'is-pending';
+  return html`<div class="apply-banner apply-state ${tone}">${word}</div>`;
+}
+
+/** One option per region list, for a region the screen only shows: the three selects `province`, `city`, `country`. */
+export function regionSelects(options: { value?: string; text: string }[], disabled: boolean): TemplateResult {
+  return html`<div class="region-picker">${['province', 'city', 'country'].map((id, i) => html`
+    <select class="form-select" id=${id} ?disabled=${disabled}>${options[i]?.value === undefined
+      ? html`<option>${options[i]?.text ?? ''}</option>`
+      : html`<option value=${options[i].value ?? ''}>${options[i].text}</option>`}</select>`)}</div>`;
 }
 
 export function feeConfirmText(name: string, fee: string | null): string {
@@ -133,6 +185,45 @@ export function readApplication(level: number, done: (record: Fields | null) => 
   });
 }
 
+/** The refusal text of the member's application for `level`; `done` runs only when that application was refused. */
+export function readRefusal(level: number, done: (refuseDesc: string) => void): void {
+  readApplication(level, (rec) => {
+    if (rec && applyStatusOf(rec.status) === ApplyStatus.refused) done(textOf(rec.refuse_desc));
+  });
+}
+
+/** The state of the member's application for `level` (none when there is no record), for a view screen's banner. */
+export function readApplyStatus(level: number, done: (status: ApplyStatusCode) => void): void {
+  readApplication(level, (rec) => done(applyStatusOf(rec?.status)));
+}
+
+/** What a first or edit screen with a fee lookup does as it starts. */
+export interface FeeLookupStart {
+  /** The fee the lookup found, or null. */
+  fee(fee: string | null): void;
+  /** Reads the member record into the form. */
+  user_info(): void;
+  /** Edit screens: asks for the refusal text. */
+  refusal(): void;
+}
+
+/**
+ * Starts a first or edit screen on the fee of `levelNo`: a first screen reads the record only
+ * once a fee is known; an edit screen reads the record and the refusal beside the lookup.
+ */
+export function startOnFee(mode: 'first' | 'edit', levelNo: unknown, screen: FeeLookupStart): void {
+  if (mode === 'first') {
+    lookupFee(levelNo, (fee) => {
+      screen.fee(fee);
+      if (fee !== null) screen.user_info();
+    });
+    return;
+  }
+  lookupFee(levelNo, (fee) => screen.fee(fee));
+  screen.user_info();
+  screen.refusal();
+}
+
 export interface RegionNames {
   a: string;
   b: string;
@@ -146,6 +237,11 @@ export function readRegionNames(workArea: unknown, done: (names: RegionNames) =>
   });
 }
 
+/** The names of a region text as one "省/市/区" text; the answer's `data` as it came. */
+export function readAreaNames(workArea: unknown, done: (names: string) => void): void {
+  dkajax(AREA_NAMES, { area_str: textOf(workArea) }, (ret) => done(textOf(ret.data)));
+}
+
 // ---- The application ----
 
 export interface LevelRequest {
@@ -155,6 +251,8 @@ export interface LevelRequest {
   fee: string | null;
   /** Everything the request sends. */
   values: Values;
+  /** The action the application goes to; `Mobile/User/ajaxLevelup` unless given. */
+  action?: string;
   /** Runs when the mark is set (true) and when a refusal clears it (false). */
   onSending?: (sending: boolean) => void;
 }
@@ -176,7 +274,7 @@ export function applyForLevel(req: LevelRequest): boolean {
     if (buttonIndex !== 1 || inFlight) return;
     inFlight = true;
     req.onSending?.(true);
-    dkajax(LEVEL_UP, req.values, () => {
+    dkajax(req.action ?? LEVEL_UP, req.values, () => {
       engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin(true));
     }, (ret) => {
       inFlight = false;
@@ -206,7 +304,7 @@ export interface FormProblem {
   duration: number;
 }
 
-const problem = (msg: string, location: FormProblem['location'] = 'middle', duration = 2000): FormProblem => ({ msg, location, duration });
+export const problem = (msg: string, location: FormProblem['location'] = 'middle', duration = 2000): FormProblem => ({ msg, location, duration });
 
 /** The first test of a personal application that fails, in the order the form checks them; null when all pass. */
 export function personalFormProblem(form: PersonalForm): FormProblem | null {
@@ -239,4 +337,10 @@ export function slotFormProblem(form: PersonalForm, slotsFilled: number): FormPr
 
 export function showProblem(p: FormProblem): void {
   engine.toast({ msg: p.msg, duration: p.duration, location: p.location });
+}
+
+/** "确定" of an application form: the first failing test's toast, or the confirmation and the application. */
+export function submitApplication(failed: FormProblem | null, req: LevelRequest): void {
+  if (failed) showProblem(failed);
+  else applyForLevel(req);
 }

@@ -17,11 +17,11 @@ import { ImageSetUploader, pictureGroups, type Slot } from '../core/image-set';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
 import { textOf, userInfo } from '../core/member';
 import {
-  applyForLevel, balanceCheck, feeBanner, identityLocked, identitySet, lookupFee, personalFormProblem,
-  readApplication, readRegionNames, showProblem, slotFormProblem, xieyi as openMemberRights,
-  type Fields, type PersonalForm, type RegionNames,
+  balanceCheck, feeBanner, identityLocked, identitySet, inputRow, personalFormProblem, readApplyStatus, readRefusal,
+  readRegionNames, refusalRow, regionSelects, slotFormProblem, startOnFee, stateBanner, submitApplication, textareaRow,
+  xieyi as openMemberRights, type Fields, type PersonalForm, type RegionNames,
 } from './level-apply';
-import { ApplyStatus, applyStatusOf, levelName, viewBanner } from './levels';
+import { ApplyStatus, levelName } from './levels';
 import './certification.css';
 
 export interface PersonalScreenSpec {
@@ -64,20 +64,13 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
 
   function banner(): TemplateResult | string {
     if (mode === 'first') return fee === null ? '' : feeBanner(name, fee);
-    if (view) {
-      const word = viewBanner(status);
-      return word ? html`<div class="apply-banner apply-state ${status === ApplyStatus.approved ? 'is-approved' : 'is-pending'}">${word}</div>` : '';
-    }
-    return '';
+    return view ? stateBanner(status) : '';
   }
 
   function regionRow(): TemplateResult {
     if (!view) return RegionPicker();
     const names = regions ?? { a: '', b: '', c: '' };
-    if (spec.regionNames === 'selects') {
-      return html`<div class="region-picker">${[names.a, names.b, names.c].map((n, i) => html`
-        <select class="form-select" id=${['province', 'city', 'country'][i]} disabled><option>${n}</option></select>`)}</div>`;
-    }
+    if (spec.regionNames === 'selects') return regionSelects([names.a, names.b, names.c].map((text) => ({ text })), true);
     return html`<div class="apply-region-texts" id="region-names">${[names.a, names.b, names.c].map((n) => html`<span>${n}</span>`)}</div>`;
   }
 
@@ -86,26 +79,11 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     render(html`<div class="page apply">
       ${banner()}
       <div class="list apply-form">
-        ${mode === 'edit' ? html`<div class="apply-row apply-row-top">
-          <label class="form-label" for="refuse_desc">退回原因</label>
-          <textarea id="refuse_desc" class="apply-input apply-refusal" rows="2" .value=${refuseDesc}></textarea>
-        </div>` : ''}
-        <div class="apply-row">
-          <label class="form-label" for="true_name">真实姓名</label>
-          <input id="true_name" class="apply-input" placeholder="真实姓名" .value=${textOf(r.true_name)} ?readonly=${view || locked}>
-        </div>
-        <div class="apply-row">
-          <label class="form-label" for="mobile">手机号</label>
-          <input id="mobile" class="apply-input" placeholder="手机号" .value=${textOf(r.mobile)} readonly>
-        </div>
-        <div class="apply-row">
-          <label class="form-label" for="id_card">身份证号</label>
-          <input id="id_card" class="apply-input" placeholder="身份证号" .value=${textOf(r.id_card)} ?readonly=${view || locked}>
-        </div>
-        <div class="apply-row apply-row-top">
-          <label class="form-label" for="levelup_reson">升级原因</label>
-          <textarea id="levelup_reson" class="apply-input" rows="3" placeholder="升级原因" .value=${mode === 'first' ? '' : textOf(r.levelup_reson)} ?readonly=${view}></textarea>
-        </div>
+        ${mode === 'edit' ? refusalRow(refuseDesc) : ''}
+        ${inputRow('true_name', '真实姓名', textOf(r.true_name), view || locked)}
+        ${inputRow('mobile', '手机号', textOf(r.mobile), true)}
+        ${inputRow('id_card', '身份证号', textOf(r.id_card), view || locked)}
+        ${textareaRow('levelup_reson', '升级原因', mode === 'first' ? '' : textOf(r.levelup_reson), view)}
         <div class="apply-row">
           <span class="form-label">所在区域</span>${regionRow()}
         </div>
@@ -173,11 +151,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     if (view) return;
     const f = form();
     const failed = slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f);
-    if (failed) {
-      showProblem(failed);
-      return;
-    }
-    applyForLevel({
+    submitApplication(failed, {
       name,
       fee,
       values: {
@@ -201,32 +175,23 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     draw();
     if (view) {
       user_info();
-      readApplication(level, (rec) => {
-        status = applyStatusOf(rec?.status);
+      readApplyStatus(level, (st) => {
+        status = st;
         draw();
       });
       return;
     }
     area_list();
-    const levelNo = engine.pageParam.level_no ?? '';
-    if (mode === 'first') {
-      lookupFee(levelNo, (f) => {
+    startOnFee(mode, engine.pageParam.level_no ?? '', {
+      fee: (f) => {
         fee = f;
         draw();
-        if (f !== null) user_info();
-      });
-      return;
-    }
-    lookupFee(levelNo, (f) => {
-      fee = f;
-      draw();
-    });
-    user_info();
-    readApplication(level, (rec) => {
-      if (rec && applyStatusOf(rec.status) === ApplyStatus.refused) {
-        refuseDesc = textOf(rec.refuse_desc);
+      },
+      user_info,
+      refusal: () => readRefusal(level, (text) => {
+        refuseDesc = text;
         draw();
-      }
+      }),
     });
   }
 

@@ -54,6 +54,12 @@ describe('withdrawal preview', () => {
 describe('transfer preview', () => {
   it.each([
     { amount: '10000', rate: 0.05, want: { amount: '10000.00', fee: '500.00', arrival: '95.00' } },
+    // 穆杞宝 into 禾屿币 and into cash, at their rates; a leading "+" passes the transfer's check.
+    { amount: '100', rate: 0.05, want: { amount: '100.00', fee: '5.00', arrival: '0.95' } },
+    { amount: '+100', rate: '0.02', want: { amount: '100.00', fee: '2.00', arrival: '0.98' } },
+    { amount: '10000', rate: 0.03, want: { amount: '10000.00', fee: '300.00', arrival: '97.00' } },
+    // The fee is rounded before it is subtracted: 0.125 → 0.13, so 1.25 − 0.13 leaves 0.0112 → 0.01.
+    { amount: '1.25', rate: 0.1, want: { amount: '1.25', fee: '0.13', arrival: '0.01' } },
     { amount: '333.33', rate: '0.03', want: { amount: '333.33', fee: '10.00', arrival: '3.23' } },
     { amount: '', rate: 0.05, want: { amount: '--', fee: '--', arrival: '--' } },
   ])('$amount at $rate', ({ amount, rate, want }) => {

@@ -1,7 +1,6 @@
-import { engine } from '../../engine/page';
 import { dkajax } from '../core/request';
 import { percentNumber } from './money-format';
-import { checkAndShowBalance, createSender, formValues, renderForm } from './withdraw-form';
+import { checkAndShowBalance, createSender, formValues, renderForm, toastRefusal } from './withdraw-form';
 
 /**
  * Withdrawal from the cash account: no preview; "提现" checks nothing and
@@ -12,9 +11,7 @@ const icon = new URL('../image/acc_xianjin.svg', import.meta.url).href;
 
 let percent = '';
 
-const send = createSender('Mobile/User/xianjintixian', (ret) => {
-  engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
-});
+const send = createSender('Mobile/User/xianjintixian', toastRefusal);
 
 function draw(): void {
   renderForm({ icon, caption: '(我的现金账户)', hint: `提现收取${percent}%财税费`, submit: tixian });

@@ -41,3 +41,18 @@ describe('WeChat', () => {
     expect(answers(wechat).ok).toBe(false);
   });
 });
+
+describe('WeChat Pay', () => {
+  const full = { apiKey: 'wx00000000sandbox0', mchId: '1000000001', notifyUrl: 'http://localhost/Mobile/WxPayNotify/Notify' };
+  for (const [name, opts, expected] of [
+    ['every value given', full, [true, 0]],
+    ['no merchant number', { ...full, mchId: '' }, [false, 1]],
+    ['a blank notify address', { ...full, notifyUrl: '  ' }, [false, 1]],
+  ] as const) {
+    it(`configuring with ${name} answers ${JSON.stringify(expected)}`, () => {
+      let got: [boolean, number] | undefined;
+      createWechat({ installed: false }).configurePay(opts, (ok, code) => (got = [ok, code]));
+      expect(got).toEqual(expected);
+    });
+  }
+});

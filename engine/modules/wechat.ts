@@ -3,7 +3,7 @@
  * it counts as installed is a deployment setting; when it does, a share is
  * handed to the deployment's recorder and reported as done.
  */
-import type { ShareWebpageOptions } from '../api';
+import type { ShareWebpageOptions, WxPayConfig } from '../api';
 
 export interface WechatSettings {
   installed: boolean;
@@ -14,6 +14,11 @@ export interface WechatSettings {
 export interface Wechat {
   isInstalled(done: (installed: boolean) => void): void;
   shareWebpage(opts: ShareWebpageOptions, done: (ok: boolean) => void): void;
+  /**
+   * WeChat Pay. The browser has no wallet to pay from, so configuring only
+   * checks the values: error code 1 when one of them is empty.
+   */
+  configurePay(opts: WxPayConfig, done: (ok: boolean, code: number) => void): void;
 }
 
 export function createWechat(settings: WechatSettings): Wechat {
@@ -33,6 +38,10 @@ export function createWechat(settings: WechatSettings): Wechat {
         return;
       }
       done(true);
+    },
+    configurePay(opts, done) {
+      const complete = [opts.apiKey, opts.mchId, opts.notifyUrl].every((v) => typeof v === 'string' && v.trim() !== '');
+      done(complete, complete ? 0 : 1);
     },
   };
 }

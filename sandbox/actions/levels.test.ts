@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ActionContext, Answer } from '../action';
-import { createState, findMember } from '../state';
+import { caller as callerOf } from '../testing';
 import { actions as levelActions } from './levels';
 import { actions as profileActions } from './profile';
 
 const actions = { ...levelActions, ...profileActions };
 
-const origin = 'http://localhost:9999/';
-
-function caller(who: string) {
-  const state = createState(origin);
-  const member = findMember(state, who)!;
-  const call = (action: string, values: Record<string, string> = {}) => actions[`Mobile/User/${action}`]({
-    values, files: {}, member, state, origin, login: () => undefined, logout: () => undefined,
-  } as ActionContext) as Answer;
-  return { member, call };
-}
+const caller = (who: string) => callerOf(actions, who);
 
 const form = { true_name: '钱多', id_card: '330106199801011234', id_card_img: '{"pic1":"x"}', levelup_reson: '推广', work_area: '330000/330100/' };
 

@@ -1,6 +1,6 @@
 import { money, num, ok, refuse, signedIn, type Action } from '../action';
 import type { LevelApplication } from '../fixtures/members';
-import type { Member } from '../state';
+import type { Member, State } from '../state';
 
 /**
  * Level applications: the fees, the permission to apply, the applications themselves and the
@@ -26,7 +26,7 @@ export function applicationsOf(m: Member): LevelApplication[] {
   return Array.isArray(list) ? (list as LevelApplication[]) : [];
 }
 
-function latestFor(m: Member, level: number): LevelApplication | undefined {
+export function latestFor(m: Member, level: number): LevelApplication | undefined {
   return applicationsOf(m).filter((a) => Number(a.new_level) === level).at(-1);
 }
 
@@ -46,6 +46,15 @@ function mayApproach(m: Member, level: number): boolean {
 }
 
 const blank = (v: unknown) => v === undefined || String(v).trim() === '';
+
+/** Files a pending application of the member for `level` at the member's current level. */
+export function fileApplication(state: State, m: Member, level: number, fee: string, userName: string, reason: string): void {
+  const application: LevelApplication = {
+    id: state.nextId++, new_level: level, old_level: Number(m.info.user_level), status: 0, refuse_desc: '',
+    addtime: stamp(), performance: money(Number(fee)), commt: '', user_name: userName, levelup_reson: reason,
+  };
+  m.extra.levelApplications = [...applicationsOf(m), application];
+}
 
 export const actions: Record<string, Action> = {
   'Mobile/User/user_level_money': signedIn(() => ok({ ...vipFees }, '获取成功')),
@@ -82,11 +91,7 @@ export const actions: Record<string, Action> = {
     const fee = feeFor(m, level);
     if (Number(fee) > Number(m.info.cash)) return refuse('现金账户余额不足，请先充值');
     for (const field of RECORD_FIELDS) if (field in v) m.info[field] = v[field];
-    const application: LevelApplication = {
-      id: ctx.state.nextId++, new_level: level, old_level: Number(m.info.user_level), status: 0, refuse_desc: '',
-      addtime: stamp(), performance: money(Number(fee)), commt: '', user_name: String(v.true_name), levelup_reson: v.levelup_reson ?? '',
-    };
-    m.extra.levelApplications = [...applicationsOf(m), application];
+    fileApplication(ctx.state, m, level, fee, String(v.true_name), v.levelup_reson ?? '');
     return ok(null, '提交成功');
   }),
 

@@ -1,0 +1,100 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import { articles } from '../config';
+import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { textOf } from '../core/member';
+import { closeWin, openWebWin } from '../core/nav';
+import { dkajax } from '../core/request';
+import { offlineError, type OfflineReport } from './pay-checks';
+import './recharge.css';
+
+/**
+ * The report of an offline bank transfer: the platform's receiving account,
+ * the member's transfer, an optional receipt photo. An administrator checks
+ * the report within one to three working days. One report is sent however
+ * often "确定" is confirmed; a refusal lets the member correct and send again.
+ */
+
+const receipt = ImageSetUploader(pictureGroups.transferReceipt);
+export const setYingyePic = receipt.add;
+export const clearYingyePic = receipt.clear;
+
+/** The kind of report, as the opener gave it (1 a recharge); sent unchanged. */
+const type = textOf(engine.pageParam.type);
+let payee = { user_bank_name: '', name: '', user_bank_number: '' };
+/** Set while a report is on its way or has been taken; cleared by a refusal. */
+let sending = false;
+
+const FIELDS: [keyof OfflineReport, string, string, string?][] = [
+  ['bank_name', '转账银行', '请输入转账银行名称'],
+  ['bank_user_name', '户名', '请输入户名'],
+  ['bank_card_num', '卡号', '请输入转账银行卡号', 'numeric'],
+  ['money', '金额', '请输入转账金额', 'numeric'],
+  ['serial_num', '转账流水号', '请输入流水号(或转账时间)'],
+];
+
+function report(): OfflineReport {
+  const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+  return {
+    bank_name: value('bank_name'), bank_user_name: value('bank_user_name'), bank_card_num: value('bank_card_num'),
+    money: value('money'), serial_num: value('serial_num'),
+  };
+}
+
+function help(): void {
+  openWebWin('offlinehelp', articles.offlineTransferHelp, '帮助', {});
+}
+
+function send(values: OfflineReport): void {
+  if (sending) return;
+  sending = true;
+  dkajax('Mobile/User/ajaxLinedownChong', { type, ...values, evidence: receipt.value() }, () => {
+    engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin(true));
+  }, (ret) => {
+    sending = false;
+    engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
+  });
+}
+
+/** "确定": the checks, then "信息确认无误？". */
+export function submit(): void {
+  const values = report();
+  const error = offlineError(values);
+  if (error) {
+    engine.toast({ msg: error, duration: 2000, location: 'middle' });
+    return;
+  }
+  engine.confirm({ title: '提示', msg: '信息确认无误？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+    if (buttonIndex === 1) send(values);
+  });
+}
+
+function draw(): void {
+  const prefill = textOf(engine.pageParam.money);
+  render(html`<div class="rc-page dl-page">
+    <section class="rc-card dl-payee">
+      <h2 class="dl-heading">转账信息</h2>
+      <div class="dl-payee-row"><span>户名</span><b id="payee-name">${payee.user_bank_name}</b></div>
+      <div class="dl-payee-row"><span>开户行</span><b id="payee-bank">${payee.name}</b></div>
+      <div class="dl-payee-row"><span>账号</span><b id="payee-number">${payee.user_bank_number}</b></div>
+    </section>
+    <section class="rc-card dl-form">
+      ${FIELDS.map(([id, label, placeholder, mode]) => html`<label class="dl-field"><span class="dl-label">${label}</span>
+        <input id=${id} type="text" inputmode=${mode ?? 'text'} autocomplete="off" placeholder=${placeholder}
+          .value=${id === 'money' ? prefill : ''}></label>`)}
+      <input type="hidden" id="type" .value=${type}>
+      <div class="dl-receipt">${receipt.view(html`<button type="button" class="pic-btn dl-help" @click=${help}>帮助</button>`)}</div>
+    </section>
+    <p class="dl-hint">线下转账将在一到三个工作日完成审核</p>
+    <button class="btn-primary rc-submit" id="submit" tapmode @click=${submit}>确定</button>
+  </div>`, document.body);
+}
+
+export function apiready_after(): void {
+  draw();
+  dkajax('Mobile/User/ajaxPayeeMess', {}, (ret) => {
+    const d = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
+    payee = { user_bank_name: textOf(d.user_bank_name), name: textOf(d.name), user_bank_number: textOf(d.user_bank_number) };
+    draw();
+  });
+}

@@ -1,0 +1,62 @@
+import { html, render } from 'lit-html';
+import { engine } from '../../engine/page';
+import { textOf, userInfo } from '../core/member';
+import { dkajax } from '../core/request';
+import { pointsHead } from './stock-points';
+import { createSender, fieldRow, successAlert, toastRefusal } from './withdraw-form';
+
+/**
+ * The application for the stock-points function: the member's number and
+ * mobile number, one of the service's three reasons, and
+ * `Mobile/User/ajaxScoreApply` after a confirmation.
+ */
+
+const KEYS = ['apply_type_a', 'apply_type_b', 'apply_type_c'] as const;
+type ReasonKey = (typeof KEYS)[number];
+
+let member = { user_login: '', mobile: '' };
+/** The reasons' texts by key; a reason without text is not offered. */
+let reasons: Partial<Record<ReasonKey, string>> = {};
+let chosen: ReasonKey = 'apply_type_a';
+
+const send = createSender('Mobile/User/ajaxScoreApply', toastRefusal, () => successAlert('申请成功'));
+
+function draw(): void {
+  const offered = KEYS.filter((k) => (reasons[k] ?? '').trim() !== '');
+  render(html`<div class="page wd-page">
+    ${pointsHead()}
+    <div class="list wd-fields">
+      ${fieldRow({ label: '用户名', id: 'user_login', readonly: true, value: member.user_login })}
+      ${fieldRow({ label: '手机号', id: 'mobile', readonly: true, value: member.mobile })}
+    </div>
+    <fieldset class="list sp-reasons" id="reasons">
+      <legend class="sp-reasons-title">申请原因</legend>
+      ${offered.map((k) => html`<label class="list-item sp-reason">
+        <input type="radio" name="apply_type" value=${k} .checked=${k === chosen} @change=${() => { chosen = k; }}>
+        <span>${reasons[k]}</span>
+      </label>`)}
+    </fieldset>
+    <button class="btn-primary wd-submit" id="submit" type="button" @click=${submit}>提交</button>
+  </div>`, document.body);
+}
+
+export function apiready_after(): void {
+  draw();
+  userInfo((info) => {
+    member = { user_login: textOf(info.user_login), mobile: textOf(info.mobile) };
+    draw();
+  });
+  dkajax('Mobile/User/ajaxApplyType', {}, (ret) => {
+    const d = (ret.data ?? {}) as Record<string, unknown>;
+    reasons = Object.fromEntries(KEYS.map((k) => [k, textOf(d[k])]));
+    chosen = KEYS.find((k) => (reasons[k] ?? '').trim() !== '') ?? 'apply_type_a';
+    draw();
+  });
+}
+
+/** "提交". */
+export function submit(): void {
+  engine.confirm({ title: '提示', msg: '确定申请开通库存积分功能吗？', buttons: ['确定', '取消'] }, (ret) => {
+    if (ret.buttonIndex === 1) send({ apply_type: chosen });
+  });
+}

@@ -1,0 +1,7 @@
+import { showTransfers } from './ledger-list';
+import { MoneyType } from './money-type';
+
+/** The stock-points ledger: allotments and purchases, each named by the service. */
+export function apiready_after(): void {
+  showTransfers((r) => r.change_type_name, { money_type: MoneyType.kucun });
+}

@@ -1,0 +1,46 @@
+import { engine } from '../../engine/page';
+import { isFrozen, userInfo } from '../core/member';
+import { addTitleBtn, closeWin, openWebWin } from '../core/nav';
+import { renderChooser, walletPicture } from './chooser';
+
+/**
+ * The transfer chooser. The two 穆杞宝 rows read the member record first and
+ * stop a frozen member; the cash row opens its form at once, where only the
+ * service can refuse.
+ */
+
+/** Opens a 穆杞宝 transfer form unless transfers are frozen; closing the freeze alert closes the chooser. */
+function unlessFrozen(open: () => void): void {
+  userInfo((info) => {
+    if (isFrozen(info)) engine.alert({ title: '提示', msg: '您已被冻结转账，请联系管理员!' }, () => closeWin(true));
+    else open();
+  });
+}
+
+/** "穆杞宝转禾屿币". */
+export function zhuan_muqi(): void {
+  unlessFrozen(() => openWebWin('zhuanzhang', 'zhuanzhang', '穆杞宝转禾屿币', {}));
+}
+
+/** "穆杞宝转现金账户". */
+export function muqi_zhuan_cash(): void {
+  unlessFrozen(() => openWebWin('huzhuan', 'huzhuan', '穆杞宝转现金', {}));
+}
+
+const rows = [
+  { id: 'muqi-heyubi', label: '穆杞宝转禾屿币', icon: walletPicture('acc_muqibao'), open: zhuan_muqi },
+  { id: 'cash-heyubi', label: '现金账户转禾屿币', icon: walletPicture('acc_xianjin'), open: () => openWebWin('xianjinzhuanzhang', 'xianjinzhuanzhang', '现金转禾屿币', {}) },
+  { id: 'muqi-cash', label: '穆杞宝转现金账户', icon: walletPicture('wealth_zhuanzhang'), open: muqi_zhuan_cash },
+];
+
+export function apiready_after(): void {
+  addTitleBtn('btn_zhuanzhang_log', '', '记录', 'submitPost()');
+  renderChooser(rows);
+  // Read at start too, so an ended session or a refusal shows before a row is tapped.
+  userInfo(() => undefined);
+}
+
+/** The title button "记录": the transfer records. */
+export function submitPost(): void {
+  openWebWin('zhuanzhangLog', 'zhuanzhang-log', '转账记录', {});
+}

@@ -1,0 +1,34 @@
+import { ok, refuse, signedIn, type Action } from '../action';
+import { bookOf, now } from './ledgers';
+
+/** The platform's receiving account for offline bank transfers. */
+export const payee = {
+  user_bank_name: '浙江澜岳集网络科技有限公司',
+  name: '中国工商银行杭州西湖支行',
+  user_bank_number: '1202 0212 0990 0123 456',
+};
+
+const blank = (v: string | undefined) => v === undefined || v.trim() === '';
+
+export const actions: Record<string, Action> = {
+  'Mobile/User/ajaxPayeeMess': signedIn(() => ok({ ...payee }, '获取成功')),
+
+  /** An offline transfer report; it waits for an administrator (status 1). One report per serial number. */
+  'Mobile/User/ajaxLinedownChong': signedIn((ctx) => {
+    const v = ctx.values;
+    if (v.type !== '1' && v.type !== '2') return refuse('转账类型有误');
+    for (const [field, msg] of [['bank_name', '请填写银行名称'], ['bank_user_name', '请填写户名'], ['bank_card_num', '请填写卡号'], ['serial_num', '请填写转账流水号']] as const) {
+      if (blank(v[field])) return refuse(msg);
+    }
+    if (!/^\+?[1-9]\d*$/.test(v.money ?? '')) return refuse('金额只能是大于0的整数');
+    const book = bookOf(ctx.state, ctx.member, ctx.origin);
+    const serial = v.serial_num.trim();
+    if (book.linedown.some((r) => r.serial_num === serial && r.status !== 0)) return refuse('该流水号已提交，请勿重复提交');
+    book.linedown.unshift({
+      id: ctx.state.nextId++, type: Number(v.type), money: String(Number(v.money)), bank_name: v.bank_name, bank_user_name: v.bank_user_name,
+      bank_card_num: v.bank_card_num, serial_num: serial, status: 1, refuse_commt: '', evidence: v.evidence ?? '',
+      addtime: now(),
+    });
+    return ok(null, '提交成功');
+  }),
+};
