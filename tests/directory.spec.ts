@@ -40,9 +40,9 @@ test.beforeEach(async ({ page }) => {
   await openApp(page);
 });
 
-const ZHEJIANG = ['西湖醋鱼楼', '拱墅老面馆', '宁波汤圆铺', '滨江烧烤', '江北百货商场', '鄞州家政服务', '王芳便利店', '赵记汽修', '钱文茶社'];
-const HANGZHOU = ['西湖醋鱼楼', '拱墅老面馆', '滨江烧烤', '王芳便利店', '赵记汽修', '钱文茶社'];
-const XIHU = ['西湖醋鱼楼', '王芳便利店', '赵记汽修', '钱文茶社'];
+const ZHEJIANG = ['西湖醋鱼楼', '拱墅老面馆', '宁波汤圆铺', '滨江烧烤', '江北百货商场', '鄞州家政服务', '龙井茶庄', '上城丝绸坊', '西溪民宿'];
+const HANGZHOU = ['西湖醋鱼楼', '拱墅老面馆', '滨江烧烤', '龙井茶庄', '上城丝绸坊', '西溪民宿'];
+const XIHU = ['西湖醋鱼楼', '龙井茶庄', '西溪民宿'];
 const JIANGSU = ['秦淮小吃坊', '姑苏面馆', '鼓楼鸭血粉丝', '吴中湖畔酒店'];
 
 /** The values a page was opened with. */
@@ -215,9 +215,9 @@ test.describe('category list', () => {
     await expect(list.locator('#district option')).toHaveText(['选择地区']);
     await shot(page, 'directory-category');
     await scrollToBottom(list);
-    await expect(list.locator('.sj-card')).toHaveCount(11);
+    await expect(list.locator('.sj-card')).toHaveCount(10);
     await choose(list, 'province', '浙江省');
-    await expect.poll(() => names(list)).toEqual(['西湖醋鱼楼', '拱墅老面馆', '宁波汤圆铺', '滨江烧烤', '钱文茶社']);
+    await expect.poll(() => names(list)).toEqual(['西湖醋鱼楼', '拱墅老面馆', '宁波汤圆铺', '滨江烧烤']);
     expect(await values(page, LIST)).toEqual([
       { page: '1', sj_type: '1' },
       { page: '2', sj_type: '1' },

@@ -73,7 +73,7 @@ test('pins are asked for 400 ms after start; the map opens at its fixed centre a
 test('a tap on a pin asks for its shop every time and shows the name, as text, in the bubble', async ({ page }) => {
   await openApp(page);
   const map = await openMap(page);
-  await expect(pins(map)).toHaveCount(11);
+  await expect(pins(map)).toHaveCount(10);
   await map.locator('.engine-map-pin[data-id="501"]').click();
   await expect(map.locator('.engine-map-bubble')).toHaveText(['京味小馆']);
   await shot(page, 'nearby-map');
@@ -90,7 +90,7 @@ test('a tap on a pin asks for its shop every time and shows the name, as text, i
 const failures = [
   { name: 'refused pins show the message and no map', action: NEAR, answer: { code: 0, msg: '定位服务繁忙', data: null }, toast: '定位服务繁忙', map: false, pins: 0 },
   { name: 'no pins open the map with the own position alone', action: NEAR, answer: { code: 1, msg: '', data: '' }, toast: null, map: true, pins: 0 },
-  { name: 'a refused shop shows the message and no bubble', action: SHOP, answer: { code: 0, msg: '商家不存在', data: null }, toast: '商家不存在', map: true, pins: 11 },
+  { name: 'a refused shop shows the message and no bubble', action: SHOP, answer: { code: 0, msg: '商家不存在', data: null }, toast: '商家不存在', map: true, pins: 10 },
 ];
 for (const f of failures) {
   test(f.name, async ({ page }) => {

@@ -1,14 +1,13 @@
 import { num, ok, refuse, signedIn, type Action } from '../action';
-import type { State } from '../state';
 import { findRegion } from './forms';
 
 /**
  * The merchant directory: merchants by category (`shanghu_type`) and region (`work_area`
  * prefix), page by page; one merchant's detail; the merchants near the member for the map.
  *
- * The directory holds the seeded shops below, followed by the members at the merchant
- * levels 2 and 3 that have a shop name. Shop photos are absolute addresses: seeded shops show
- * the drawn photos of `sites/directory-photos.ts`, a member's stored paths are put under the service.
+ * The directory holds the seeded shops below (ids from 501), apart from the member fixtures,
+ * so that it stays the same whatever merchant members the other features need. Shop photos
+ * are absolute addresses of the drawn photos of `sites/directory-photos.ts`.
  */
 
 export interface Shop {
@@ -64,6 +63,9 @@ const SEEDS: Seed[] = [
   [522, '福田汽车美容', 8, `${SZN}440304`, '精洗打蜡 · 贴膜 · 镀晶', '0755-83225566', '', '', 1],
   [523, '江北百货商场', 5, `${NB}330205`, '服饰 · 家居 · 数码', '0574-87651234', '', '', 1],
   [524, '鄞州家政服务', 4, `${NB}330212`, '月嫂育儿 · 保洁 · 护工', '0574-88112233', '', '', 0],
+  [525, '龙井茶庄', 10, `${HZ}330106`, '明前龙井 · 茶具 · 茶艺体验', '0571-87990011', '', '', 1],
+  [526, '上城丝绸坊', 5, `${HZ}330102`, '丝巾 · 旗袍 · 真丝家纺', '0571-87801234', '', '', 2],
+  [527, '西溪民宿', 2, `${HZ}330106`, '湿地景观房 · 早餐 · 接送站', '0571-88223344', '', '', 1],
 ];
 
 function photos(origin: string, id: number, count: number): string {
@@ -73,44 +75,11 @@ function photos(origin: string, id: number, count: number): string {
   return JSON.stringify(set);
 }
 
-/** A stored photo path as the absolute address the service answers with. */
-function absolute(origin: string, path: string): string {
-  return path.includes('http') ? path : origin + path.replace(/^\//, '');
-}
-
-function absolutePhotos(origin: string, stored: unknown): string {
-  if (typeof stored !== 'string' || !stored.trim()) return '';
-  try {
-    const set = JSON.parse(stored) as Record<string, unknown>;
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(set)) if (typeof v === 'string' && v) out[k] = absolute(origin, v);
-    return JSON.stringify(out);
-  } catch {
-    return stored;
-  }
-}
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** Every shop of the directory, in the service's order. */
-export function shops(state: State, origin: string): Shop[] {
-  const members: Shop[] = state.members
-    .filter((m) => [2, 3].includes(num(m.info.user_level)) && text(m.info.store_name) !== '')
-    .map((m) => ({
-      id: m.id,
-      store_name: text(m.info.store_name),
-      shanghu_type: text(m.info.shanghu_type),
-      work_area: text(m.info.work_area),
-      server_content: text(m.info.server_content),
-      link_phone: text(m.info.link_phone),
-      lon: text(m.info.lon),
-      lat: text(m.info.lat),
-      shang_top_img: absolutePhotos(origin, m.info.shang_top_img),
-    }));
-  const seeded: Shop[] = SEEDS.map(([id, store_name, shanghu_type, work_area, server_content, link_phone, lon, lat, count]) => ({
+export function shops(origin: string): Shop[] {
+  return SEEDS.map(([id, store_name, shanghu_type, work_area, server_content, link_phone, lon, lat, count]) => ({
     id, store_name, shanghu_type, work_area, server_content, link_phone, lon, lat, shang_top_img: photos(origin, id, count),
   }));
-  return [...seeded, ...members];
 }
 
 /** The shops of one category (none: every category) whose `work_area` begins with `prefix`. */
@@ -130,25 +99,25 @@ export function regionNames(workArea: string): string {
   return names.join(' ');
 }
 
-const hasPlace = (s: Shop) => text(s.lon).trim() !== '' && text(s.lat).trim() !== ''
+const hasPlace = (s: Shop) => String(s.lon).trim() !== '' && String(s.lat).trim() !== ''
   && Number.isFinite(Number(s.lon)) && Number.isFinite(Number(s.lat));
 
-function findShop(state: State, origin: string, id: unknown): Shop | undefined {
+function findShop(origin: string, id: unknown): Shop | undefined {
   const want = num(id);
-  return Number.isNaN(want) ? undefined : shops(state, origin).find((s) => s.id === want);
+  return Number.isNaN(want) ? undefined : shops(origin).find((s) => s.id === want);
 }
 
 export const actions: Record<string, Action> = {
   'Mobile/User/ajaxBusinessList': signedIn((ctx) => {
     const page = Math.max(1, Math.floor(num(ctx.values.page)) || 1);
-    const found = filterShops(shops(ctx.state, ctx.origin), ctx.values);
+    const found = filterShops(shops(ctx.origin), ctx.values);
     const rows = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((s) => ({
       id: s.id, store_name: s.store_name, work_area: s.work_area, server_content: s.server_content, shang_top_img: s.shang_top_img,
     }));
     return ok(rows, '获取成功');
   }),
   'Mobile/User/ajaxget_userinfo_byid': signedIn((ctx) => {
-    const s = findShop(ctx.state, ctx.origin, ctx.values.id);
+    const s = findShop(ctx.origin, ctx.values.id);
     if (!s) return refuse('商家不存在');
     return ok({
       id: s.id, store_name: s.store_name, work_area_name: regionNames(s.work_area), server_content: s.server_content,
@@ -157,11 +126,11 @@ export const actions: Record<string, Action> = {
   }),
   /** Which merchants count as near is the service's: here, every one with a place on the map. */
   'Mobile/User/ajaxNearUser': signedIn((ctx) => ok(
-    shops(ctx.state, ctx.origin).filter(hasPlace).map((s) => ({ id: s.id, lon: Number(s.lon), lat: Number(s.lat) })),
+    shops(ctx.origin).filter(hasPlace).map((s) => ({ id: s.id, lon: Number(s.lon), lat: Number(s.lat) })),
     '获取成功',
   )),
   'Mobile/User/ajaxZhidingUser': signedIn((ctx) => {
-    const s = findShop(ctx.state, ctx.origin, ctx.values.userid);
+    const s = findShop(ctx.origin, ctx.values.userid);
     if (!s) return refuse('商家不存在');
     return ok({ id: s.id, store_name: s.store_name, link_phone: s.link_phone, server_content: s.server_content }, '获取成功');
   }),
