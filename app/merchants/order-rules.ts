@@ -1,0 +1,55 @@
+/**
+ * The arithmetic of merchant orders: the platform fee, the ceiling above which
+ * a fee is paid offline, the payment number and the gateway's `attach`.
+ */
+
+/** The longest leading decimal number of a text ("12abc" reads 12); NaN when there is none. */
+export function leadingNumber(text: unknown): number {
+  const m = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(String(text ?? ''));
+  return m ? Number(m[0]) : NaN;
+}
+
+/**
+ * The fee: amount × rate × multiple in double precision, written with two
+ * decimals (an exact half rounds up: 0.125 gives "0.13"). "" when a figure is
+ * not a number.
+ */
+export function orderFee(amount: number, rate: unknown, multiple: unknown): string {
+  const fee = amount * Number(rate) * Number(multiple);
+  return Number.isFinite(fee) && String(rate ?? '').trim() !== '' && String(multiple ?? '').trim() !== '' ? fee.toFixed(2) : '';
+}
+
+/** The leading whole number of a figure: digits before the decimal point. */
+const wholeOf = (v: unknown) => parseInt(String(v ?? '').trim(), 10);
+
+/**
+ * The warning while the fee is figured: the ceiling's whole yuan are fewer than
+ * the fee's (1000 against 1000.50 does not warn). No ceiling never warns.
+ */
+export function warnsOverCeiling(ceiling: unknown, fee: string): boolean {
+  if (String(ceiling ?? '').trim() === '') return false;
+  return wholeOf(ceiling) < wholeOf(fee);
+}
+
+/** The stop of "确认支付": the full ceiling is below the full fee (1000 against 1000.50 stops). */
+export function stopsOverCeiling(ceiling: unknown, fee: string): boolean {
+  if (String(ceiling ?? '').trim() === '') return false;
+  return parseFloat(String(ceiling)) < parseFloat(fee);
+}
+
+/** n random decimal digits, each drawn on its own. */
+export function RndNum(n: number, random: () => number = Math.random): string {
+  let s = '';
+  for (let i = 0; i < n; i++) s += String(Math.floor(random() * 10) % 10);
+  return s;
+}
+
+/** A fresh payment number: four random digits, then the Unix time in milliseconds. */
+export function tradeNo(now: number = Date.now(), random: () => number = Math.random): string {
+  return RndNum(4, random) + String(now);
+}
+
+/** The gateway's `attach` of a merchant order: seller's number, paying member, order and multiple. */
+export function orderAttach(seller: unknown, buyer: unknown, orderId: unknown, multiple: unknown): string {
+  return [seller, buyer, orderId, multiple].map((v) => String(v ?? '')).join(',');
+}
