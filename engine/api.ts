@@ -217,6 +217,13 @@ export interface MapAnnotation {
   title?: string;
 }
 
+/** A pin's bubble: its title, drawn as text, over an optional background picture. */
+export interface MapBubble {
+  title: string;
+  /** Address of the bubble's background picture; the engine's plain bubble when absent. */
+  bgImg?: string;
+}
+
 export interface MapOpenOptions {
   rect?: Rect;
   center?: Position;
@@ -345,6 +352,10 @@ export interface Engine {
   getRegionNames(pos: Position, done: (names: RegionNames | null) => void): void;
   mapOpen(opts: MapOpenOptions, done: (ok: boolean) => void): void;
   mapAddAnnotations(pins: MapAnnotation[], onTap?: (id: number) => void): void;
+  /** Marks the member's own position on the open map (null takes the mark away); the map does not follow it. */
+  mapShowUserLocation(pos: Position | null): void;
+  /** Sets the bubble of a pin and opens it. */
+  mapSetBubble(id: number, bubble: MapBubble): void;
   mapClose(): void;
 
   // Sharing and codes

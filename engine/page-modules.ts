@@ -5,7 +5,7 @@ import type { MapView } from './modules/map';
 
 type Modules = Pick<Engine,
   'secure' | 'getPicture' | 'transPath' | 'compressImage' | 'readPicture' | 'pictureUrl' | 'cacheDir'
-  | 'initMap' | 'getLocation' | 'getRegionNames' | 'mapOpen' | 'mapAddAnnotations' | 'mapClose'
+  | 'initMap' | 'getLocation' | 'getRegionNames' | 'mapOpen' | 'mapAddAnnotations' | 'mapShowUserLocation' | 'mapSetBubble' | 'mapClose'
   | 'wxIsInstalled' | 'wxShareWebpage' | 'wxPayConfig' | 'qrcode' | 'openPhotoViewer'>;
 
 /**
@@ -61,6 +61,16 @@ export function pageModules(host: Host): Modules {
     mapAddAnnotations: (pins, onTap) => {
       void import('./modules/map').then((m) => {
         if (map) m.addAnnotations(map, pins, onTap);
+      });
+    },
+    mapShowUserLocation: (pos) => {
+      void import('./modules/map').then((m) => {
+        if (map) m.setUserPosition(map, pos);
+      });
+    },
+    mapSetBubble: (id, bubble) => {
+      void import('./modules/map').then((m) => {
+        if (map) m.setPinTitle(map, id, bubble.title, bubble.bgImg);
       });
     },
     mapClose: () => {

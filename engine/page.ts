@@ -117,11 +117,26 @@ function refreshHeader() {
 const refresh = refreshHeader();
 let bottomHandler: (() => void) | null = null;
 let atBottom = false;
+const isAtBottom = () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+/**
+ * Content that grows or shrinks moves the bottom without the member scrolling: the page only
+ * takes note of where it now is, and reaching the new bottom later is a new arrival there.
+ */
+let knownHeight = document.documentElement.scrollHeight;
+const settle = () => {
+  knownHeight = document.documentElement.scrollHeight;
+  atBottom = isAtBottom();
+};
 window.addEventListener('scroll', () => {
-  const bottom = window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+  if (document.documentElement.scrollHeight !== knownHeight) {
+    settle();
+    return;
+  }
+  const bottom = isAtBottom();
   if (bottom && !atBottom && bottomHandler) bottomHandler();
   atBottom = bottom;
 }, { passive: true });
+new ResizeObserver(settle).observe(document.documentElement);
 
 // The engine's swipe back: a drag from the left edge to the right.
 let edgeStart: { x: number; y: number } | null = null;

@@ -2,7 +2,7 @@ import { expect, type Frame, type Page } from '@playwright/test';
 import { container, frameElement, frameOf, windows } from './helpers';
 
 /** Opens the main window and shows a tab screen in its frame, as the member would reach it. */
-export async function openTab(page: Page, tab: 'index' | 'me'): Promise<Frame> {
+export async function openTab(page: Page, tab: 'index' | 'shang' | 'me'): Promise<Frame> {
   await page.evaluate(() => window.__engineHost!.openWin(null, {
     name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' },
   }));

@@ -170,6 +170,21 @@ describe('map view', () => {
     expect([bubble.textContent, bubble.children.length]).toEqual(['<b>新店</b>', 0]);
   });
 
+  it('draws a bubble on its background picture, the title still as text; an unknown pin is left alone', () => {
+    const view = open();
+    addAnnotations(view, [{ id: 5, lon: 116.4, lat: 39.99 }]);
+    setPinTitle(view, 5, '<i>茶社</i>', 'https://app.example/image/bubble "bg".svg');
+    const popup = view.pins.get(5)!.getPopup()!;
+    const bubble = popup.getContent() as HTMLElement;
+    expect([bubble.textContent, bubble.children.length]).toEqual(['<i>茶社</i>', 0]);
+    expect(bubble.style.backgroundImage).toContain('https://app.example/image/bubble%20%22bg%22.svg');
+    expect(popup.options.className).toBe('engine-map-bubble-pic');
+    expect(popup.isOpen()).toBe(true);
+
+    setPinTitle(view, 99, '无此店', 'x.svg');
+    expect(view.pins.has(99)).toBe(false);
+  });
+
   it('closes: the map is taken down and its pins forgotten', () => {
     const view = open();
     addAnnotations(view, [{ id: 1, lon: 116.4, lat: 39.99 }]);

@@ -31,10 +31,19 @@ const DEFAULT_ZOOM = 13;
 
 const CSS = `
 .engine-map { background: #eef0ea; }
-/* A drop standing on its point: a square with one sharp corner, turned to point down. */
-.engine-map-pin { box-sizing: border-box; border-radius: 50% 50% 50% 0;
+/* A drop standing on its point: a square with one sharp corner, turned to point down. The map
+   places the pin by its own transform, so the turn is the inner element's. */
+.engine-map-pin-drop { display: block; box-sizing: border-box; width: 100%; height: 100%; border-radius: 50% 50% 50% 0;
   background: #e4393c; border: 2px solid #fff; transform: rotate(-45deg); box-shadow: 0 1px 3px rgba(0,0,0,.4); }
 .engine-map-bubble { color: #000; font-size: 16px; }
+/* A bubble drawn by its own background picture instead of the plain popup box. */
+.engine-map-bubble-pic .leaflet-popup-content-wrapper { padding: 0; border-radius: 0; background: none; box-shadow: none; }
+.engine-map-bubble-pic .leaflet-popup-content { margin: 0; }
+.engine-map-bubble-pic { margin-bottom: 4px; }
+.engine-map-bubble-pic .leaflet-popup-tip-container { display: none; }
+.engine-map-bubble-pic .engine-map-bubble { box-sizing: border-box; min-width: 120px; max-width: 240px; height: 54px; padding: 0 16px 10px;
+  display: flex; align-items: center; justify-content: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+  background: center / 100% 100% no-repeat; filter: drop-shadow(0 1px 2px rgba(0,0,0,.25)); }
 `;
 
 const latLng = (p: Position): L.LatLngExpression => [p.lat, p.lon];
@@ -59,7 +68,7 @@ export function openMap(container: HTMLElement, opts: MapViewOptions): MapView {
 export function setUserPosition(view: MapView, pos: Position | null): void {
   view.user?.remove();
   view.user = pos
-    ? L.circleMarker(latLng(pos), { radius: 7, color: '#fff', weight: 2, fillColor: '#2a7ae2', fillOpacity: 1 }).addTo(view.map)
+    ? L.circleMarker(latLng(pos), { radius: 7, color: '#fff', weight: 2, fillColor: '#2a7ae2', fillOpacity: 1, className: 'engine-map-user' }).addTo(view.map)
     : null;
 }
 
@@ -72,23 +81,37 @@ function bubble(doc: Document, title: string): HTMLElement {
  * a bubble showing the title as text.
  */
 export function addAnnotations(view: MapView, pins: MapAnnotation[], onTap?: (id: number) => void): void {
-  const icon = L.divIcon({ className: 'engine-map-pin', iconSize: [18, 18], iconAnchor: [9, 22], popupAnchor: [0, -22] });
+  const icon = L.divIcon({
+    className: 'engine-map-pin', html: '<span class="engine-map-pin-drop"></span>', iconSize: [18, 18], iconAnchor: [9, 22], popupAnchor: [0, -22],
+  });
   for (const pin of pins) {
     if (!Number.isFinite(Number(pin.lat)) || !Number.isFinite(Number(pin.lon))) continue;
     view.pins.get(pin.id)?.remove();
     const marker = L.marker([Number(pin.lat), Number(pin.lon)], { icon, draggable: true }).addTo(view.map);
+    marker.getElement()?.setAttribute('data-id', String(pin.id));
     if (pin.title) marker.bindPopup(bubble(view.container.ownerDocument, pin.title));
     marker.on('click', () => onTap?.(pin.id));
     view.pins.set(pin.id, marker);
   }
 }
 
-/** Sets the bubble of a pin to `title`, as text, and opens it. */
-export function setPinTitle(view: MapView, id: number, title: string): void {
+/**
+ * Sets the bubble of a pin to `title`, as text, and opens it. With `bgImg` the
+ * bubble is that picture with the title on it, in place of the plain box.
+ */
+export function setPinTitle(view: MapView, id: number, title: string, bgImg?: string): void {
   const marker = view.pins.get(id);
   if (!marker) return;
   marker.unbindPopup();
-  marker.bindPopup(bubble(view.container.ownerDocument, title)).openPopup();
+  const content = bubble(view.container.ownerDocument, title);
+  if (!bgImg) {
+    marker.bindPopup(content).openPopup();
+    return;
+  }
+  // As a parsed address its quotes and spaces are escaped, so it cannot leave the CSS text.
+  content.style.backgroundImage = `url("${new URL(bgImg, view.container.ownerDocument.baseURI).href}")`;
+  content.title = title;
+  marker.bindPopup(content, { className: 'engine-map-bubble-pic', closeButton: false }).openPopup();
 }
 
 export function closeMap(view: MapView): void {

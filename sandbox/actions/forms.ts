@@ -56,12 +56,13 @@ export const merchantTypes: { val: number; label: string }[] = [
 
 export const actions: Record<string, Action> = {
   /**
-   * Without `province` the provinces; with it the children of that region (the field names the
+   * Without `province` (or with 1, the country) the provinces; with it the children of that region (the field names the
    * parent at every level). Provinces carry numeric ids, lower levels numeric texts, as the
    * service sends both.
    */
   'Mobile/User/ajaxGetarea': (ctx) => {
-    if (!('province' in ctx.values)) return ok(regionTree.map((r) => ({ region_id: r.id, region_name: r.name })), '获取成功');
+    // Region 1 is the country: the merchant directory asks for the provinces as its children.
+    if (!('province' in ctx.values) || ctx.values.province === '1') return ok(regionTree.map((r) => ({ region_id: r.id, region_name: r.name })), '获取成功');
     const children = findRegion(ctx.values.province)?.children ?? [];
     return ok(children.map((r) => ({ region_id: String(r.id), region_name: r.name })), '获取成功');
   },
