@@ -1,4 +1,5 @@
 import { money, num, ok, refuse, signedIn, type Action } from '../action';
+import type { ScoreOrder } from '../fixtures/ledgers';
 import { findMember, type Member } from '../state';
 import { isFrozen, move, now, passwordError } from './transfers';
 import { walletOptions } from './wallet-tab';
@@ -11,18 +12,6 @@ import { walletOptions } from './wallet-tab';
  * applied, 1 under review, 2 open, 3 refused (the refusal text in
  * `extra.scoreRefuseDesc`).
  */
-
-/** One allotment, as the allotment orders list them. */
-export interface ScoreOrder {
-  id: number;
-  business_name: string;
-  /** 1 done, 2 returned. */
-  order_status: number;
-  order_amount: string;
-  add_time: string;
-  buyer_name: string;
-  commt: string;
-}
 
 /** The allotments a member made, newest last. */
 export function scoreOrdersOf(m: Member): ScoreOrder[] {
