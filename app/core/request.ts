@@ -50,26 +50,55 @@ function byCode(answer: AjaxResponse, success: AnswerRoutine | undefined, refusa
 
 const noAnswer = (ret: unknown, err: AjaxError | null) => !!err || !ret || typeof ret !== 'object';
 
+/** How an ask ended without a usable answer: none came (time-out, HTTP error, a body that is not JSON), or its code is unknown. */
+export type Failure = 'lost' | 'unexpected';
+
+/** What `ask` does with each outcome of one service call. */
+export interface AskHandlers {
+  success?: AnswerRoutine;
+  /** Code 0; the service's message as a toast when absent. */
+  refusal?: AnswerRoutine;
+  /** After the request layer's own message when no usable answer came; not after a session end (code -1). */
+  failed?: (why: Failure) => void;
+  /** After every outcome, the session end included, once the routine of that outcome has run. */
+  settled?: () => void;
+  /** Checked when the answer arrives: false drops it unseen (an earlier ask replaced by a later one). A -1 still ends the session. */
+  current?: () => boolean;
+}
+
+/**
+ * The one way to call a service action, in its general form: `dkajax` and
+ * the core's actions and reads are written over it.
+ */
+export function ask(path: string, values: Values, h: AskHandlers): void {
+  post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
+    const current = h.current ? h.current() : true;
+    if (!current) {
+      if (!noAnswer(ret, err) && codeOf(ret) === -1) loginAgain();
+      return;
+    }
+    if (noAnswer(ret, err)) {
+      engine.hideProgress();
+      toastMiddle('网络忙,请稍候再试!');
+      h.failed?.('lost');
+    } else {
+      byCode(ret as AjaxResponse, h.success, h.refusal, () => {
+        toastMiddle('发生位置错误,请稍候再试!');
+        h.failed?.('unexpected');
+      });
+    }
+    h.settled?.();
+  });
+}
+
 /**
  * The one way to call a service action. The success routine runs for code 1
  * only, the refusal routine for code 0 only; every other outcome is handled here.
  * `failed` runs after the request layer's own message when no answer came or its
- * code was unexpected (a screen clears its in-flight mark there); it does not run
- * when the session has ended.
+ * code was unexpected; it does not run when the session has ended.
  */
 export function dkajax(path: string, values: Values, success?: AnswerRoutine, refusal?: AnswerRoutine, failed?: () => void): void {
-  post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
-    if (noAnswer(ret, err)) {
-      engine.hideProgress();
-      toastMiddle('网络忙,请稍候再试!');
-      failed?.();
-      return;
-    }
-    byCode(ret as AjaxResponse, success, refusal, () => {
-      toastMiddle('发生位置错误,请稍候再试!');
-      failed?.();
-    });
-  });
+  ask(path, values, { success, refusal, failed });
 }
 
 /**

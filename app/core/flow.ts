@@ -1,0 +1,239 @@
+import { engine } from '../../engine/page';
+import { ask, type AjaxResponse, type AnswerRoutine, type Failure, type Values } from './request';
+
+/**
+ * How a screen sends, waits and takes answers. Every tap that sends goes
+ * through an `Action`, every read whose answers can cross through a `Read`,
+ * and every tap that needs a value still on its way through a `Known`.
+ */
+
+/** What a further tap on a money or filing action hears once its answer was lost. */
+export const OUTCOME_UNKNOWN = '结果未知，请在记录中查看';
+/** What a tap hears while the state it needs is still on its way. */
+export const STILL_LOADING = '正在加载，请稍候...';
+
+const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
+
+export type ActionKind =
+  /** Sends money or files something: a success or a lost answer keeps it blocked for the visit. */
+  | 'money'
+  /** Anything else: every answer gives the control back. */
+  | 'plain';
+
+export interface ActionOptions {
+  kind: ActionKind;
+  /** The control that shows the action is busy (disabled, `aria-busy`, class `is-busy`): its id, or a finder. */
+  control?: string | (() => HTMLElement | null | undefined);
+  /** The modal progress box while the request is in flight; the request layer hides it on a failure, the action on any answer. */
+  progress?: boolean;
+  /** Told instead of `OUTCOME_UNKNOWN` on a tap after a lost answer. */
+  unknownMsg?: string;
+}
+
+export type ActionState =
+  | 'idle'
+  /** A request is in flight. */
+  | 'busy'
+  /** A money action that succeeded: nothing more is sent from this visit. */
+  | 'done'
+  /** A money action whose answer never came: its outcome is unknown, nothing more is sent. */
+  | 'unknown';
+
+export interface SendHandlers {
+  success?: AnswerRoutine;
+  /** Code 0; the service's message as a toast when absent. */
+  refusal?: AnswerRoutine;
+  /** No usable answer, after the request layer's own message. */
+  failed?: (why: Failure) => void;
+}
+
+export interface Action {
+  readonly state: ActionState;
+  /**
+   * Whether a tap may go on to send (open its preview or dialog, then `send`).
+   * Busy: false, silently. Done: false. Unknown: false, and the member is told why.
+   */
+  ready(): boolean;
+  /** Sends unless `ready()` says no; true when the request went out. */
+  send(path: string, values: Values, h?: SendHandlers): boolean;
+  /** Gives the control back, for a screen that ends the visit's block itself (the form is reset). */
+  release(): void;
+}
+
+function controlOf(c: ActionOptions['control']): HTMLElement | null {
+  if (!c) return null;
+  return (typeof c === 'string' ? document.getElementById(c) : c()) ?? null;
+}
+
+function markBusy(el: HTMLElement | null, busy: boolean): void {
+  if (!el) return;
+  el.classList.toggle('is-busy', busy);
+  if (busy) {
+    el.setAttribute('aria-busy', 'true');
+    if ('disabled' in el) (el as HTMLButtonElement).disabled = true;
+  } else {
+    el.removeAttribute('aria-busy');
+    if ('disabled' in el) (el as HTMLButtonElement).disabled = false;
+  }
+}
+
+/** A tap that sends: at most one request in flight, a busy control while it is, and the control back after any answer. */
+export function createAction(opts: ActionOptions): Action {
+  let state: ActionState = 'idle';
+  let marked: HTMLElement | null = null;
+
+  /** Busy and done keep the control disabled; idle and unknown give it back (a tap after a lost answer must be heard). */
+  function enter(next: ActionState): void {
+    state = next;
+    if (next === 'busy') {
+      marked = controlOf(opts.control);
+      markBusy(marked, true);
+    } else if (next !== 'done') {
+      markBusy(marked, false);
+      marked = null;
+    }
+  }
+
+  const action: Action = {
+    get state() {
+      return state;
+    },
+    ready() {
+      if (state === 'idle') return true;
+      if (state === 'unknown') toastMiddle(opts.unknownMsg ?? OUTCOME_UNKNOWN);
+      return false;
+    },
+    send(path, values, h = {}) {
+      if (!action.ready()) return false;
+      enter('busy');
+      if (opts.progress) engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+      const money = opts.kind === 'money';
+      ask(path, values, {
+        success: (ret) => {
+          if (opts.progress) engine.hideProgress();
+          enter(money ? 'done' : 'idle');
+          h.success?.(ret);
+        },
+        refusal: (ret) => {
+          enter('idle');
+          if (h.refusal) h.refusal(ret);
+          else toastMiddle(String(ret.msg ?? ''));
+        },
+        failed: (why) => {
+          enter(money ? 'unknown' : 'idle');
+          h.failed?.(why);
+        },
+      });
+      return true;
+    },
+    release() {
+      enter('idle');
+    },
+  };
+  return action;
+}
+
+export interface ReadHandlers<T = unknown> {
+  success?: (ret: AjaxResponse<T>) => void;
+  /** Code 0; the service's message as a toast when absent. */
+  refusal?: AnswerRoutine;
+  failed?: (why: Failure) => void;
+  /** After every outcome of the latest ask (not of one it replaced). */
+  settled?: () => void;
+}
+
+export interface Read {
+  /** Asks again; the answer of any earlier ask still on its way is dropped unseen. */
+  ask<T = unknown>(path: string, values: Values, h: ReadHandlers<T>): void;
+  /** Drops the answer of the ask on its way (the filter it belongs to is gone). */
+  drop(): void;
+  /** Whether an ask is on its way. */
+  readonly pending: boolean;
+}
+
+/** A read whose answers can cross: only the answer to the latest ask is shown. */
+export function createRead(): Read {
+  let seq = 0;
+  let pending = false;
+  return {
+    ask(path, values, h) {
+      const mine = ++seq;
+      pending = true;
+      const current = () => mine === seq;
+      ask(path, values, {
+        current,
+        success: (ret) => h.success?.(ret as AjaxResponse<never>),
+        refusal: (ret) => {
+          if (h.refusal) h.refusal(ret);
+          else toastMiddle(String(ret.msg ?? ''));
+        },
+        failed: h.failed,
+        settled: () => {
+          pending = false;
+          h.settled?.();
+        },
+      });
+    },
+    drop() {
+      seq += 1;
+      pending = false;
+    },
+    get pending() {
+      return pending;
+    },
+  };
+}
+
+export interface Known<T> {
+  readonly known: boolean;
+  /** The value, once it has arrived. */
+  readonly value: T | undefined;
+  set(value: T): void;
+  /** Forgets the value (it is being read again); taps wait for the next one. */
+  reset(): void;
+  /**
+   * Runs `use` with the value: at once when it has arrived, otherwise once it
+   * does (the last tap waiting wins; earlier waiting taps are dropped), and
+   * meanwhile the member is told it is loading.
+   */
+  tap(use: (value: T) => void): void;
+  /** Drops a waiting tap (its read failed and will not bring a value). */
+  cancel(): void;
+}
+
+/** A value that taps need and that a read is still bringing. */
+export function createKnown<T>(): Known<T> {
+  let has = false;
+  let value: T | undefined;
+  let waiting: ((value: T) => void) | null = null;
+  return {
+    get known() {
+      return has;
+    },
+    get value() {
+      return value;
+    },
+    set(next) {
+      value = next;
+      has = true;
+      const w = waiting;
+      waiting = null;
+      w?.(next);
+    },
+    reset() {
+      has = false;
+      value = undefined;
+    },
+    tap(use) {
+      if (has) {
+        use(value as T);
+        return;
+      }
+      if (!waiting) toastMiddle(STILL_LOADING);
+      waiting = use;
+    },
+    cancel() {
+      waiting = null;
+    },
+  };
+}
