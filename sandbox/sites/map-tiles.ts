@@ -169,20 +169,17 @@ function label(text: string, x: number, y: number, size: number, colour: string)
 const NAME_GRID = 240;
 
 /**
- * District names. From far away each at its centre point; close up a district fills the
- * screen, so its name is repeated on a grid of points that lie inside it. A name near a tile
- * edge is drawn by both tiles at the same world place, so it joins up.
+ * District names, each at its centre point. Close up a district fills the screen, so its name
+ * is repeated on a grid of points that lie inside it (away from its centre point). A name near
+ * a tile edge is drawn by both tiles at the same world place, so it joins up.
  */
 function districtLabels(districts: Region[], z: number, ox: number, oy: number): string[] {
   const size = z >= 12 ? 14 : 13;
   const out: string[] = [];
-  if (z < 12) {
-    for (const d of districts) {
-      const [x, y] = project(d.label[0], d.label[1], z);
-      if (Math.abs(x - ox - TILE / 2) < TILE / 2 + 60 && Math.abs(y - oy - TILE / 2) < TILE / 2 + 20) out.push(label(d.name, x - ox, y - oy, size, '#5b5247'));
-    }
-    return out;
-  }
+  const shown = (x: number, y: number) => Math.abs(x - ox - TILE / 2) < TILE / 2 + 60 && Math.abs(y - oy - TILE / 2) < TILE / 2 + 20;
+  const centres = new Map(districts.map((d) => [d, project(d.label[0], d.label[1], z)]));
+  for (const [d, [x, y]] of centres) if (shown(x, y)) out.push(label(d.name, x - ox, y - oy, size, '#5b5247'));
+  if (z < 12) return out;
   for (let gy = Math.floor((oy - 20) / NAME_GRID); gy * NAME_GRID <= oy + TILE + 20; gy++) {
     const shift = gy % 2 ? NAME_GRID / 2 : 0;
     for (let gx = Math.floor((ox - 60 - shift) / NAME_GRID); gx * NAME_GRID + shift <= ox + TILE + 60; gx++) {
@@ -190,7 +187,8 @@ function districtLabels(districts: Region[], z: number, ox: number, oy: number):
       const wy = gy * NAME_GRID;
       const [lon, lat] = unproject(wx, wy, z);
       const d = districts.find((r) => contains(r, lon, lat));
-      if (d) out.push(label(d.name, wx - ox, wy - oy, size, '#5b5247'));
+      const centre = d && centres.get(d)!;
+      if (d && centre && Math.hypot(wx - centre[0], wy - centre[1]) > NAME_GRID / 2) out.push(label(d.name, wx - ox, wy - oy, size, '#5b5247'));
     }
   }
   return out;
