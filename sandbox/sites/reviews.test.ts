@@ -59,6 +59,13 @@ describe('the control API decides every kind of pending record', () => {
     expect(newest('personal', 1)).toMatchObject({ change_type_name: '提现退回' });
   });
 
+  it('the real-name application, also through its own address', async () => {
+    const res = await sandbox.app.request('/__sandbox/real-name', { method: 'POST', body: JSON.stringify({ member: 'reviewing', pass: true }), headers: { 'content-type': 'application/json' } });
+    expect(await res.json()).toMatchObject({ ok: true, auth: { status: 1 } });
+    expect(JSON.parse(String(member('reviewing').info.id_card_img))).toEqual({ pic1: '/Uploads/id/m7_1.jpg', pic2: '/Uploads/id/m7_2.jpg', pic3: '/Uploads/id/m7_3.jpg' });
+    expect((await decide({ member: 'refused', kind: 'real-name', pass: true })).status).toBe(404);
+  });
+
   it('the older vehicle certification; unknown kinds and members are errors', async () => {
     member('driver').info.renzheng_status = 1;
     await decide({ member: 'driver', kind: 'car', pass: false, reason: '照片模糊' });
