@@ -1,6 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { randomBytes, randomUUID } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -10,6 +10,7 @@ import { getCookie, setCookie } from 'hono/cookie';
 import { cors } from 'hono/cors';
 import type { Action, ActionContext } from './action';
 import { createState, findMember, reset, takeOverride, type Member, type State } from './state';
+import { PICTURE_TYPES } from './pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const SESSION_COOKIE = 'mr_sandbox_sid';
@@ -68,15 +69,15 @@ export function newSessionCookie(c: Context): string {
 
 export async function createSandbox(port: number) {
   const origin = `http://localhost:${port}/`;
-  const uploadDir = join(tmpdir(), `member-sandbox-uploads-${port}`);
-  mkdirSync(uploadDir, { recursive: true });
+  // A folder of this process's own, so that sandboxes on the same port never share pictures.
+  const uploadDir = mkdtempSync(join(tmpdir(), `member-sandbox-uploads-${port}-`));
+  process.once('exit', () => rmSync(uploadDir, { recursive: true, force: true }));
   const tenants = new Map<string, State>();
   const current = new AsyncLocalStorage<State>();
   const tenantState = (tenant: string): State => {
     let s = tenants.get(tenant);
     if (!s) {
-      s = createState(origin);
-      s.data.uploadDir = uploadDir;
+      s = createState(origin, uploadDir);
       tenants.set(tenant, s);
     }
     return s;
@@ -87,8 +88,6 @@ export async function createSandbox(port: number) {
     get: (_t, key) => Reflect.get(current.getStore() ?? fallback, key),
     set: (_t, key, value) => Reflect.set(current.getStore() ?? fallback, key, value),
   });
-  const keepUploadDir = () => { state.data.uploadDir = uploadDir; };
-  keepUploadDir();
   const actions: Record<string, Action> = Object.assign({}, ...(await loadAll<Record<string, Action>>('actions', 'actions')));
   const sites = await loadAll<(app: Hono, ctx: SiteContext) => void>('sites', 'routes');
 
@@ -113,7 +112,6 @@ export async function createSandbox(port: number) {
   // The control API of the sandbox, for tests.
   app.post('/__sandbox/reset', (c) => {
     reset(state, origin);
-    keepUploadDir();
     return c.json({ ok: true });
   });
   app.post('/__sandbox/override', async (c) => {
@@ -160,7 +158,7 @@ export async function createSandbox(port: number) {
     const name = c.req.param('name').replace(/[^\w./-]/g, '').replace(/\.\.+/g, '.');
     try {
       const body = readFileSync(join(uploadDir, name.replace(/\//g, '_')));
-      return c.body(body, 200, { 'content-type': extname(name) === '.png' ? 'image/png' : 'image/jpeg' });
+      return c.body(body, 200, { 'content-type': PICTURE_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream' });
     } catch {
       return c.body(placeholderPicture(name), 200, { 'content-type': 'image/svg+xml' });
     }
@@ -189,7 +187,8 @@ export async function createSandbox(port: number) {
     if (o?.answer !== undefined) return c.json(o.answer, (o.status ?? 200) as 200);
     if (o?.status) return c.body('error', o.status as 500);
     const action = actions[path];
-    if (!action) return c.json({ code: 0, msg: `沙盒没有这个接口: ${path}`, data: null });
+    // A path the service does not have is not a refusal: the client must see an error.
+    if (!action) return c.json({ code: 0, msg: `沙盒没有这个接口: ${path}`, data: null }, 404);
     const ctx: ActionContext = {
       values, files, member, state, origin, sessionId: getCookie(c, SESSION_COOKIE) ?? null,
       login: (m) => startSession(c, m),
@@ -202,14 +201,6 @@ export async function createSandbox(port: number) {
   });
 
   return { app, state, origin, uploadDir };
-}
-
-/** Saves an uploaded picture and returns its path under the service. */
-export async function saveUpload(ctx: { uploadDir: string }, file: File): Promise<string> {
-  const ext = (extname(file.name).toLowerCase().match(/^\.(jpe?g|png|gif|webp)$/) ?? ['.jpg'])[0];
-  const name = `${randomUUID()}${ext}`;
-  writeFileSync(join(ctx.uploadDir, name), Buffer.from(await file.arrayBuffer()));
-  return `/Uploads/${name}`;
 }
 
 /** A drawn stand-in for a stored picture that the sandbox does not hold. */

@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { members as fixtures, type MemberFixture } from './fixtures/members';
 
 export type Member = MemberFixture;
@@ -26,6 +28,12 @@ export interface LoggedRequest {
 }
 
 export interface State {
+  /** This sandbox's base address, ending with "/". */
+  origin: string;
+  /** Folder of the pictures uploaded to this state (none in unit tests that upload nothing). */
+  uploadDir: string;
+  /** Stored pictures given out by this state's uploads: path under the service -> member key. */
+  uploads: Map<string, string>;
   members: Member[];
   sessions: Map<string, number>;
   /** member key or "*" -> action -> override */
@@ -37,16 +45,23 @@ export interface State {
   nextId: number;
 }
 
-export function createState(origin: string): State {
+export function createState(origin: string, uploadDir = ''): State {
   const state: State = {
+    origin, uploadDir, uploads: new Map(),
     members: [], sessions: new Map(), overrides: new Map(), requests: [], shares: [], data: {}, nextId: 1000,
   };
   reset(state, origin);
   return state;
 }
 
-/** Seeds the members again from the fixtures; addresses point at this sandbox. */
-export function reset(state: State, origin: string): void {
+/**
+ * Seeds the members again from the fixtures (addresses point at this sandbox)
+ * and deletes the pictures uploaded since the last reset.
+ */
+export function reset(state: State, origin: string = state.origin): void {
+  for (const path of state.uploads.keys()) rmSync(join(state.uploadDir, path.replace(/^\/Uploads\//, '')), { force: true });
+  state.uploads.clear();
+  state.origin = origin;
   const seeded = JSON.stringify(fixtures).split('http://localhost:8080/').join(origin);
   state.members = JSON.parse(seeded) as Member[];
   state.sessions.clear();

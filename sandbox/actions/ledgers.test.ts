@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { money } from '../action';
+import type { AccountRecord } from '../fixtures/ledgers';
 import { createSandbox } from '../server';
-import { reset } from '../state';
+import { createState, reset } from '../state';
+import { caller, everyAction, testOrigin } from '../testing';
+import { balanceOf } from './ledgers';
 
 const sandbox = await createSandbox(8997);
 
@@ -23,7 +27,7 @@ describe('the records in the sandbox', () => {
     expect(await post('personal', 'Mobile/User/xianjintixian', { money: '100', bank_pass: '654321' })).toMatchObject({ code: 1 });
     const list = (await post('personal', 'Mobile/User/ajaxtixianLog', { page: '1' }))!.data;
     expect(list).toHaveLength(15);
-    expect(list[0]).toMatchObject({ money_type: 7, change_money: '100.00', status: 0 });
+    expect(list[0]).toMatchObject({ money_type: 7, change_money: '-100.00', status: 0 });
     const detail = await post('personal', 'Mobile/User/ajaxtixianAccountInfo', { ac_id: String(list[0].id) });
     expect(detail).toMatchObject({ code: 1, data: { id: list[0].id, user_name: '20000011', tixian_money: '93.00' } });
     expect((await post('personal', 'Mobile/User/ajaxtixianLog', { page: '2' }))!.data).toHaveLength(3);
@@ -58,5 +62,48 @@ describe('the records in the sandbox', () => {
     const odd = await sandbox.app.request(`/OrderPayhx/index.php?num=100&attach=${encodeURIComponent('20000012,<b>A&B</b>,9,0.05')}&mobile=13800000002`);
     expect(await odd.text()).toContain('&#60;b&#62;A&#38;B&#60;/b&#62;');
     expect((await sandbox.app.request('/OrderPayhx/index.php?num=abc&attach=1&mobile=13800000001')).status).toBe(400);
+  });
+});
+
+describe('every balance change writes the records its ledger lists', () => {
+  it('withdrawals, transfers, purchases, allotments, order fees, level fees and vehicle points each head their list, ending at the balance', () => {
+    const state = createState(testOrigin);
+    const as = (who: string) => caller(everyAction, who, state);
+    const pass = { bank_pass: '654321', bank_password: '654321' };
+    const saver = as('saver');
+    const merchant = as('merchant');
+    const consumer = as('consumer');
+    expect(saver.call('xianjintixian', { money: '100', ...pass }).code).toBe(1);
+    expect(saver.call('huzhuan', { num: '10000', ...pass }).code).toBe(1);
+    expect(saver.call('xianjinzhuanzhang', { num: '50', ...pass }).code).toBe(1);
+    expect(merchant.call('Mobile/Shop/ajaxCashScore', { money: '10', ...pass }).code).toBe(1);
+    expect(merchant.call('Mobile/Shop/ajaxhuabo', { mobile: '20000011', num: '5', ...pass }).code).toBe(1);
+    const order = merchant.call('Mobile/Shop/ajaxAddorder', {
+      buyer_name: '20000011', order_type: '线下消费', order_amount: '100', goods_amount: '5.00', payment_bei: '1', add_time: '2024-06-05T10:30', order_message: '', idyingye_imgarr: '',
+    });
+    expect(merchant.call('Mobile/Shop/ajaxOrderPay', { order_id: String(order.data), buyer_name: '20000011', money: '5.00', payment_bei: '1', tradeNo: '12341719800000000', ...pass }).code).toBe(1);
+    const placeholders = JSON.stringify(Object.fromEntries([1, 2, 3].map((n) => [`pic${n}`, `${testOrigin}oss/system/id_${n}.png`])));
+    expect(consumer.call('ajaxLevelup', { level_no: '4', true_name: '钱多', id_card: '330106199801011234', id_card_img: placeholders, levelup_reson: '推广', work_area: '330000/330100/' }).code).toBe(1);
+    expect(consumer.call('ajaxbindcar', { platenumber: '京A12345', cost: '1', adddate: '2024-06-01' }).code).toBe(1);
+
+    const cases: [who: string, filters: Record<string, string>, heads: [number, string, string][]][] = [
+      ['saver', { money_type: '7' }, [[7, '转账', '-50.00'], [7, '转账', '+97.00'], [7, '提现', '-100.00']]],
+      ['saver', { money_type: '1' }, [[1, '转账', '-10000.00']]],
+      ['saver', { money_type_1: '1', change_select: '3' }, [[11, '转账', '+50.00'], [7, '转账', '-50.00'], [7, '转账', '+97.00'], [1, '转账', '-10000.00']]],
+      ['merchant', { money_type: '6' }, [[6, '积分划拨', '-5.00'], [6, '积分购买', '+100.00']]],
+      ['merchant', { money_type: '7' }, [[7, '商户订单缴费', '-5.00'], [7, '积分购买', '-10.00']]],
+      ['personal', { money_type: '4' }, [[4, '积分划拨', '+5.00']]],
+      ['consumer', { money_type: '7' }, [[7, '升级扣费', '-300.00']]],
+      ['consumer', { money_type: '4' }, [[4, '绑定车辆赠送', '+500.00']]],
+    ];
+    for (const [who, filters, heads] of cases) {
+      const { member, call } = as(who);
+      const list = call('ajaxLog', { ...filters, page: '1' }).data as AccountRecord[];
+      expect(list.slice(0, heads.length).map((r) => [r.money_type, r.change_type_name, r.change_money]), `${who} ${JSON.stringify(filters)}`).toEqual(heads);
+      // The newest record of an account ends at what the member record now holds.
+      expect(list[0].after_money).toBe(money(balanceOf(member, list[0].money_type)));
+      expect(call('ajaxAccountInfo', { ac_id: String(list[0].id) }).data).toMatchObject({ user_name: member.info.user_login, change_money: heads[0][2] });
+    }
+    expect(merchant.call('ajaxScoreOrder', { page: '1' }).data).toContainEqual(expect.objectContaining({ order_amount: '5.00', buyer_name: '李明' }));
   });
 });

@@ -1,7 +1,7 @@
-import { num, ok, refuse, signedIn, type Action } from '../action';
-import { CHANGE_NAMES, seedBook, type Book } from '../fixtures/ledgers';
+import { money, num, ok, refuse, signedIn, type Action } from '../action';
+import { CHANGE_NAMES, seedBook, type AccountRecord, type Book } from '../fixtures/ledgers';
 import type { Member, State } from '../state';
-import { withdrawalsOf } from './withdraw';
+import { serviceTime } from '../time';
 
 /**
  * The records of every member's accounts: the account ledgers and their
@@ -17,9 +17,9 @@ const ACCOUNT_NAMES: Record<number, string> = {
 };
 
 /** A member's records, seeded from the fixtures the first time they are asked for. */
-export function bookOf(state: State, member: Member, origin: string): Book {
+export function bookOf(state: State, member: Member): Book {
   const books = (state.data.ledgers ??= {}) as Record<string, Book>;
-  return (books[member.key] ??= seedBook(member.key, origin));
+  return (books[member.key] ??= seedBook(member.key, state.origin));
 }
 
 const byTime = <T extends { addtime?: string; add_time?: string; id: number }>(a: T, b: T) =>
@@ -40,7 +40,7 @@ const none = () => ({});
 /** A list action over one kind of record. */
 function list<T extends { id: number }>(rows: (book: Book, values: Record<string, string>, member: Member) => T[], extra: Extra<T> = none): Action {
   return signedIn((ctx) => {
-    const all = rows(bookOf(ctx.state, ctx.member, ctx.origin), ctx.values, ctx.member);
+    const all = rows(bookOf(ctx.state, ctx.member), ctx.values, ctx.member);
     return ok(pageOf(all, ctx.values.page).map((r) => ({ ...r, ...extra(r, ctx.member) })), '获取成功');
   });
 }
@@ -49,7 +49,7 @@ function list<T extends { id: number }>(rows: (book: Book, values: Record<string
 function detail<T extends { id: number }>(rows: (book: Book, member: Member) => T[], key: string, extra: Extra<T>): Action {
   return signedIn((ctx) => {
     const id = num(ctx.values[key]);
-    const rec = rows(bookOf(ctx.state, ctx.member, ctx.origin), ctx.member).find((r) => r.id === id);
+    const rec = rows(bookOf(ctx.state, ctx.member), ctx.member).find((r) => r.id === id);
     if (!rec) return refuse('记录不存在');
     return ok({ ...rec, ...extra(rec, ctx.member) }, '获取成功');
   });
@@ -69,8 +69,7 @@ const accountLog = list((book, v) => book.log.filter((r) =>
   && (!given(v.start_time) || r.addtime.slice(0, 10) >= v.start_time)
   && (!given(v.end_time) || r.addtime.slice(0, 10) <= v.end_time)).sort(byTime));
 
-/** The seeded withdrawals and those made since through the withdrawal actions. */
-const withdrawals = (b: Book, m: Member) => [...b.withdrawals, ...withdrawalsOf(m)];
+const withdrawals = (b: Book) => b.withdrawals;
 
 export const actions: Record<string, Action> = {
   'Mobile/User/ajaxLog': accountLog,
@@ -83,7 +82,7 @@ export const actions: Record<string, Action> = {
     ...[1, 2, 3].map((c) => ({ val: String(c), label: CHANGE_NAMES[c] })),
   ], '获取成功')),
 
-  'Mobile/User/ajaxtixianLog': list((b, _, m) => withdrawals(b, m).sort(byTime)),
+  'Mobile/User/ajaxtixianLog': list((b) => [...b.withdrawals].sort(byTime)),
   'Mobile/User/ajaxtixianAccountInfo': detail(withdrawals, 'ac_id', userName),
 
   'Mobile/User/ajaxChargeLog': list((b) => [...b.charges].sort(byTime)),
@@ -98,25 +97,39 @@ export const actions: Record<string, Action> = {
   'Mobile/User/ajaxWeibaoInfo': detail((b) => b.weibao, 'ac_id', userName),
 };
 
-const fixed = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
-/** The time of a new record, as the records write it. */
-export const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+/** Where the member record keeps the balance of each account; 禾屿币 is the shop's, kept aside. */
+const BALANCE_FIELDS: Record<number, string> = { 1: 'money', 2: 'gouwu', 3: 'weibao', 4: 'dongjie', 5: 'shouyi', 6: 'score', 7: 'cash' };
+
+export function balanceOf(m: Member, moneyType: number): number {
+  const field = BALANCE_FIELDS[moneyType];
+  return (field ? num(m.info[field]) : num(m.extra.heyubi ?? 0)) || 0;
+}
 
 /**
- * Credits `amount` to one balance of the member record and writes the
- * account ledger record of it (and the recharge record for the cash account).
+ * Changes one balance of the member by `delta` (in the account's unit) and
+ * writes the account ledger record of it, which the ledgers and their
+ * details list. Every balance change of the sandbox goes through here.
  */
-export function creditAccount(state: State, member: Member, origin: string, money_type: 6 | 7, amount: number, change_type: number, commt: string): void {
-  const field = money_type === 7 ? 'cash' : 'score';
-  const before = num(member.info[field]) || 0;
-  const after = before + amount;
-  member.info[field] = fixed(after);
-  const book = bookOf(state, member, origin);
-  const rec = {
-    before_money: fixed(before), after_money: fixed(after), commt, addtime: now(),
+export function changeBalance(state: State, m: Member, moneyType: number, delta: number, changeType: number, commt = CHANGE_NAMES[changeType] ?? ''): AccountRecord {
+  const before = balanceOf(m, moneyType);
+  const after = Math.round((before + delta) * 100) / 100;
+  const field = BALANCE_FIELDS[moneyType];
+  if (field) m.info[field] = money(after);
+  else m.extra.heyubi = after;
+  const rec: AccountRecord = {
+    id: state.nextId++, money_type: moneyType, change_type: changeType, change_type_name: CHANGE_NAMES[changeType] ?? '',
+    change_money: delta > 0 ? `+${money(delta)}` : money(delta), before_money: money(before), after_money: money(after),
+    commt, addtime: serviceTime(),
   };
-  book.log.unshift({
-    id: state.nextId++, money_type, change_type, change_type_name: CHANGE_NAMES[change_type] ?? '', change_money: `+${fixed(amount)}`, ...rec,
+  bookOf(state, m).log.push(rec);
+  return rec;
+}
+
+/** A recharge of the cash account: its ledger record and its recharge record. */
+export function rechargeCash(state: State, m: Member, amount: number, changeType: number, commt: string): void {
+  const rec = changeBalance(state, m, 7, amount, changeType, commt);
+  bookOf(state, m).charges.push({
+    id: state.nextId++, change_money: money(amount), before_money: rec.before_money, after_money: rec.after_money,
+    money_type_name: ACCOUNT_NAMES[7], commt, addtime: rec.addtime,
   });
-  if (money_type === 7) book.charges.unshift({ id: state.nextId++, change_money: fixed(amount), money_type_name: ACCOUNT_NAMES[7], ...rec });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caller as callerOf } from '../testing';
+import { caller as callerOf, testOrigin } from '../testing';
 import { actions as levelActions } from './levels';
 import { actions as profileActions } from './profile';
 
@@ -7,7 +7,9 @@ const actions = { ...levelActions, ...profileActions };
 
 const caller = (who: string) => callerOf(actions, who);
 
-const form = { true_name: '钱多', id_card: '330106199801011234', id_card_img: '{"pic1":"x"}', levelup_reson: '推广', work_area: '330000/330100/' };
+/** A personal application of a member without identity photos, who sends the placeholder set. */
+const placeholders = JSON.stringify({ pic1: `${testOrigin}oss/system/id_1.png`, pic2: `${testOrigin}oss/system/id_2.png`, pic3: `${testOrigin}oss/system/id_3.png` });
+const form = { true_name: '钱多', id_card: '330106199801011234', id_card_img: placeholders, levelup_reson: '推广', work_area: '330000/330100/' };
 
 describe('sandbox level applications', () => {
   it('an application is pending: it blocks a second one, shows in the records and the log, and the record keeps its reason', () => {
@@ -24,7 +26,7 @@ describe('sandbox level applications', () => {
   it.each([
     ['newbie', { level_no: '1' }, '现金账户余额不足，请先充值'],
     ['vip', { level_no: '1' }, '您当前的等级不能申请该认证'],
-    ['consumer', { level_no: '4', true_name: '' }, '请填写完整的申请资料'],
+    ['consumer', { level_no: '4', true_name: '' }, '请填写真实姓名'],
     ['levelPending', { level_no: '4' }, '您有正在审核中的认证申请，请等待审核结果'],
   ])('%s with %j is refused: %s', (who, change, msg) => {
     expect(caller(who).call('ajaxLevelup', { ...form, ...change })).toMatchObject({ code: 0, msg });

@@ -1,16 +1,21 @@
 import { money, num, ok, refuse, signedIn, type Action } from '../action';
+import { CHANGE } from '../fixtures/ledgers';
 import type { LevelApplication } from '../fixtures/members';
+import { changesIdentity, isCertified } from '../identity';
+import { pictureSetError, placeholderIdPhotos } from '../pictures';
+import { levelFee, levelFees, vipFees } from '../rules';
 import type { Member, State } from '../state';
+import { serviceTime } from '../time';
+import { merchantTypes, regionTree } from './forms';
+import { changeBalance } from './ledgers';
+import { validIdCard } from './profile';
 
 /**
  * Level applications: the fees, the permission to apply, the applications themselves and the
  * level log. A member's applications are `extra.levelApplications`, oldest first; a new one is
- * pending until a test changes it.
+ * pending until the review of the control API decides it. The fee is taken from the cash account
+ * when the application is filed and given back when it is refused.
  */
-
-/** Fee of each target level with a fee of its own; the VIP fee depends on the current level. */
-export const levelFees: Record<number, string> = { 1: '100.00', 2: '1000.00', 4: '300.00' };
-export const vipFees = { money: '2980.00', money_two: '1980.00' };
 
 /** The targets the service lets a member of each level apply for (or look at). */
 const OFFERS: Record<number, number[]> = { 0: [4, 1, 2], 4: [4, 1, 2], 1: [1, 3], 2: [2, 3], 3: [] };
@@ -30,15 +35,8 @@ export function latestFor(m: Member, level: number): LevelApplication | undefine
   return applicationsOf(m).filter((a) => Number(a.new_level) === level).at(-1);
 }
 
-function stamp(d = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-function feeFor(m: Member, level: number): string {
-  if (level !== 3) return levelFees[level] ?? '0.00';
-  return Number(m.info.user_level) === 2 ? vipFees.money_two : vipFees.money;
-}
+/** The level names the fee records use. */
+export const LEVEL_NAMES: Record<number, string> = { 1: '穆杞(个人认证)', 2: '澜岳集联盟商户(认证)', 3: '穆杞(VIP联盟商户认证)', 4: '创客（个人认证）' };
 
 /** The member may go to the screens of `level`: it is offered at the current level, or an application for it is on record. */
 function mayApproach(m: Member, level: number): boolean {
@@ -47,13 +45,66 @@ function mayApproach(m: Member, level: number): boolean {
 
 const blank = (v: unknown) => v === undefined || String(v).trim() === '';
 
-/** Files a pending application of the member for `level` at the member's current level. */
-export function fileApplication(state: State, m: Member, level: number, fee: string, userName: string, reason: string): void {
+/**
+ * Files a pending application of the member for `level` at the member's current level and
+ * takes its fee off the cash account.
+ */
+export function fileApplication(state: State, m: Member, level: number, userName: string, reason: string): void {
+  const fee = levelFee(level, Number(m.info.user_level));
   const application: LevelApplication = {
     id: state.nextId++, new_level: level, old_level: Number(m.info.user_level), status: 0, refuse_desc: '',
-    addtime: stamp(), performance: money(Number(fee)), commt: '', user_name: userName, levelup_reson: reason,
+    addtime: serviceTime(), performance: money(Number(fee)), commt: '', user_name: userName, levelup_reson: reason,
   };
   m.extra.levelApplications = [...applicationsOf(m), application];
+  if (Number(fee) > 0) changeBalance(state, m, 7, -Number(fee), CHANGE.fee, `认证${LEVEL_NAMES[level]}技术服务费`);
+}
+
+/** Why the member cannot pay the fee of an application for `level` now, or null. */
+export function feeError(m: Member, level: number): string | null {
+  return Number(levelFee(level, Number(m.info.user_level))) > Number(m.info.cash) ? '现金账户余额不足，请先充值' : null;
+}
+
+/** Why `work_area` names no province and city of the service's regions, or null. */
+function regionError(workArea: string | undefined): string | null {
+  const [p, c, d = ''] = String(workArea ?? '').split('/');
+  const province = regionTree.find((r) => String(r.id) === p);
+  const city = province?.children?.find((r) => String(r.id) === c);
+  const district = d === '' || city?.children?.some((r) => String(r.id) === d);
+  return city && district ? null : '请选择工作区域';
+}
+
+/**
+ * Checks an application's fields in the order the forms ask for them, with the forms' own
+ * messages; merchant levels (2 and 3) carry the shop data and pictures as well. Picture sets
+ * take only pictures the member uploaded here or has on record.
+ */
+function applicationError(state: State, m: Member, level: number, v: Record<string, string>): string | null {
+  const merchant = level === 2 || level === 3;
+  const onRecord = (field: string) => m.info[field];
+  const checks: [boolean, string][] = [
+    [blank(v.true_name), '请填写真实姓名'],
+    [!validIdCard(v.id_card), '请填写正确的身份证号'],
+    ...(merchant ? [
+      [blank(v.store_name), '请填写店铺名称'],
+      [!merchantTypes.some((t) => String(t.val) === String(v.shanghu_type ?? '').trim()), '请选择商户类型'],
+      [blank(v.link_phone), '请填写商户联系电话'],
+    ] as [boolean, string][] : []),
+    [blank(v.levelup_reson), '请填写升级原因'],
+    ...(merchant ? [[blank(v.server_content), '请填写服务内容']] as [boolean, string][] : []),
+  ];
+  for (const [failed, msg] of checks) if (failed) return msg;
+  const region = regionError(v.work_area);
+  if (region) return region;
+  if (isCertified(m) && changesIdentity(m, v)) return '您已通过实名认证，身份信息不能修改';
+  if (blank(v.id_card_img)) return '请上传身份证照片';
+  const pictures: [string, string, number][] = [['id_card_img', '', 3]];
+  if (merchant) pictures.push(['shang_top_img', '请上传商家照片', 5], ['business_license', '请上传营业执照照片', 2]);
+  for (const [field, missing, max] of pictures) {
+    if (missing && blank(v[field])) return missing;
+    const wrong = pictureSetError(state, m, v[field], { onRecord: onRecord(field), max, also: field === 'id_card_img' ? placeholderIdPhotos(state) : [] });
+    if (wrong) return wrong;
+  }
+  return null;
 }
 
 export const actions: Record<string, Action> = {
@@ -87,11 +138,12 @@ export const actions: Record<string, Action> = {
     if (!offered && !resubmitted) return refuse('您当前的等级不能申请该认证');
     if (applicationsOf(m).some((a) => Number(a.status) === 0)) return refuse('您有正在审核中的认证申请，请等待审核结果');
     if (Number(latestFor(m, level)?.status) === 1) return refuse('您已通过该认证');
-    if (blank(v.true_name) || blank(v.id_card) || blank(v.id_card_img)) return refuse('请填写完整的申请资料');
-    const fee = feeFor(m, level);
-    if (Number(fee) > Number(m.info.cash)) return refuse('现金账户余额不足，请先充值');
+    const wrong = applicationError(ctx.state, m, level, v);
+    if (wrong) return refuse(wrong);
+    const short = feeError(m, level);
+    if (short) return refuse(short);
     for (const field of RECORD_FIELDS) if (field in v) m.info[field] = v[field];
-    fileApplication(ctx.state, m, level, fee, String(v.true_name), v.levelup_reson ?? '');
+    fileApplication(ctx.state, m, level, String(v.true_name), v.levelup_reson ?? '');
     return ok(null, '提交成功');
   }),
 

@@ -1,5 +1,5 @@
 import { ok, refuse, signedIn, type Action } from '../action';
-import { applicationsOf, fileApplication, latestFor, vipFees } from './levels';
+import { applicationsOf, feeError, fileApplication, latestFor } from './levels';
 
 /**
  * The VIP upgrade of an alliance merchant: the application sends only the fee, and the merchant
@@ -15,9 +15,9 @@ export const actions: Record<string, Action> = {
     if (applicationsOf(m).some((a) => Number(a.status) === 0)) return refuse('您有正在审核中的认证申请，请等待审核结果');
     if (Number(latestFor(m, VIP)?.status) === 1) return refuse('您已通过该认证');
     if (String(m.info.store_name ?? '').trim() === '') return refuse('请先完善商户资料');
-    const fee = vipFees.money_two;
-    if (Number(fee) > Number(m.info.cash)) return refuse('现金账户余额不足，请先充值');
-    fileApplication(ctx.state, m, VIP, fee, String(m.info.true_name ?? ''), String(m.info.levelup_reson ?? ''));
+    const short = feeError(m, VIP);
+    if (short) return refuse(short);
+    fileApplication(ctx.state, m, VIP, String(m.info.true_name ?? ''), String(m.info.levelup_reson ?? ''));
     return ok(null, '提交成功');
   }),
 };

@@ -1,7 +1,10 @@
 import { money, num, ok, refuse, signedIn, type Action } from '../action';
 import type { Member, State } from '../state';
 import type { GatewayPayment } from '../sites/gateway';
-import { move, passwordError } from './transfers';
+import { CHANGE } from '../fixtures/ledgers';
+import { pictureSetError } from '../pictures';
+import { changeBalance } from './ledgers';
+import { passwordError } from './transfers';
 import { systemOptions } from './wallet-tab';
 
 /**
@@ -115,6 +118,8 @@ export const actions: Record<string, Action> = {
     const fee = money(Number(amount) * rateOf(m) * bei.val);
     if (num(v.goods_amount) !== Number(fee)) return refuse('支付金额有误');
     if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v.add_time ?? '')) return refuse('请选择订单时间');
+    const receipt = pictureSetError(state, m, v.idyingye_imgarr ?? '', { max: 1 });
+    if (receipt) return refuse(receipt);
     const order: MerchantOrder = {
       order_id: state.nextId++, seller: m.id, buyer_name: v.buyer_name ?? '', order_type: v.order_type ?? '',
       order_amount: money(Number(amount)), goods_amount: fee, payment_bei: bei.val, add_time: v.add_time ?? '',
@@ -134,7 +139,7 @@ export const actions: Record<string, Action> = {
     if (wrong) return refuse(wrong);
     const fee = Number(order.goods_amount);
     if (!(num(m.info.cash) >= fee)) return refuse('现金账户余额不足');
-    move(state, m, 'cash', 7, -fee, '商户订单缴费', 5, `订单${order.order_id}`);
+    changeBalance(state, m, 7, -fee, CHANGE.orderFee, `订单${order.order_id}缴费`);
     order.order_status = 1;
     order.tradeNo = v.tradeNo ?? '';
     return ok(null, '支付成功');

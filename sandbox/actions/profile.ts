@@ -1,5 +1,6 @@
 import { ok, refuse, signedIn, type Action } from '../action';
 import type { BankCard } from '../fixtures/members';
+import { pictureSetError } from '../pictures';
 import { findRegion } from './forms';
 
 /** The banks a card can be bound with, in the order the service lists them. */
@@ -53,6 +54,8 @@ export const actions: Record<string, Action> = {
     const v = ctx.values;
     const info = ctx.member.info;
     if (v.id_card && !validIdCard(v.id_card)) return refuse('身份证号格式不正确');
+    const pictures = v.shang_top_img ? pictureSetError(ctx.state, ctx.member, v.shang_top_img, { onRecord: info.shang_top_img, max: 5 }) : null;
+    if (pictures) return refuse(pictures);
     if (!info.true_name && v.true_name) info.true_name = v.true_name;
     if (!info.id_card && v.id_card) info.id_card = v.id_card;
     for (const key of ['address', 'link_phone', 'get_location', 'lon', 'lat', 'sex'] as const) {

@@ -1,4 +1,6 @@
 import { ok, refuse, signedIn, type Action } from '../action';
+import { isCertified } from '../identity';
+import { pictureSetError } from '../pictures';
 import { cardOf, validIdCard } from './profile';
 
 /** The identity photos of an `id_card_img` text: front, back and hand-held. */
@@ -24,11 +26,15 @@ export const actions: Record<string, Action> = {
     const m = ctx.member;
     const status = m.auth ? Number(m.auth.status) : null;
     if (status === 0) return refuse('实名认证正在审核中，请勿重复提交');
-    if (status === 1) return refuse('您已通过实名认证');
+    if (isCertified(m)) return refuse('您已通过实名认证');
     if (!v.true_name) return refuse('请填写真实姓名');
     if (!validIdCard(v.id_card)) return refuse('身份证号格式不正确');
     const photos = photosOf(v.id_card_img ?? '');
     if (!photos) return refuse('请上传正反面身份证及手持身份证照片');
+    // Photos of an earlier application may be sent again; any other must be an upload of the member's.
+    const earlier = m.auth ? JSON.stringify({ pic1: m.auth.front, pic2: m.auth.opposite, pic3: m.auth.handheld }) : '';
+    const wrong = pictureSetError(ctx.state, m, v.id_card_img, { onRecord: earlier, max: 3 });
+    if (wrong) return refuse(wrong);
     m.auth = { status: 0, reason: '', truename: v.true_name, sfz: v.id_card, ...photos };
     Object.assign(m.info, {
       true_name: v.true_name, id_card: v.id_card, sex: v.sex ?? '', address: v.address ?? '', work_area: v.work_area ?? '',

@@ -1,5 +1,7 @@
 import { ok, refuse, signedIn, type Action } from '../action';
-import { bookOf, now } from './ledgers';
+import { pictureSetError } from '../pictures';
+import { serviceTime } from '../time';
+import { bookOf } from './ledgers';
 
 /** The platform's receiving account for offline bank transfers. */
 export const payee = {
@@ -21,13 +23,15 @@ export const actions: Record<string, Action> = {
       if (blank(v[field])) return refuse(msg);
     }
     if (!/^\+?[1-9]\d*$/.test(v.money ?? '')) return refuse('金额只能是大于0的整数');
-    const book = bookOf(ctx.state, ctx.member, ctx.origin);
+    const receipt = pictureSetError(ctx.state, ctx.member, v.evidence ?? '', { max: 1 });
+    if (receipt) return refuse(receipt);
+    const book = bookOf(ctx.state, ctx.member);
     const serial = v.serial_num.trim();
     if (book.linedown.some((r) => r.serial_num === serial && r.status !== 0)) return refuse('该流水号已提交，请勿重复提交');
     book.linedown.unshift({
       id: ctx.state.nextId++, type: Number(v.type), money: String(Number(v.money)), bank_name: v.bank_name, bank_user_name: v.bank_user_name,
       bank_card_num: v.bank_card_num, serial_num: serial, status: 1, refuse_commt: '', evidence: v.evidence ?? '',
-      addtime: now(),
+      addtime: serviceTime(),
     });
     return ok(null, '提交成功');
   }),

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { caller } from '../testing';
+import { actions as ledgerActions } from './ledgers';
 import { actions as menuActions } from './menus';
-import { actions as stockActions, scoreOrdersOf } from './stock-points';
-import { accountMovesOf } from './transfers';
+import { bookOf } from './ledgers';
+import { actions as stockActions } from './stock-points';
 
-const actions = { ...stockActions, ...menuActions };
+const actions = { ...stockActions, ...menuActions, ...ledgerActions };
 
 const as = (who: string) => caller(actions, who);
 
@@ -36,20 +37,28 @@ describe('sandbox stock points', () => {
     { who: 'vip', action: 'Mobile/Shop/ajaxhuabo', values: { mobile: '20000011', num: '10', bank_password: '654321' }, msg: '您还未开通库存积分功能' },
   ] as { who: string; action: string; values: Record<string, string>; msg: string }[])('$who: $action $values is refused with $msg', ({ who, action, values, msg }) => {
     const { state, member, call } = as(who);
+    const seeded = bookOf(state, member).log.length;
     const before = JSON.stringify(state.members);
     expect(call(action, values)).toMatchObject({ code: 0, msg });
     expect(JSON.stringify(state.members)).toBe(before);
-    expect(accountMovesOf(member)).toEqual([]);
+    expect(bookOf(state, member).log).toHaveLength(seeded);
   });
 
-  it('a purchase turns cash into points at the rate; an allotment moves points to the payee', () => {
+  it('a purchase turns cash into points at the rate; an allotment moves points to the payee; each side has its ledger record', () => {
     const { state, member, call } = as('merchant');
+    const seeded = bookOf(state, member).log.length;
     expect(call('Mobile/Shop/ajaxCashScore', { money: '25.5', bank_password: '654321' })).toMatchObject({ code: 1, msg: '购买成功，获得255.00库存积分' });
     expect(member.info).toMatchObject({ cash: '474.50', score: '555.00' });
     expect(call('Mobile/Shop/ajaxhuabo', { mobile: '13800000001', num: '007', bank_password: '654321' })).toMatchObject({ code: 1 });
     expect(member.info.score).toBe('548.00');
-    expect(state.members.find((m) => m.key === 'personal')!.info.dongjie).toBe('87.00');
-    expect(scoreOrdersOf(member)).toEqual([expect.objectContaining({ business_name: '王芳便利店', order_amount: '7.00', buyer_name: '李明', order_status: 1 })]);
+    const payee = state.members.find((m) => m.key === 'personal')!;
+    expect(payee.info.dongjie).toBe('87.00');
+    const row = (r: { money_type: number; change_money: string; change_type_name: string }) => [r.money_type, r.change_money, r.change_type_name];
+    expect(bookOf(state, member).log.slice(seeded).map(row)).toEqual([
+      [7, '-25.50', '积分购买'], [6, '+255.00', '积分购买'], [6, '-7.00', '积分划拨'],
+    ]);
+    expect(bookOf(state, payee).log.filter((r) => r.money_type === 4).map(row)).toContainEqual([4, '+7.00', '积分划拨']);
+    expect(call('ajaxScoreOrder', { page: '1' }).data).toContainEqual(expect.objectContaining({ business_name: '王芳便利店', order_amount: '7.00', buyer_name: '李明', order_status: 1 }));
   });
 });
 

@@ -1,7 +1,8 @@
 import { money, num, ok, refuse, signedIn, type Action } from '../action';
-import type { ScoreOrder } from '../fixtures/ledgers';
+import { CHANGE } from '../fixtures/ledgers';
 import { findMember, type Member } from '../state';
-import { isFrozen, move, now, passwordError } from './transfers';
+import { bookOf, changeBalance } from './ledgers';
+import { isFrozen, passwordError } from './transfers';
 import { walletOptions } from './wallet-tab';
 
 /**
@@ -12,11 +13,6 @@ import { walletOptions } from './wallet-tab';
  * applied, 1 under review, 2 open, 3 refused (the refusal text in
  * `extra.scoreRefuseDesc`).
  */
-
-/** The allotments a member made, newest last. */
-export function scoreOrdersOf(m: Member): ScoreOrder[] {
-  return (m.extra.scoreOrders ??= []) as ScoreOrder[];
-}
 
 /** The application a member filed: the key of the reason chosen. */
 export function scoreApplicationOf(m: Member): string | undefined {
@@ -29,7 +25,6 @@ export const APPLY_TYPES = {
   apply_type_c: '参加平台积分推广活动',
 };
 
-const MOVE = 6;
 const isMerchant = (m: Member) => [2, 3].includes(num(m.info.user_level));
 const isOpen = (m: Member) => num(m.info.score_status) === 2;
 /** The member a payee field names: member number or mobile number, never the fixtures' key. */
@@ -57,8 +52,8 @@ export const actions: Record<string, Action> = {
     const amount = Number(text);
     if (!(num(m.info.cash) >= amount)) return refuse('现金账户余额不足');
     const points = Math.round(amount * walletOptions.jifen_cash_precent * 100) / 100;
-    move(state, m, 'cash', 7, -amount, '购买库存积分', MOVE);
-    move(state, m, 'score', 6, points, '购买库存积分', MOVE);
+    changeBalance(state, m, 7, -amount, CHANGE.buy, '购买库存积分');
+    changeBalance(state, m, 6, points, CHANGE.buy, '购买库存积分');
     return ok(null, `购买成功，获得${money(points)}库存积分`);
   }),
 
@@ -75,11 +70,11 @@ export const actions: Record<string, Action> = {
     if (wrong) return refuse(wrong);
     const amount = Number(text);
     if (!(num(m.info.score) >= amount)) return refuse('库存积分不足');
-    move(state, m, 'score', 6, -amount, '划拨积分', MOVE, `划拨给${String(payee.info.user_login)}`);
-    move(state, payee, 'dongjie', 4, amount, '划拨积分', MOVE, `来自${String(m.info.user_login)}`);
-    scoreOrdersOf(m).push({
+    const rec = changeBalance(state, m, 6, -amount, CHANGE.allot, `划拨给${String(payee.info.user_login)}`);
+    changeBalance(state, payee, 4, amount, CHANGE.allot, `来自${String(m.info.user_login)}的划拨`);
+    bookOf(state, m).scoreOrders.push({
       id: state.nextId++, business_name: String(m.info.store_name || m.info.user_login), order_status: 1,
-      order_amount: money(amount), add_time: now(), buyer_name: String(payee.info.true_name || payee.info.user_login), commt: '',
+      order_amount: money(amount), add_time: rec.addtime, buyer_name: String(payee.info.true_name || payee.info.user_login), commt: '',
     });
     return ok(null, '划拨成功');
   }),

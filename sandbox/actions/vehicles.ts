@@ -1,5 +1,8 @@
 import { num, ok, refuse, signedIn, type Action } from '../action';
+import { CHANGE } from '../fixtures/ledgers';
+import { pictureSetError } from '../pictures';
 import type { Member, State } from '../state';
+import { changeBalance } from './ledgers';
 
 /**
  * Vehicles: the bound vehicles of a member (kept in `extra.vehicles`), the value brackets of the
@@ -23,8 +26,11 @@ export const carCoast: { val: number; label: string }[] = [
   { val: 5, label: '50万以上' },
 ];
 
-/** Points a member's first binding earns. */
+/** Points (奖励积分) a member's first binding earns, once per member. */
 export const BIND_BONUS = 500;
+
+/** Whether the member has had the first-binding points (the fixtures mark members who bound before). */
+const bonusGiven = (m: Member) => m.extra.bindBonusGiven === true;
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/;
@@ -62,9 +68,10 @@ export const actions: Record<string, Action> = {
     return ok(list.length ? list.map((v) => ({ ...v })) : '', '获取成功');
   }),
 
+  /** The points a first binding would still earn this member: none once they were given. */
   'Mobile/User/ajaxjfoption': signedIn((ctx) => {
     if (ctx.values.keyword !== 'bind_car') return refuse('配置不存在');
-    return ok(String(BIND_BONUS), '获取成功');
+    return ok(String(bonusGiven(ctx.member) ? 0 : BIND_BONUS), '获取成功');
   }),
 
   'Mobile/User/ajaxbindcar': signedIn((ctx) => {
@@ -73,11 +80,12 @@ export const actions: Record<string, Action> = {
     if (!carCoast.some((b) => b.val === num(cost))) return refuse('请选择车辆价值');
     if (!DATE.test(adddate)) return refuse('请选择车辆投保日期');
     if (plateTaken(ctx.state, platenumber)) return refuse('该车辆已被绑定');
-    const list = vehiclesOf(ctx.member);
-    const first = list.length === 0 && !ctx.member.extra.boundBefore;
-    list.push({ id: ctx.state.nextId++, platenumber, cost, cominsuredate: adddate });
-    ctx.member.extra.boundBefore = true;
-    return ok(null, first ? `绑定成功，赠送${BIND_BONUS}积分` : '绑定成功');
+    const m = ctx.member;
+    vehiclesOf(m).push({ id: ctx.state.nextId++, platenumber, cost, cominsuredate: adddate });
+    if (bonusGiven(m)) return ok(null, '绑定成功');
+    m.extra.bindBonusGiven = true;
+    changeBalance(ctx.state, m, 4, BIND_BONUS, CHANGE.carBonus, `首次绑定车辆${platenumber}赠送积分`);
+    return ok(null, `绑定成功，赠送${BIND_BONUS}积分`);
   }),
 
   'Mobile/User/ajaxcancelbindedcar': signedIn((ctx) => {
@@ -95,6 +103,11 @@ export const actions: Record<string, Action> = {
     if (status === 1) return refuse('资料审核中，请勿重复提交');
     if (status === 2) return refuse('资料已审核通过');
     for (const [field, , required] of CERTIFICATION) if (required && !ctx.values[field]) return refuse('请完善车辆资料');
+    for (const [field, record] of CERTIFICATION) {
+      if (!field.endsWith('arr')) continue;
+      const wrong = pictureSetError(ctx.state, ctx.member, ctx.values[field], { onRecord: info[record] });
+      if (wrong) return refuse(wrong);
+    }
     for (const [field, record] of CERTIFICATION) info[record] = ctx.values[field] ?? '';
     info.renzheng_status = 1;
     info.refuse_desc = '';

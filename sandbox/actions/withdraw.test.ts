@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox } from '../server';
 import { reset } from '../state';
-import { withdrawalsOf } from './withdraw';
+import { bookOf } from './ledgers';
 
 const sandbox = await createSandbox(8999);
 
@@ -39,17 +39,20 @@ describe('withdrawals in the sandbox', () => {
     expect(ret).toMatchObject({ code: 0, msg });
     expect(info(who).info.money).toBe(before.money);
     expect(info(who).info.cash).toBe(before.cash);
-    expect(withdrawalsOf(info(who))).toEqual([]);
+    expect(bookOf(sandbox.state, info(who)).withdrawals).toEqual([]);
+    expect(bookOf(sandbox.state, info(who)).log).toEqual([]);
   });
 
-  it('takes each withdrawal off its balance and records it', async () => {
+  it('takes each withdrawal off its balance and records it in the withdrawal and account ledgers', async () => {
     expect(await post('saver', 'Mobile/User/tixian', { money: '20000', bank_pass: '654321' })).toMatchObject({ code: 1 });
     expect(await post('saver', 'Mobile/User/xianjintixian', { money: '100.5', bank_pass: '654321' })).toMatchObject({ code: 1 });
     expect(info('saver').info).toMatchObject({ money: '30000.00', cash: '699.50' });
-    expect(withdrawalsOf(info('saver'))).toMatchObject([
-      { money_type: 1, change_money: '20000.00', tixian_money: '184.00', before_money: '50000.00', after_money: '30000.00', status: 0 },
-      { money_type: 7, change_money: '100.50', tixian_money: '93.46', before_money: '800.00', after_money: '699.50', status: 0 },
+    const book = bookOf(sandbox.state, info('saver'));
+    expect(book.withdrawals).toMatchObject([
+      { money_type: 1, change_money: '-20000.00', tixian_money: '184.00', before_money: '50000.00', after_money: '30000.00', status: 0 },
+      { money_type: 7, change_money: '-100.50', tixian_money: '93.46', before_money: '800.00', after_money: '699.50', status: 0 },
     ]);
+    expect(book.log.map((r) => [r.money_type, r.change_money, r.change_type_name])).toEqual([[1, '-20000.00', '提现'], [7, '-100.50', '提现']]);
   });
 
   it('reads values sent wrapped under params', async () => {

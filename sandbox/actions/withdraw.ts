@@ -1,55 +1,20 @@
 import { money, num, ok, refuse, signedIn, type Action, type ActionContext } from '../action';
+import { CHANGE } from '../fixtures/ledgers';
+import { idPhotosOnFile } from '../identity';
+import { CASH_RATE } from '../rules';
 import type { Member } from '../state';
+import { bookOf, changeBalance } from './ledgers';
 import { walletOptions } from './wallet-tab';
 
 /**
  * Withdrawals from the 穆杞宝 and cash accounts, the real-name record they
  * depend on, and the cash fee rate (the 穆杞宝 rates are the wallet's options).
  * A withdrawal is refused as the service would refuse it, and otherwise takes
- * the amount off the balance and records it for the withdrawal ledger.
+ * the amount off the balance (with its account ledger record) and waits for
+ * review as a withdrawal record; a refused one gives the amount back.
  */
 
-/** The cash withdrawal fee rate, a fraction as text. */
-export const CASH_RATE = '0.07';
-
-export interface WithdrawalRecord {
-  id: number;
-  money_type: 1 | 7;
-  change_money: string;
-  tixian_money: string;
-  before_money: string;
-  after_money: string;
-  status: 0 | 1 | 2;
-  addtime: string;
-  commt: string;
-  user_name: string;
-  user_bank_name: string;
-  user_bank_num: string;
-  yinghang_name: string;
-  user_bank_address: string;
-}
-
-/** The member's withdrawals, newest last. */
-export function withdrawalsOf(m: Member): WithdrawalRecord[] {
-  const list = (m.extra.withdrawals ??= []) as WithdrawalRecord[];
-  return list;
-}
-
 const frozen = (m: Member) => num(m.info.cash_freeze) === 0;
-
-function idPhotosOnFile(m: Member, origin: string): boolean {
-  const text = m.info.id_card_img;
-  if (typeof text !== 'string' || !text) return false;
-  try {
-    const set = JSON.parse(text) as Record<string, unknown> | null;
-    return !!set && typeof set === 'object' && set.pic1 !== `${origin}oss/system/id_1.png`;
-  } catch {
-    return false;
-  }
-}
-
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 
 interface Rule {
   type: 1 | 7;
@@ -71,18 +36,16 @@ function withdraw(rule: Rule): Action {
     if (amountError) return refuse(amountError);
     if (!pass) return refuse('请输入交易密码');
     if (pass !== m.payPassword) return refuse('交易密码错误');
-    if (!idPhotosOnFile(m, ctx.origin)) return refuse('请先进行实名认证');
+    if (!idPhotosOnFile(ctx.state, m)) return refuse('请先进行实名认证');
     const bank = m.bank;
     if (!bank || !bank.bank_user_name || !bank.bank_user_num || !bank.bank_name) return refuse('请先绑定银行卡');
     const amount = Number(text);
-    const before = num(m.info[rule.balance]);
-    if (!(before >= amount)) return refuse(rule.short);
-    const after = money(before - amount);
-    m.info[rule.balance] = after;
-    withdrawalsOf(m).push({
-      id: ctx.state.nextId++, money_type: rule.type, change_money: money(amount), tixian_money: money(rule.payout(amount)),
-      before_money: money(before), after_money: after, status: 0, addtime: now(), commt: '',
-      user_name: String(m.info.user_login), user_bank_name: bank.bank_user_name, user_bank_num: bank.bank_user_num,
+    if (!(num(m.info[rule.balance]) >= amount)) return refuse(rule.short);
+    const rec = changeBalance(ctx.state, m, rule.type, -amount, CHANGE.withdraw, rule.type === 1 ? '穆杞宝提现' : '现金提现');
+    bookOf(ctx.state, m).withdrawals.push({
+      id: ctx.state.nextId++, money_type: rule.type, change_money: rec.change_money, tixian_money: money(rule.payout(amount)),
+      before_money: rec.before_money, after_money: rec.after_money, status: 0, addtime: rec.addtime, commt: '',
+      user_bank_name: bank.bank_user_name, user_bank_num: bank.bank_user_num,
       yinghang_name: bank.bank_name, user_bank_address: bank.bank_user_address,
     });
     return ok(null, '提现申请已提交，请等待审核');

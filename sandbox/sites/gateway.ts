@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
-import { creditAccount } from '../actions/ledgers';
+import { changeBalance, rechargeCash } from '../actions/ledgers';
 import { walletOptions } from '../actions/wallet-tab';
 import { CHANGE } from '../fixtures/ledgers';
 import type { SiteContext } from '../server';
@@ -96,8 +96,8 @@ export function routes(app: Hono, ctx: SiteContext): void {
     if (!again) {
       payments.push({ order_no: orderNo, num, attach, mobile, member: who.key });
       const amount = Number(num);
-      if (attach === '1') creditAccount(ctx.state, who, ctx.origin, 7, amount, CHANGE.recharge, '环迅支付充值');
-      else if (attach === '2') creditAccount(ctx.state, who, ctx.origin, 6, amount * walletOptions.jifen_cash_precent, CHANGE.buy, '环迅支付购买库存积分');
+      if (attach === '1') rechargeCash(ctx.state, who, amount, CHANGE.recharge, '环迅支付充值');
+      else if (attach === '2') changeBalance(ctx.state, who, 6, amount * walletOptions.jifen_cash_precent, CHANGE.buy, '环迅支付购买库存积分');
     }
     return c.html(page('环迅支付', `<div class="card">${order(num, attach, mobile)}
 <div class="done" id="paid"><b>${again ? '该订单已支付' : '支付成功'}</b>款项已到账，可返回应用查看</div></div>`));

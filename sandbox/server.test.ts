@@ -1,0 +1,61 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES } from './pictures';
+import { createSandbox } from './server';
+import { serviceTime } from './time';
+
+const sandbox = await createSandbox(8995);
+
+async function cookieOf(member: string): Promise<string> {
+  const login = await sandbox.app.request('/__sandbox/login', { method: 'POST', body: JSON.stringify({ member }), headers: { 'content-type': 'application/json' } });
+  return login.headers.get('set-cookie')!.split(';')[0];
+}
+
+async function upload(bytes: Uint8Array<ArrayBuffer>, name: string, type: string) {
+  const body = new FormData();
+  body.append('pic', new File([bytes], name, { type }));
+  const res = await sandbox.app.request('/Mobile/User/uploadsimg_yy', { method: 'POST', body, headers: { cookie: await cookieOf('personal') } });
+  return (await res.json()) as { code: number; msg: string; path?: string };
+}
+
+const JPEG = new Uint8Array(readFileSync(new URL('../tests/fixtures/red.jpg', import.meta.url)));
+
+describe('the service actions', () => {
+  it('answer an action the service does not have with HTTP 404, not with a refusal', async () => {
+    const cookie = await cookieOf('personal');
+    const missing = await sandbox.app.request('/Mobile/User/ajaxUserInfoo', { method: 'POST', headers: { cookie } });
+    expect(missing.status).toBe(404);
+    expect((await sandbox.app.request('/Mobile/User/ajaxUserInfo', { method: 'POST', headers: { cookie } })).status).toBe(200);
+  });
+});
+
+describe('picture uploads', () => {
+  it.each([
+    ['text named .jpg', new TextEncoder().encode('not a picture'), 'a.jpg', 'image/jpeg', '图片格式不正确'],
+    ['an SVG picture', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'a.svg', 'image/svg+xml', '图片格式不正确'],
+    ['a picture over the size limit', (() => { const b = new Uint8Array(MAX_UPLOAD_BYTES + 1); b.set(JPEG); return b; })(), 'big.jpg', 'image/jpeg', '图片大小不能超过5M'],
+    ['an empty file', new Uint8Array(0), 'a.jpg', 'image/jpeg', '请选择图片'],
+  ])('refuse %s', async (_, bytes, name, type, msg) => {
+    expect(await upload(bytes, name, type)).toMatchObject({ code: 0, msg });
+  });
+
+  it('store a picture by what it is, whatever its name, and are deleted on reset', async () => {
+    const ret = await upload(JPEG, 'photo.png', 'application/octet-stream');
+    expect(ret).toMatchObject({ code: 1 });
+    expect(ret.path).toMatch(new RegExp(`^${sandbox.origin}Uploads/[0-9a-f-]{36}\\.jpg$`));
+    const stored = join(sandbox.uploadDir, ret.path!.split('/').pop()!);
+    const served = await sandbox.app.request(`/${ret.path!.slice(sandbox.origin.length)}`);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(existsSync(stored)).toBe(true);
+    await sandbox.app.request('/__sandbox/reset', { method: 'POST' });
+    expect(existsSync(stored)).toBe(false);
+  });
+});
+
+describe('service time', () => {
+  it('is China Standard Time whatever the zone of the machine', () => {
+    expect(serviceTime(Date.UTC(2024, 11, 31, 16, 30, 5))).toBe('2025-01-01 00:30:05');
+    expect(serviceTime(new Date('2024-06-30T12:00:00Z'))).toBe('2024-06-30 20:00:00');
+  });
+});
