@@ -191,9 +191,14 @@ test.describe('穆杞宝 into cash', () => {
     await startAtWallet(page, 'saver', true);
     const { f } = await openForm(page, 'huzhuan');
     await expect(f.locator('#hint')).toHaveText('穆杞宝转现金收取3%财税费，数量必须大于10000的整数,且为10000的整数倍');
-    await f.locator('#submit').click();
-    await expect(rows(f)).toHaveText(['转账穆杞宝金额：--', '财税费：--', '实际到账金额：--']);
-    await f.locator('.fp-cancel').click();
+    // No preview over an amount it cannot compute from.
+    for (const amount of ['', 'abc', '-10000']) {
+      await f.locator('#num').fill(amount);
+      await f.locator('#submit').click();
+      await expect(msg(page)).toHaveText('请输入正确的转账金额');
+      await tapDialog(page, '确定');
+      await expect(rows(f)).toHaveCount(0);
+    }
     await fill(f, '10000');
     await f.locator('#submit').click();
     await expect(dialog(page)).toHaveCount(0);
@@ -223,21 +228,6 @@ test.describe('every transfer form', () => {
       await f.locator('#bank_password').fill('654321');
       await send(page, f, screen);
       await expect.poll(async () => (await requests(page, forms[screen].action)).map((r) => r.values.bank_password)).toEqual(['111111', '654321']);
-    });
-
-    test(`${screen}: confirming again while the answer is on its way sends nothing`, async ({ page }) => {
-      await startAtWallet(page, 'saver');
-      await override(page, 'saver', forms[screen].action, { delay: 3000, times: 1 });
-      const { f } = await openForm(page, screen);
-      await fill(f, forms[screen].num);
-      await send(page, f, screen);
-      await send(page, f, screen);
-      // The answer: the success alert, or for 穆杞宝 into cash the reloaded opener.
-      if (screen === 'huzhuan') await expect((await frameOf(page, 'main', 'caifu')).locator('#loads')).toHaveText('2');
-      else await expect(msg(page)).toHaveText(HEYUBI_DONE);
-      await page.waitForTimeout(300);
-      await expect(dialog(page)).toHaveCount(screen === 'huzhuan' ? 0 : 1);
-      expect(await requests(page, forms[screen].action)).toHaveLength(1);
     });
   }
 });

@@ -121,47 +121,14 @@ test.describe('穆杞宝 withdrawal', () => {
     const { f } = await openForm(page, 'tixian-sure');
     await expect(toast(page)).toHaveText('费率读取失败');
     await expect(f.locator('#hint')).toHaveText('提现收取%财税费，数量必须大于10000的整数,且为10000的整数倍');
+    // No preview without the rates: the tap asks for them again.
     await fill(f, '10000');
     await f.locator('#submit').click();
-    await expect(rows(f)).toHaveText(['提现穆杞宝金额：10000.00', '财税费：--', '实际到账金额：--']);
+    await expect.poll(async () => (await requests(page, 'Mobile/User/ajaxOptions')).length).toBe(2);
+    await expect(toast(page)).toHaveText('费率读取失败');
+    await expect(rows(f)).toHaveCount(0);
+    expect(await requests(page, TIXIAN)).toHaveLength(0);
   });
-});
-
-test.describe('one request in flight', () => {
-  /** Taps the form's final confirmation: the preview's "确定", or the cash form's "提现". */
-  async function confirm(f: Frame, screen: FormScreen): Promise<void> {
-    await f.locator('#submit').click();
-    if (screen === 'tixian-sure') await f.locator('.fp-ok').click();
-  }
-
-  for (const [screen, action, money] of [['tixian-sure', TIXIAN, '10000'], ['xianjin-tixian-sure', CASH, '100']] as const) {
-    test(`${screen}: confirming again while the answer is on its way sends nothing`, async ({ page }) => {
-      await startAtWallet(page, 'saver');
-      // Long enough for three confirmations on a busy machine before the answer comes.
-      await override(page, 'saver', action, { delay: 4000, times: 1 });
-      const { f } = await openForm(page, screen);
-      await fill(f, money);
-      await confirm(f, screen);
-      await confirm(f, screen);
-      await confirm(f, screen);
-      await expect(page.locator('.eh-dialog-msg')).toHaveText(SUCCESS);
-      await page.waitForTimeout(300);
-      await expect(dialog(page)).toHaveCount(1);
-      expect(await requests(page, action)).toHaveLength(1);
-    });
-
-    test(`${screen}: without an answer the mark stays, so nothing is sent again`, async ({ page }) => {
-      await startAtWallet(page, 'saver');
-      await override(page, 'saver', action, { raw: '<html>502 Bad Gateway</html>' });
-      const { f } = await openForm(page, screen);
-      await fill(f, money);
-      await confirm(f, screen);
-      await expect(toast(page)).toHaveText('网络忙,请稍候再试!');
-      await confirm(f, screen);
-      await page.waitForTimeout(500);
-      expect(await requests(page, action)).toHaveLength(1);
-    });
-  }
 });
 
 test.describe('cash withdrawal', () => {

@@ -18,7 +18,7 @@ vi.mock('../../engine/page', () => ({
 vi.mock('../config', () => ({ config: { productionHost: '' }, websiteUrl: 'http://svc.test/' }));
 vi.mock('./session', () => ({ reenter: vi.fn() }));
 
-const { createAction, createKnown, createRead, OUTCOME_UNKNOWN, STILL_LOADING } = await import('./flow');
+const { createAction, createKnown, createLatest, createRead, OUTCOME_UNKNOWN, STILL_LOADING } = await import('./flow');
 
 beforeEach(() => {
   held.length = 0;
@@ -135,5 +135,19 @@ describe('a value still on its way', () => {
     known.cancel();
     known.set('x');
     expect(used).toHaveLength(2);
+  });
+});
+
+describe('the latest of several asks', () => {
+  it('runs only the routines of the latest ask; drop ends that one too', () => {
+    const latest = createLatest();
+    const shown: string[] = [];
+    const first = latest.begin()((v: string) => shown.push(v));
+    const second = latest.begin()((v: string) => shown.push(v));
+    first('type 1, page 2');
+    second('type 2, page 2');
+    latest.drop();
+    second('type 2, page 3');
+    expect(shown).toEqual(['type 2, page 2']);
   });
 });

@@ -237,3 +237,30 @@ export function createKnown<T>(): Known<T> {
     },
   };
 }
+
+export interface Latest {
+  /**
+   * Starts a new ask (a new filter of a list) and answers the guard of its
+   * routines: a guarded routine runs only while no later `begin` or `drop`
+   * came, so answers that belong to an earlier ask are dropped unseen.
+   */
+  begin(): <A extends unknown[]>(routine: (...args: A) => void) => (...args: A) => void;
+  /** No ask is current any more: every guarded routine is dropped. */
+  drop(): void;
+}
+
+/** Which ask is the latest, for answers that do not come through a `Read` (the pages of `upPullLoad`). */
+export function createLatest(): Latest {
+  let current = 0;
+  return {
+    begin() {
+      const mine = ++current;
+      return (routine) => (...args) => {
+        if (mine === current) routine(...args);
+      };
+    },
+    drop() {
+      current += 1;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRechargeAmount, isSignedWhole, isWholePositive } from './amount-rules';
+import { isRechargeAmount, isSignedWhole, isWholePositive, readAmount } from './amount-rules';
 
 describe('amount patterns', () => {
   it.each([
@@ -23,5 +23,33 @@ describe('amount patterns', () => {
     expect(isSignedWhole(text)).toBe(signed);
     expect(isWholePositive(text)).toBe(whole);
     expect(isRechargeAmount(text)).toBe(recharge);
+  });
+});
+
+describe('the amount a preview reads', () => {
+  it.each([
+    ['10000', 10000],
+    ['10000.5', 10000.5],
+    ['+100', 100],
+    ['0100', 100],
+    ['0.01', 0.01],
+    // Fifteen significant digits are held exactly; leading zeros and trailing fraction zeros do not count.
+    ['999999999999999', 999999999999999],
+    ['00099999999999999.500', 99999999999999.5],
+    ['9999999999999.99', 9999999999999.99],
+    ['1000000000000000', null],
+    ['99999999999999999999999', null],
+    ['99999999999999.991', null],
+    ['', null],
+    ['0', null],
+    ['0.001', null],
+    ['-10000', null],
+    ['１００００', null],
+    ['1e5', null],
+    ['12.', null],
+    [' 100', null],
+    ['abc', null],
+  ])('%j reads as %j', (text, want) => {
+    expect(readAmount(text)).toBe(want);
   });
 });

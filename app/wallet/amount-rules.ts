@@ -17,3 +17,22 @@ export function isWholePositive(text: string): boolean {
 export function isRechargeAmount(text: string): boolean {
   return /^\d+(\.\d{1,2})?$/.test(text);
 }
+
+/** The most significant digits an amount may have: a double holds every such amount, and its cents, exactly. */
+export const MAX_AMOUNT_DIGITS = 15;
+
+/**
+ * An amount a preview can be computed from: an optional leading "+", digits,
+ * optionally a point and digits (half-width only), worth at least one cent
+ * and with no more than `MAX_AMOUNT_DIGITS` significant digits (leading
+ * zeros and trailing zeros of the fraction do not count). Anything else
+ * gives null, and the screen says what is wrong with the amount.
+ */
+export function readAmount(text: string): number | null {
+  const m = /^\+?(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!m) return null;
+  const digits = `${m[1]}${(m[2] ?? '').replace(/0+$/, '')}`.replace(/^0+/, '');
+  if (digits.length === 0 || digits.length > MAX_AMOUNT_DIGITS) return null;
+  const n = Number(text);
+  return Number.isFinite(n) && n >= 0.005 ? n : null;
+}

@@ -4,15 +4,17 @@ import { articles } from '../config';
 import { ImageSetUploader, pictureGroups } from '../core/image-set';
 import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
+import { createRead } from '../core/flow';
 import { offlineError, type OfflineReport } from './pay-checks';
+import { moneyAction, toastRefusal } from './withdraw-form';
 import './recharge.css';
 
 /**
  * The report of an offline bank transfer: the platform's receiving account,
  * the member's transfer, an optional receipt photo. An administrator checks
  * the report within one to three working days. One report is sent however
- * often "确定" is confirmed; a refusal lets the member correct and send again.
+ * often "确定" is confirmed; a refusal lets the member correct and send again,
+ * a lost answer blocks the form (a further tap says why).
  */
 
 const receipt = ImageSetUploader(pictureGroups.transferReceipt);
@@ -22,8 +24,7 @@ export const clearYingyePic = receipt.clear;
 /** The kind of report, as the opener gave it (1 a recharge); sent unchanged. */
 const type = textOf(engine.pageParam.type);
 let payee = { user_bank_name: '', name: '', user_bank_number: '' };
-/** Set while a report is on its way or has been taken; cleared by a refusal. */
-let sending = false;
+const offlineReport = moneyAction();
 
 const FIELDS: [keyof OfflineReport, string, string, string?][] = [
   ['bank_name', '转账银行', '请输入转账银行名称'],
@@ -46,18 +47,15 @@ function help(): void {
 }
 
 function send(values: OfflineReport): void {
-  if (sending) return;
-  sending = true;
-  dkajax('Mobile/User/ajaxLinedownChong', { type, ...values, evidence: receipt.value() }, () => {
-    engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin(true));
-  }, (ret) => {
-    sending = false;
-    engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
+  offlineReport.send('Mobile/User/ajaxLinedownChong', { type, ...values, evidence: receipt.value() }, {
+    success: () => engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin(true)),
+    refusal: toastRefusal,
   });
 }
 
 /** "确定": the checks, then "信息确认无误？". */
 export function submit(): void {
+  if (!offlineReport.ready()) return;
   const values = report();
   const error = offlineError(values);
   if (error) {
@@ -88,13 +86,27 @@ function draw(): void {
     <p class="dl-hint">线下转账将在一到三个工作日完成审核</p>
     <button class="btn-primary rc-submit" id="submit" tapmode @click=${submit}>确定</button>
   </div>`, document.body);
+  helpThenUploadThenClear();
+}
+
+/**
+ * The receipt row's buttons read "帮助", "上传", "清除": the group draws its
+ * "清除" before its "上传", so "上传" is moved ahead of it (the buttons keep
+ * their routines; later draws leave them where they are).
+ */
+function helpThenUploadThenClear(): void {
+  const clear = document.querySelector('.dl-receipt .pic-clear');
+  const add = document.querySelector('.dl-receipt .pic-add');
+  if (clear && add && clear.nextElementSibling === add) clear.before(add);
 }
 
 export function apiready_after(): void {
   draw();
-  dkajax('Mobile/User/ajaxPayeeMess', {}, (ret) => {
-    const d = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
-    payee = { user_bank_name: textOf(d.user_bank_name), name: textOf(d.name), user_bank_number: textOf(d.user_bank_number) };
-    draw();
+  createRead().ask('Mobile/User/ajaxPayeeMess', {}, {
+    success: (ret) => {
+      const d = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
+      payee = { user_bank_name: textOf(d.user_bank_name), name: textOf(d.name), user_bank_number: textOf(d.user_bank_number) };
+      draw();
+    },
   });
 }

@@ -8,7 +8,8 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { textOf } from '../core/member';
-import { dkajax, type AjaxResponse, type Values } from '../core/request';
+import { createRead } from '../core/flow';
+import type { AjaxResponse, Values } from '../core/request';
 import { idColumn, LedgerList, logDetail } from './ledger-list';
 import { MoneyType } from './money-type';
 
@@ -106,9 +107,12 @@ export function earningsLedger(opts: EarningsOptions): void {
     </div>`, document.body);
   }
 
-  dkajax('Mobile/User/ajaxgetChange', {}, (ret) => {
-    kinds = listOf<ChangeKind>(ret.data);
-    draw();
-  }, () => toastBottom('查询失败'));
+  createRead().ask('Mobile/User/ajaxgetChange', {}, {
+    success: (ret) => {
+      kinds = listOf<ChangeKind>(ret.data);
+      draw();
+    },
+    refusal: () => toastBottom('查询失败'),
+  });
   list.load({ money_type: MoneyType.shouyi });
 }

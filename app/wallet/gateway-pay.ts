@@ -13,9 +13,11 @@ export type GatewayKeyOrder = 'attach-first' | 'mobile-first';
 /**
  * Opens the gateway payment page for `amount` yuan in a window titled "环迅支付"
  * (with the container's "关闭"), then closes the calling screen with `closeWin`,
- * so that the page is left over the screens beneath the caller. An amount
- * outside 500 to 20000, or no mobile number, stops with a toast instead.
- * Answers whether the page was opened.
+ * so that the page is left over the screens beneath the caller. The page
+ * stands in for the caller: its opener is the caller's opener, so leaving
+ * the page ("返回", the back key or "关闭") reads that screen again (the
+ * wealth tab its balances). An amount outside 500 to 20000, or no mobile
+ * number, stops with a toast instead. Answers whether the page was opened.
  */
 export function openGatewayPay(amount: unknown, attach: string, mobile: unknown, order: GatewayKeyOrder = 'attach-first'): boolean {
   const error = gatewayError(amount, mobile);
@@ -26,7 +28,8 @@ export function openGatewayPay(amount: unknown, attach: string, mobile: unknown,
   const query: [string, unknown][] = order === 'attach-first'
     ? [['num', amount], ['attach', attach], ['mobile', mobile]]
     : [['num', amount], ['mobile', mobile], ['attach', attach]];
-  openWebWin('downline_charge', gatewayUrl(websiteUrl, query), '环迅支付', { hxzf: true });
+  const p = engine.pageParam;
+  openWebWin('downline_charge', gatewayUrl(websiteUrl, query), '环迅支付', { hxzf: true, lastWin: p.lastWin, lastFrame: p.lastFrame });
   closeWin();
   return true;
 }

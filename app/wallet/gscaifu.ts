@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { openWebWin } from '../core/nav';
 import { Promise as Deferred, type AppPromise } from '../core/promise';
+import { createAction, createLatest } from '../core/flow';
 import { innerajax } from '../core/request';
 import { reenter } from '../core/session';
 import { hasStockPoints, isFrozen } from '../core/member';
@@ -26,6 +27,12 @@ const picture = (name: string) => new URL(`../image/${name}.svg`, import.meta.ur
 
 /** The last member record answer, replaced at every read. */
 let record: MemberRecord | null = null;
+/** The member record and the statistics shown are those of the latest `user_info`. */
+const latestRecord = createLatest();
+const latestStats = createLatest();
+/** The withdrawal gates: one read at a time, whatever the taps. */
+const muqiGate = createAction({ kind: 'plain', control: 'money-withdraw' });
+const cashGate = createAction({ kind: 'plain', control: 'cash-withdraw' });
 /** Shown or hidden; every load of the page starts shown. */
 let shown = true;
 let stockPoints = false;
@@ -59,18 +66,23 @@ export function refreshCallBack(): AppPromise {
 export function user_info(): AppPromise {
   site_mess();
   const arrived = Deferred();
-  innerajax(USER_INFO, {}, (ret) => {
+  const only = latestRecord.begin();
+  const show = only((ret: { data?: unknown }) => {
     record = asRecord(ret.data);
-    arrived.resolve();
     stockPoints = hasStockPoints(record);
     toggleMoneyDisplay();
+  });
+  innerajax(USER_INFO, {}, (ret) => {
+    // Every ask's own refresh ends with its answer; only the latest answer is shown.
+    arrived.resolve();
+    show(ret);
   }, () => reenter('网络繁忙，请稍候再试'));
   return arrived;
 }
 
 /** The statistics card. */
 export function site_mess(): void {
-  innerajax('Mobile/User/ajaxSystemOptions', {}, (ret) => {
+  innerajax('Mobile/User/ajaxSystemOptions', {}, latestStats.begin()((ret: { data?: unknown }) => {
     const d = asRecord(ret.data);
     stats = {
       rate: unitRateText(d.jiedong_percent),
@@ -79,7 +91,7 @@ export function site_mess(): void {
       awarded: unitsText(d.yes_award_jifen),
     };
     draw();
-  });
+  }));
 }
 
 /** The eye switch. */
@@ -102,35 +114,37 @@ export function toggleMoneyDisplay(): void {
   draw();
 }
 
-/** Opens a withdrawal form once the bank card is complete; otherwise the profile. */
-function bankGate(frameName: string, screen: string, title: string): void {
-  innerajax('Mobile/User/ajaxBankInfo', {}, (ret) => {
-    if (bankComplete(ret.data)) {
-      open(frameName, screen, title);
-      return;
-    }
-    engine.toast({ msg: '银行信息不全，请到个人中心绑定', duration: 2000, location: 'middle' });
-    completeProfile();
-  }, (ret) => {
-    // Without an answer the session ends anyway; only a refusal sends the member to the profile.
-    if (ret) completeProfile();
+/**
+ * Opens a withdrawal form once the bank card is complete; otherwise the
+ * profile. The gate's button stays busy until the form or the profile opens.
+ */
+function bankGate(gate: typeof muqiGate, frameName: string, screen: string, title: string): void {
+  gate.send('Mobile/User/ajaxBankInfo', {}, {
+    success: (ret) => {
+      if (bankComplete(ret.data)) {
+        open(frameName, screen, title);
+        return;
+      }
+      engine.toast({ msg: '银行信息不全，请到个人中心绑定', duration: 2000, location: 'middle' });
+      completeProfile();
+    },
+    refusal: completeProfile,
   });
 }
 
 /** "提现" under 穆杞宝. */
 export function tixian(): void {
-  innerajax(USER_INFO, {}, (ret) => {
-    if (isFrozen(asRecord(ret.data))) {
-      engine.alert({ title: '提示', msg: '您已被冻结提现，请联系管理员!' });
-      return;
-    }
-    bankGate('tixian', 'tixian-sure', '穆杞宝提现');
+  muqiGate.send(USER_INFO, {}, {
+    success: (ret) => {
+      if (isFrozen(asRecord(ret.data))) engine.alert({ title: '提示', msg: '您已被冻结提现，请联系管理员!' });
+      else bankGate(muqiGate, 'tixian', 'tixian-sure', '穆杞宝提现');
+    },
   });
 }
 
 /** "提现" under the cash account; its form tests the freeze itself. */
 export function cash_tixian(): void {
-  bankGate('xianjintixian', 'xianjin-tixian-sure', '现金账户提现');
+  bankGate(cashGate, 'xianjintixian', 'xianjin-tixian-sure', '现金账户提现');
 }
 
 function action(id: string, icon: string, label: string, tap: () => void) {

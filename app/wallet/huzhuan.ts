@@ -1,22 +1,27 @@
 import { closeWin } from '../core/nav';
+import { readAmount } from './amount-rules';
 import { createFeePreview } from './fee-preview';
 import { percentNumber } from './money-format';
-import { transferPreview } from './r2';
-import { accounts, renderTransfer, showBalance, transferValues } from './transfer-form';
-import { createSender, readOption, toastRefusal } from './withdraw-form';
+import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './transfer-form';
+import { createRatesRead, moneyAction, toastRefusal } from './withdraw-form';
 
 /**
- * 穆杞宝 into the cash account: "提交" shows the fee preview at once; its
- * "确定" sends `Mobile/User/huzhuan`, and a success closes the form without
- * a message. The fee is in 穆杞宝; what arrives is yuan.
+ * 穆杞宝 into the cash account: "提交" shows the fee preview at once (for an
+ * amount a preview can be computed from); its "确定" sends
+ * `Mobile/User/huzhuan`, and a success closes the form without a message.
+ * The fee is in 穆杞宝 (`personal_percent`); what arrives is yuan.
  */
 
-/** Fee rate `personal_percent` of `Mobile/User/ajaxOptions`. */
-let rate: unknown;
+/** What "提交" says of an amount no preview can be computed from. */
+export const AMOUNT_MESSAGE = '请输入正确的转账金额';
+
 let percent = '';
 
-const send = createSender('Mobile/User/huzhuan', toastRefusal, () => closeWin(true));
-const preview = createFeePreview('转账穆杞宝金额：', () => send(transferValues()));
+const transfer = moneyAction();
+const rates = createRatesRead();
+const preview = createFeePreview('转账穆杞宝金额：', () => {
+  transfer.send('Mobile/User/huzhuan', transferValues(), { success: () => closeWin(true), refusal: toastRefusal });
+});
 
 function draw(): void {
   renderTransfer({
@@ -28,16 +33,17 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   showBalance('money', draw);
-  readOption('personal_percent', (r) => {
-    rate = r;
-    percent = percentNumber(rate);
+  rates.read((r) => {
+    percent = percentNumber(r.personal_percent);
     draw();
   });
 }
 
-/** "提交": the preview, without checks. */
+/** "提交": the preview, without further checks. */
 export function submit(): void {
-  preview.pop(transferPreview(transferValues().num, rate));
+  if (!transfer.ready()) return;
+  if (readAmount(transferValues().num) === null) return stop(AMOUNT_MESSAGE);
+  previewTransfer(transfer, rates, 'personal_percent', preview);
 }
 
 /** "取消" and "确定" of the preview; "确定" sends unless the transfer is already in flight. */

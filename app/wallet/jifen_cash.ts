@@ -1,28 +1,35 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { numberOf, textOf, userInfo } from '../core/member';
+import { createKnown, createRead } from '../core/flow';
+import { USER_INFO, numberOf, textOf } from '../core/member';
 import { addTitleBtn, openWebWin } from '../core/nav';
-import { isRechargeAmount, isWholePositive } from './amount-rules';
+import { isRechargeAmount, isWholePositive, readAmount } from './amount-rules';
 import { r2Text } from './r2';
 import { pointsHead } from './stock-points';
 import { createTradePasswordDialog } from './trade-password';
 import { configurePayModule, openGatewayPay } from './gateway-pay';
-import { alertThenClose, createSender, fieldRow, fieldValue, readOption, toastRefusal } from './withdraw-form';
+import { alertThenClose, createRatesRead, fieldRow, fieldValue, moneyAction, toastRefusal } from './withdraw-form';
 
 /**
  * Buying stock points with yuan: from the cash account, after the trade
  * password (`Mobile/Shop/ajaxCashScore`), or on the gateway payment page.
  * `jifen_cash_precent` of `Mobile/User/ajaxOptions` is the points one yuan buys.
+ * The points shown always belong to the amount now in the field.
  */
 
-/** The member's mobile number, read at start, for the gateway page. */
-let mobile = '';
+/** The member's mobile number, for the gateway page ("" when the record was refused). */
+const mobile = createKnown<string>();
 let rate: unknown;
 let points = '';
 
-const send = createSender('Mobile/Shop/ajaxCashScore', toastRefusal, alertThenClose);
+const buyAction = moneyAction();
+const rates = createRatesRead();
+/** The re-read of the rate when the member leaves "充值金额". */
+const pointsRead = createRead();
 const password = createTradePasswordDialog({
-  send: (bank_password) => send({ money: fieldValue('money'), bank_password }),
+  send: (bank_password) => {
+    buyAction.send('Mobile/Shop/ajaxCashScore', { money: fieldValue('money'), bank_password }, { success: alertThenClose, refusal: toastRefusal });
+  },
 });
 
 const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
@@ -31,7 +38,7 @@ function draw(): void {
   render(html`<div class="page wd-page">
     ${pointsHead()}
     <div class="list wd-fields">
-      ${fieldRow({ label: '充值金额', id: 'money', inputmode: 'decimal', placeholder: '请输入充值金额', onBlur: countPoints })}
+      ${fieldRow({ label: '充值金额', id: 'money', inputmode: 'decimal', placeholder: '请输入充值金额', onBlur: leaveAmount, onInput: amountEdited })}
       ${fieldRow({ label: '充值积分', id: 'score', readonly: true, value: points })}
     </div>
     <p class="wd-hint" id="hint">*库存积分比例为1元=${textOf(rate)}库存积分</p>
@@ -42,38 +49,74 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   configurePayModule();
-  userInfo((info) => {
-    mobile = textOf(info.mobile);
+  createRead().ask(USER_INFO, {}, {
+    success: (ret) => mobile.set(textOf(((ret.data ?? {}) as Record<string, unknown>).mobile)),
+    // Without the record the gateway stops at its own check of the mobile number.
+    refusal: (ret) => {
+      toastRefusal(ret);
+      mobile.set('');
+    },
+    failed: () => mobile.set(''),
   });
-  readOption('jifen_cash_precent', (r) => {
-    rate = r;
+  rates.read((r) => {
+    rate = r.jifen_cash_precent;
     draw();
   });
   addTitleBtn('btn_score_log', '', '记录', 'submitPost()');
 }
 
-/** Leaving "充值金额": the points that amount buys, at the rate read again. */
-export function countPoints(): void {
-  const amount = fieldValue('money');
-  if (!isWholePositive(amount)) {
-    engine.alert({ msg: '请输入正确的金额！' });
+/** An edit of "充值金额": the points shown belonged to the amount before it. */
+function amountEdited(): void {
+  pointsRead.drop();
+  if (points === '') return;
+  points = '';
+  draw();
+}
+
+/**
+ * Leaving "充值金额" for the page itself (not for "确定购买", whose tap checks
+ * the amount on its own, nor for a dialog or another window).
+ */
+function leaveAmount(e: FocusEvent): void {
+  const to = e.relatedTarget as Element | null;
+  if (to?.closest('#submit, .trade-password') || !document.hasFocus()) {
+    countPoints(true);
     return;
   }
-  readOption('jifen_cash_precent', (r) => {
-    if (fieldValue('money') !== amount) return;
-    rate = r;
-    points = r2Text(numberOf(rate) * Number(amount));
-    draw();
+  countPoints();
+}
+
+/**
+ * The points the amount now in the field buys, at the rate read again; an
+ * amount that is not a whole positive number shows no points and, unless
+ * `quiet`, the alert "请输入正确的金额！".
+ */
+export function countPoints(quiet = false): void {
+  const amount = fieldValue('money');
+  if (!isWholePositive(amount) || readAmount(amount) === null) {
+    amountEdited();
+    if (!quiet) engine.alert({ msg: '请输入正确的金额！' });
+    return;
+  }
+  pointsRead.ask('Mobile/User/ajaxOptions', {}, {
+    success: (ret) => {
+      if (fieldValue('money') !== amount) return;
+      rate = ((ret.data ?? {}) as Record<string, unknown>).jifen_cash_precent;
+      points = r2Text(numberOf(rate) * Number(amount));
+      draw();
+    },
   });
 }
 
-/** "确定购买": the choice of payment. */
+/** "确定购买": the choice of payment, unless a payment is on its way or done. */
 export function buy(): void {
+  if (!buyAction.ready()) return;
   const amount = fieldValue('money');
   if (!isRechargeAmount(amount)) return toastMiddle('请输入正确的充值金额');
   engine.actionSheet({ title: '充值', cancelTitle: '取消', buttons: ['现金账户支付', '环迅支付'] }, (ret) => {
+    if (!buyAction.ready()) return;
     if (ret.buttonIndex === 1) password.pop();
-    else if (ret.buttonIndex === 2) openGatewayPay(amount, '2', mobile);
+    else if (ret.buttonIndex === 2) mobile.tap((m) => openGatewayPay(amount, '2', m));
   });
 }
 

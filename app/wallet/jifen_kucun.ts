@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
+import { createKnown, createRead } from '../core/flow';
 import { textOf, userInfo } from '../core/member';
-import { dkajax } from '../core/request';
 import { pointsHead } from './stock-points';
-import { createSender, fieldRow, successAlert, toastRefusal } from './withdraw-form';
+import { fieldRow, moneyAction, successAlert, toastRefusal } from './withdraw-form';
 
 /**
  * The application for the stock-points function: the member's number and
@@ -18,8 +18,28 @@ let member = { user_login: '', mobile: '' };
 /** The reasons' texts by key; a reason without text is not offered. */
 let reasons: Partial<Record<ReasonKey, string>> = {};
 let chosen: ReasonKey = 'apply_type_a';
+/** Whether the reasons have come: "提交" never sends a reason the member was not shown. */
+const offeredKnown = createKnown<true>();
+const reasonsRead = createRead();
 
-const send = createSender('Mobile/User/ajaxScoreApply', toastRefusal, () => successAlert('申请成功'));
+const apply = moneyAction();
+
+function readReasons(): void {
+  reasonsRead.ask('Mobile/User/ajaxApplyType', {}, {
+    success: (ret) => {
+      const d = (ret.data ?? {}) as Record<string, unknown>;
+      reasons = Object.fromEntries(KEYS.map((k) => [k, textOf(d[k])]));
+      chosen = KEYS.find((k) => (reasons[k] ?? '').trim() !== '') ?? 'apply_type_a';
+      draw();
+      offeredKnown.set(true);
+    },
+    refusal: (ret) => {
+      toastRefusal(ret);
+      offeredKnown.cancel();
+    },
+    failed: () => offeredKnown.cancel(),
+  });
+}
 
 function draw(): void {
   const offered = KEYS.filter((k) => (reasons[k] ?? '').trim() !== '');
@@ -46,17 +66,16 @@ export function apiready_after(): void {
     member = { user_login: textOf(info.user_login), mobile: textOf(info.mobile) };
     draw();
   });
-  dkajax('Mobile/User/ajaxApplyType', {}, (ret) => {
-    const d = (ret.data ?? {}) as Record<string, unknown>;
-    reasons = Object.fromEntries(KEYS.map((k) => [k, textOf(d[k])]));
-    chosen = KEYS.find((k) => (reasons[k] ?? '').trim() !== '') ?? 'apply_type_a';
-    draw();
-  });
+  readReasons();
 }
 
-/** "提交". */
+/** "提交": once the reasons are shown (asked again after a failed read), the confirmation, then the application. */
 export function submit(): void {
-  engine.confirm({ title: '提示', msg: '确定申请开通库存积分功能吗？', buttons: ['确定', '取消'] }, (ret) => {
-    if (ret.buttonIndex === 1) send({ apply_type: chosen });
+  if (!apply.ready()) return;
+  if (!offeredKnown.known && !reasonsRead.pending) readReasons();
+  offeredKnown.tap(() => {
+    engine.confirm({ title: '提示', msg: '确定申请开通库存积分功能吗？', buttons: ['确定', '取消'] }, (ret) => {
+      if (ret.buttonIndex === 1) apply.send('Mobile/User/ajaxScoreApply', { apply_type: chosen }, { success: () => successAlert('申请成功'), refusal: toastRefusal });
+    });
   });
 }

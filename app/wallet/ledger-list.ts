@@ -19,7 +19,8 @@ import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { textOf } from '../core/member';
 import { openWebWin } from '../core/nav';
-import { dkajax, upPullLoad, type AjaxResponse, type Values } from '../core/request';
+import { createLatest, createRead } from '../core/flow';
+import { upPullLoad, type AjaxResponse, type Values } from '../core/request';
 import './ledgers.css';
 
 export type Row = Record<string, unknown>;
@@ -81,11 +82,13 @@ export function openDetail(link: Pick<DetailLink, 'frame' | 'screen' | 'title'>,
 export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
   let rows: Row[] = [];
   let empty = false;
-  /** Which load the pages on their way belong to. */
-  let current = 0;
+  /** Page 1 of the latest load; the later pages of the latest load. */
+  const first = createRead();
+  const latest = createLatest();
 
   function clear(): void {
-    current += 1;
+    first.drop();
+    latest.drop();
     rows = [];
     empty = false;
     draw();
@@ -93,18 +96,20 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
 
   function load(filters: Values, refused?: (ret: AjaxResponse) => void): void {
     clear();
-    const mine = current;
+    const only = latest.begin();
     const values: Values = { ...filters, page: 1 };
-    const page = (first: boolean) => (ret: AjaxResponse) => {
-      if (mine !== current) return;
+    const page = (isFirst: boolean) => (ret: AjaxResponse) => {
       const more = listOf<Row>(ret.data);
-      if (first && more.length === 0) empty = spec.emptyText !== undefined;
+      if (isFirst && more.length === 0) empty = spec.emptyText !== undefined;
       // Page 1 goes first even when a later page overtook it (emptying the list can reach the bottom at once).
-      rows = first ? [...more, ...rows] : [...rows, ...more];
+      rows = isFirst ? [...more, ...rows] : [...rows, ...more];
       draw();
     };
-    dkajax(spec.action, values, page(true), refused ?? (() => engine.toast({ msg: '加载失败', duration: 2000, location: spec.failAt })));
-    upPullLoad(spec.action, 1, values, page(false));
+    first.ask(spec.action, values, {
+      success: page(true),
+      refusal: refused ?? (() => engine.toast({ msg: '加载失败', duration: 2000, location: spec.failAt })),
+    });
+    upPullLoad(spec.action, 1, values, only(page(false)));
   }
 
   function table(): TemplateResult {

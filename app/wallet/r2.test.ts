@@ -26,6 +26,12 @@ describe('r2', () => {
     expect(r2(Infinity)).toBeNaN();
     expect(r2Text(Number.NaN)).toBe('--');
   });
+
+  it('never writes an exponent', () => {
+    expect(r2Text(1e20)).toBe('100000000000000000000.00');
+    expect(r2Text(1e23)).toBe('--');
+    expect(r2Text(-1e21)).toBe('--');
+  });
 });
 
 describe('withdrawal preview', () => {
@@ -37,15 +43,21 @@ describe('withdrawal preview', () => {
     // Rates as text, as the service may send them; each fee rounded before it is subtracted.
     { amount: '12345', t: '0.015', p: '0.005', want: { amount: '12345.00', fee: '2.47', arrival: '120.98' } },
     { amount: '1.005', t: 0.5, p: 0, want: { amount: '1.00', fee: '0.01', arrival: '0.01' } },
-    { amount: 'abc', t: 0.05, p: 0.03, want: { amount: '--', fee: '--', arrival: '--' } },
-    { amount: '10000', t: undefined, p: 0.03, want: { amount: '10000.00', fee: '--', arrival: '--' } },
+    // No preview over an amount or a rate it cannot compute from.
+    { amount: 'abc', t: 0.05, p: 0.03, want: null },
+    { amount: '-10000', t: 0.05, p: 0.03, want: null },
+    { amount: '１００００', t: 0.05, p: 0.03, want: null },
+    { amount: '99999999999999999999999', t: 0.05, p: 0.03, want: null },
+    { amount: '10000', t: undefined, p: 0.03, want: null },
+    // The largest amount taken is written out in full, fee and arrival too.
+    { amount: '999999999999999', t: 0.05, p: 0.03, want: { amount: '999999999999999.00', fee: '800000000000.00', arrival: '9199999999999.99' } },
   ])('$amount at $t + $p', ({ amount, t, p, want }) => {
     expect(withdrawPreview(amount, t, p)).toEqual(want);
   });
 
   it('fee and arrival always add up to the amount in yuan', () => {
     for (const [a, t, p] of [[10000, 0.005, 0.003], [30000, 0.0125, 0.0075], [999, 0.033, 0.017]]) {
-      const f = withdrawPreview(String(a), t, p);
+      const f = withdrawPreview(String(a), t, p)!;
       expect(r2(Number(f.fee) + Number(f.arrival))).toBe(r2(a / 100));
     }
   });
@@ -61,7 +73,8 @@ describe('transfer preview', () => {
     // The fee is rounded before it is subtracted: 0.125 → 0.13, so 1.25 − 0.13 leaves 0.0112 → 0.01.
     { amount: '1.25', rate: 0.1, want: { amount: '1.25', fee: '0.13', arrival: '0.01' } },
     { amount: '333.33', rate: '0.03', want: { amount: '333.33', fee: '10.00', arrival: '3.23' } },
-    { amount: '', rate: 0.05, want: { amount: '--', fee: '--', arrival: '--' } },
+    { amount: '', rate: 0.05, want: null },
+    { amount: 'abc', rate: 0.05, want: null },
   ])('$amount at $rate', ({ amount, rate, want }) => {
     expect(transferPreview(amount, rate)).toEqual(want);
   });

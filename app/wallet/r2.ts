@@ -1,4 +1,5 @@
 import { numberOf } from '../core/member';
+import { readAmount } from './amount-rules';
 
 /**
  * Two-decimal rounding of the fee previews, and the previews themselves.
@@ -19,10 +20,18 @@ export function r2(x: number): number {
 /** What a preview row shows for a value that is not a number. */
 export const NO_FIGURE = '--';
 
-/** r2 written with exactly two decimals ("--" for no number). */
+/** Beyond this `toFixed` writes an exponent; no figure of the wallet is written so. */
+const LARGEST_WRITTEN = 1e21;
+
+/** r2 written with exactly two decimals, never with an exponent ("--" for no number or one too large to write). */
 export function r2Text(x: number): string {
   const n = r2(x);
-  return Number.isNaN(n) ? NO_FIGURE : n.toFixed(2);
+  return Number.isNaN(n) || Math.abs(n) >= LARGEST_WRITTEN ? NO_FIGURE : n.toFixed(2);
+}
+
+/** The figures, when every one of them is a number; null when any is not (a rate that never came). */
+function complete(f: PreviewFigures): PreviewFigures | null {
+  return f.amount === NO_FIGURE || f.fee === NO_FIGURE || f.arrival === NO_FIGURE ? null : f;
 }
 
 /** The three figures of a fee preview, as the rows show them. */
@@ -32,28 +41,32 @@ export interface PreviewFigures {
   arrival: string;
 }
 
+/** The amount field as a preview reads it: NaN unless `readAmount` takes it. */
+const amountOf = (amount: string): number => readAmount(amount) ?? NaN;
+
 /**
  * 穆杞宝 withdrawal: A = r2(amount); the fee and the arrival are in yuan
  * (100 穆杞宝 to 1 yuan). The fee row is the sum of the two fees that the
- * arrival subtracts, so the two rows always add up to A / 100.
+ * arrival subtracts, so the two rows always add up to A / 100. Null unless
+ * the amount is one `readAmount` takes and both rates are numbers.
  */
-export function withdrawPreview(amount: unknown, tixianPercent: unknown, personalPercent: unknown): PreviewFigures {
-  const a = r2(numberOf(amount));
+export function withdrawPreview(amount: string, tixianPercent: unknown, personalPercent: unknown): PreviewFigures | null {
+  const a = r2(amountOf(amount));
   const feeT = r2(a * numberOf(tixianPercent));
   const feeP = r2(a * numberOf(personalPercent));
-  return {
+  return complete({
     amount: r2Text(a),
     fee: r2Text((feeT + feeP) / 100),
     arrival: r2Text((a - feeT - feeP) / 100),
-  };
+  });
 }
 
 /**
  * 穆杞宝 transfer at one rate: the fee in 穆杞宝, what arrives divided by 100
- * (禾屿币 or yuan).
+ * (禾屿币 or yuan). Null as for the withdrawal.
  */
-export function transferPreview(amount: unknown, rate: unknown): PreviewFigures {
-  const a = r2(numberOf(amount));
+export function transferPreview(amount: string, rate: unknown): PreviewFigures | null {
+  const a = r2(amountOf(amount));
   const fee = r2(a * numberOf(rate));
-  return { amount: r2Text(a), fee: r2Text(fee), arrival: r2Text((a - fee) / 100) };
+  return complete({ amount: r2Text(a), fee: r2Text(fee), arrival: r2Text((a - fee) / 100) });
 }

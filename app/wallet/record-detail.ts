@@ -6,7 +6,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { textOf } from '../core/member';
-import { dkajax, type Values } from '../core/request';
+import { createRead } from '../core/flow';
+import type { Values } from '../core/request';
 import type { Row } from './ledger-list';
 import './ledgers.css';
 
@@ -50,8 +51,10 @@ export function showDetail(spec: DetailSpec): void {
   </div>`, document.body);
   draw();
   const acId = engine.pageParam.ac_id;
-  dkajax(spec.action, spec.request ? spec.request(acId) : { ac_id: acId }, (ret) => {
-    record = ret.data && typeof ret.data === 'object' ? (ret.data as Row) : {};
-    draw();
+  createRead().ask(spec.action, spec.request ? spec.request(acId) : { ac_id: acId }, {
+    success: (ret) => {
+      record = ret.data && typeof ret.data === 'object' ? (ret.data as Row) : {};
+      draw();
+    },
   });
 }

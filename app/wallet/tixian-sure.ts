@@ -1,9 +1,9 @@
 import { engine } from '../../engine/page';
-import { dkajax } from '../core/request';
+import { readAmount } from './amount-rules';
 import { createFeePreview } from './fee-preview';
 import { percentNumber } from './money-format';
 import { withdrawPreview } from './r2';
-import { checkAndShowBalance, createSender, formValues, renderForm } from './withdraw-form';
+import { alertThenClose, checkAndShowBalance, createRatesRead, formValues, moneyAction, renderForm } from './withdraw-form';
 
 /**
  * Withdrawal from the 穆杞宝 account: the balance, the fee rates in the hint,
@@ -12,15 +12,20 @@ import { checkAndShowBalance, createSender, formValues, renderForm } from './wit
 
 const icon = new URL('../image/acc_muqibao.svg', import.meta.url).href;
 
-let percent = '';
-/** Fee rates of `Mobile/User/ajaxOptions`: withdrawal and personal tax. */
-let tixianPercent: unknown;
-let personalPercent: unknown;
+/** What "提现" says of an amount no preview can be computed from. */
+export const AMOUNT_MESSAGE = '请输入正确的提现金额';
 
-const send = createSender('Mobile/User/tixian', (ret) => {
-  engine.alert({ title: '提示', msg: String(ret.msg ?? '') });
+let percent = '';
+
+const withdraw = moneyAction();
+/** Fee rates of `Mobile/User/ajaxOptions`: `tixian_percent` and `personal_percent`. */
+const rates = createRatesRead();
+const preview = createFeePreview('提现穆杞宝金额：', () => {
+  withdraw.send('Mobile/User/tixian', formValues(), {
+    success: alertThenClose,
+    refusal: (ret) => engine.alert({ title: '提示', msg: String(ret.msg ?? '') }),
+  });
 });
-const preview = createFeePreview('提现穆杞宝金额：', () => send(formValues()));
 
 function draw(): void {
   renderForm({
@@ -32,20 +37,32 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   checkAndShowBalance('money', draw);
-  dkajax('Mobile/User/ajaxOptions', {}, (ret) => {
-    const rates = (ret.data ?? {}) as Record<string, unknown>;
-    tixianPercent = rates.tixian_percent;
-    personalPercent = rates.personal_percent;
-    percent = percentNumber(tixianPercent, personalPercent);
+  rates.read((r) => {
+    percent = percentNumber(r.tixian_percent, r.personal_percent);
     draw();
   });
 }
 
-/** "提现": the preview, unless the amount is empty. */
+/**
+ * "提现": nothing for an empty amount; an amount no preview can be computed
+ * from is refused; otherwise the preview, once the rates are there.
+ */
 export function pop(): void {
+  if (!withdraw.ready()) return;
   const { money } = formValues();
   if (money.trim() === '') return;
-  preview.pop(withdrawPreview(money, tixianPercent, personalPercent));
+  if (readAmount(money) === null) {
+    engine.alert({ title: '提示', msg: AMOUNT_MESSAGE });
+    return;
+  }
+  rates.need((r) => {
+    if (!withdraw.ready()) return;
+    const typed = formValues().money;
+    if (readAmount(typed) === null) return;
+    const figures = withdrawPreview(typed, r.tixian_percent, r.personal_percent);
+    if (figures) preview.pop(figures);
+    else rates.unusable();
+  });
 }
 
 /** "取消" of the preview. */

@@ -1,26 +1,33 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { textOf, userInfo } from '../core/member';
-import { isWholePositive } from './amount-rules';
+import { createKnown, createRead } from '../core/flow';
+import { USER_INFO, textOf } from '../core/member';
+import { isWholePositive, readAmount } from './amount-rules';
 import { createBuyerLookup, type Buyer } from './buyer-lookup';
 import { pointsHead } from './stock-points';
-import { createSender, fieldRow, fieldValue, successAlert, toastRefusal } from './withdraw-form';
+import { fieldRow, fieldValue, moneyAction, successAlert, toastRefusal } from './withdraw-form';
 
 /**
  * Allotting stock points to another member, named by member number or mobile
- * number: the payee is looked up when the member leaves "转入方", then the
- * checks, a confirmation and `Mobile/Shop/ajaxhuabo`.
+ * number: the payee is looked up when the member leaves "转入方" (and by
+ * "提交" for the text now in the field), then the checks, a confirmation that
+ * names the payee, and `Mobile/Shop/ajaxhuabo`. Editing "转入方" clears the
+ * payee shown at once.
  */
 
+const OWN_NUMBER = '转入信息不能填自己';
+
 let score = '';
-let ownLogin = '';
+/** The signed-in member's own numbers: no allotment goes to them. */
+const own = createKnown<{ login: string; mobile: string }>();
+const me = createRead();
 let payee: Buyer = { true_name: '', user_login: '' };
 
-const send = createSender('Mobile/Shop/ajaxhuabo', toastRefusal, (ret) => successAlert(textOf(ret.msg), true));
+const allot = moneyAction();
 
 const lookUp = createBuyerLookup({
-  ownLogin: () => ownLogin,
-  ownNumberText: '转入信息不能填自己',
+  ownLogin: () => own.value?.login ?? '',
+  ownNumberText: OWN_NUMBER,
   found: (buyer) => {
     payee = buyer;
     draw();
@@ -31,13 +38,18 @@ const lookUp = createBuyerLookup({
   },
 });
 
+const payeeField = () => document.getElementById('mobile') as HTMLInputElement;
+
 function draw(): void {
   const loaded = score !== '';
   render(html`<div class="page wd-page">
     ${pointsHead()}
     <form class="wd-form" @submit=${(e: Event) => { e.preventDefault(); submit(); }} autocomplete="off" novalidate>
       <div class="list wd-fields sp-wide">
-        ${fieldRow({ label: '转入方', id: 'mobile', placeholder: '会员编号或手机号', onBlur: () => lookUp(document.getElementById('mobile') as HTMLInputElement) })}
+        ${fieldRow({
+          label: '转入方', id: 'mobile', placeholder: '会员编号或手机号',
+          onBlur: () => lookUp(payeeField()), onInput: () => lookUp.edited(payeeField()),
+        })}
         ${fieldRow({ label: '转入姓名', id: 'true_name', readonly: true, value: payee.true_name })}
         ${fieldRow({ label: '转入会员号', id: 'user_login', readonly: true, value: payee.user_login })}
         ${fieldRow({ label: '金额', id: 'num', inputmode: 'numeric', placeholder: loaded ? `最大可转金额${score}` : '最大可转金额' })}
@@ -52,33 +64,78 @@ function draw(): void {
   </div>`, document.body);
 }
 
-export function apiready_after(): void {
-  draw();
-  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  userInfo((info) => {
-    score = textOf(info.score);
-    ownLogin = textOf(info.user_login);
-    draw();
-    engine.hideProgress();
+/** The member record: the points and the own numbers; a failed read is asked again by the next "提交". */
+function readMe(progress: boolean): void {
+  if (progress) engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+  me.ask(USER_INFO, {}, {
+    success: (ret) => {
+      const info = (ret.data ?? {}) as Record<string, unknown>;
+      score = textOf(info.score);
+      draw();
+      own.set({ login: textOf(info.user_login), mobile: textOf(info.mobile) });
+      if (progress) engine.hideProgress();
+    },
+    refusal: (ret) => {
+      toastRefusal(ret);
+      own.cancel();
+    },
+    failed: () => own.cancel(),
   });
 }
 
-/** "提交". */
+export function apiready_after(): void {
+  draw();
+  readMe(true);
+}
+
+const alertStop = (msg: string) => engine.alert({ title: '提示', msg });
+
+/**
+ * "提交": the payee of the text now in "转入方" (looked up now when it was
+ * not), never the member's own numbers, then the amount and the password,
+ * and a confirmation that names the payee.
+ */
 export function submit(): void {
-  const values = { mobile: fieldValue('mobile'), num: fieldValue('num'), bank_password: fieldValue('bank_password') };
-  if (values.mobile.trim() === '' || fieldValue('user_login') === '') {
-    engine.alert({ title: '提示', msg: '用户信息不全' });
+  if (!allot.ready()) return;
+  const field = payeeField();
+  if (field.value.trim() === '') {
+    alertStop('用户信息不全');
     return;
   }
-  if (!isWholePositive(values.num)) {
-    engine.alert({ title: '提示', msg: '划拨数量不正确' });
+  if (!own.known && !me.pending) readMe(false);
+  own.tap((mine) => {
+    const typed = field.value.trim();
+    if (typed === mine.login || typed === mine.mobile) {
+      field.value = '';
+      lookUp.edited(field);
+      engine.toast({ msg: OWN_NUMBER, duration: 3000, location: 'middle' });
+      return;
+    }
+    lookUp.payee(field, (buyer) => {
+      if (!buyer) return;
+      confirmAllot(buyer, { mobile: field.value, num: fieldValue('num'), bank_password: fieldValue('bank_password') });
+    });
+  });
+}
+
+function confirmAllot(buyer: Buyer, values: { mobile: string; num: string; bank_password: string }): void {
+  if (!allot.ready()) return;
+  if (!isWholePositive(values.num) || readAmount(values.num) === null) {
+    alertStop('划拨数量不正确');
     return;
   }
   if (values.bank_password === '') {
     engine.alert({ msg: '信息不全！' });
     return;
   }
-  engine.confirm({ title: '提示', msg: '是否确定划拨？', buttons: ['确定', '取消'] }, (ret) => {
-    if (ret.buttonIndex === 1) send(values);
+  const field = payeeField();
+  engine.confirm({ title: '提示', msg: `是否确定划拨给${buyer.true_name}（${buyer.user_login}）？`, buttons: ['确定', '取消'] }, (ret) => {
+    if (ret.buttonIndex !== 1) return;
+    // The payee may have been edited under the confirmation: send only to the one it named.
+    if (field.value !== values.mobile) {
+      alertStop('转入方已修改，请重新提交');
+      return;
+    }
+    allot.send('Mobile/Shop/ajaxhuabo', values, { success: (r) => successAlert(textOf(r.msg), true), refusal: toastRefusal });
   });
 }

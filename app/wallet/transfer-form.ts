@@ -1,9 +1,13 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
+import type { Action } from '../core/flow';
 import { userInfo } from '../core/member';
+import type { FeePreviewDialog } from './fee-preview';
+import { readAmount } from './amount-rules';
+import { transferPreview } from './r2';
 import { walletPicture } from './chooser';
 import { MoneyType, moneyTypeName } from './money-type';
-import { fieldRow, fieldValue, successAlert } from './withdraw-form';
+import { fieldRow, fieldValue, successAlert, type RatesRead } from './withdraw-form';
 import './withdraw.css';
 import './transfer.css';
 
@@ -94,4 +98,18 @@ export function confirmTransfer(then: () => void): void {
 /** A plain alert that stops a check. */
 export function stop(msg: string): void {
   engine.alert({ msg });
+}
+
+/**
+ * The fee preview of a 穆杞宝 transfer at the rate `rateName`, once the rates
+ * are there, over the amount now in the field; nothing while the transfer
+ * is in flight or done.
+ */
+export function previewTransfer(transfer: Action, rates: RatesRead, rateName: string, preview: FeePreviewDialog): void {
+  rates.need((r) => {
+    if (transfer.state !== 'idle' || readAmount(transferValues().num) === null) return;
+    const figures = transferPreview(transferValues().num, r[rateName]);
+    if (figures) preview.pop(figures);
+    else rates.unusable();
+  });
 }

@@ -1,15 +1,16 @@
 import { html, noChange, nothing, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { closeWin } from '../core/nav';
-import { dkajax, type AjaxResponse } from '../core/request';
+import { createAction, createKnown, createRead, type Action, type Known } from '../core/flow';
+import type { AjaxResponse } from '../core/request';
 import { checkWithdrawReady } from './withdraw-ready';
 import './withdraw.css';
 
 /**
  * What the wallet's money forms share: the withdrawal forms' balance header,
  * their amount and trade-password fields, the hint and the "提现" button; the
- * labelled field rows the transfer and stock-points forms use too; and the one
- * request a form may have in flight.
+ * labelled field rows the transfer and stock-points forms use too; the rates
+ * the previews need; and the one request a form may have in flight.
  */
 
 export interface FormView {
@@ -42,7 +43,9 @@ export interface FieldRow {
   readonly?: boolean;
   value?: string;
   /** Runs when the member leaves the field. */
-  onBlur?: () => void;
+  onBlur?: (e: FocusEvent) => void;
+  /** Runs at every edit of the field. */
+  onInput?: () => void;
 }
 
 export function fieldRow(f: FieldRow) {
@@ -50,7 +53,7 @@ export function fieldRow(f: FieldRow) {
     <span class="wd-label">${f.label}</span>
     <input id=${f.id} name=${f.id} type=${f.type ?? 'text'} inputmode=${f.inputmode ?? 'text'} placeholder=${f.placeholder ?? ''}
       autocomplete="off" ?readonly=${f.readonly ?? false} tabindex=${f.readonly ? -1 : 0}
-      .value=${f.value ?? noChange} @blur=${f.onBlur ?? nothing}>
+      .value=${f.value ?? noChange} @blur=${f.onBlur ?? nothing} @input=${f.onInput ?? nothing}>
   </label>`;
 }
 
@@ -76,9 +79,69 @@ export function renderForm(v: FormView): void {
   </div>`, document.body);
 }
 
+export type Rates = Record<string, unknown>;
+
+/** The rates of `Mobile/User/ajaxOptions` as a screen holds them: read at start, and again by a tap that needs them after a failed read. */
+export interface RatesRead {
+  /** The rates, once an answer has come. */
+  readonly rates: Known<Rates>;
+  /** Reads them (again); `done` gets them as they arrive. A refusal is the request layer's toast. */
+  read(done?: (rates: Rates) => void): void;
+  /** Runs `use` with the rates: at once, or once they have arrived, asking again when no read is on its way. */
+  need(use: (rates: Rates) => void): void;
+  /** The rates that came hold no usable figure: the member is told, and the next tap asks again. */
+  unusable(): void;
+}
+
+/** What a preview says when the rates it needs did not come as numbers. */
+export const RATES_MISSING = '费率获取失败，请稍候再试';
+
+export function createRatesRead(): RatesRead {
+  const rates = createKnown<Rates>();
+  const ask = createRead();
+  let shown: ((r: Rates) => void) | undefined;
+  const read = (done?: (r: Rates) => void) => {
+    if (done) shown = done;
+    ask.ask('Mobile/User/ajaxOptions', {}, {
+      success: (ret) => {
+        const r = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Rates;
+        shown?.(r);
+        rates.set(r);
+      },
+      // No rates came: a waiting tap is dropped (the toast said why); the next tap asks again.
+      refusal: (ret) => {
+        toastRefusal(ret);
+        rates.cancel();
+      },
+      failed: () => rates.cancel(),
+    });
+  };
+  return {
+    rates,
+    read,
+    need(use) {
+      if (!rates.known && !ask.pending) read();
+      rates.tap(use);
+    },
+    unusable() {
+      rates.reset();
+      toastRefusal({ code: 0, msg: RATES_MISSING });
+    },
+  };
+}
+
 /** Reads one rate of `Mobile/User/ajaxOptions` for the screen's own use; a refusal is the request layer's toast. */
 export function readOption(name: string, done: (rate: unknown) => void): void {
-  dkajax('Mobile/User/ajaxOptions', {}, (ret) => done(((ret.data ?? {}) as Record<string, unknown>)[name]));
+  createRatesRead().read((r) => done(r[name]));
+}
+
+/**
+ * A money request of a wallet form: one in flight, "提交"/"提现" (`#submit`)
+ * busy while it is, blocked after a success or a lost answer (a further tap
+ * then says the outcome is unknown).
+ */
+export function moneyAction(control = 'submit'): Action {
+  return createAction({ kind: 'money', control });
 }
 
 /** A field of the form as typed ("" when there is no such field). */
@@ -112,24 +175,18 @@ export function toastRefusal(ret: AjaxResponse): void {
 }
 
 /**
- * Sends a money request unless one is in flight. The mark is set when the
- * request goes out and cleared only by a refusal; without an answer it stays,
- * so nothing more is sent until the form is opened again. Success runs
- * `succeeded` (by default `alertThenClose`).
+ * Sends a money request as a money `Action`: one in flight, a refusal lets
+ * the member send again, a success or a lost answer blocks the form for the
+ * visit (a further tap says why). Success runs `succeeded` (by default
+ * `alertThenClose`). Without a `control` the modal progress box shows that
+ * it is sending.
  */
 export function createSender(
   path: string,
   refused: (ret: AjaxResponse) => void,
   succeeded: (ret: AjaxResponse) => void = alertThenClose,
+  opts: { control?: string } = {},
 ): (values: Record<string, string>) => boolean {
-  let inFlight = false;
-  return (values) => {
-    if (inFlight) return false;
-    inFlight = true;
-    dkajax(path, values, succeeded, (ret) => {
-      inFlight = false;
-      refused(ret);
-    });
-    return true;
-  };
+  const action = createAction({ kind: 'money', control: opts.control, progress: !opts.control });
+  return (values) => action.send(path, values, { success: succeeded, refusal: refused });
 }

@@ -1,6 +1,6 @@
-import { dkajax } from '../core/request';
+import { createRead } from '../core/flow';
 import { percentNumber } from './money-format';
-import { checkAndShowBalance, createSender, formValues, renderForm, toastRefusal } from './withdraw-form';
+import { alertThenClose, checkAndShowBalance, formValues, moneyAction, renderForm, toastRefusal } from './withdraw-form';
 
 /**
  * Withdrawal from the cash account: no preview; "提现" checks nothing and
@@ -11,7 +11,7 @@ const icon = new URL('../image/acc_xianjin.svg', import.meta.url).href;
 
 let percent = '';
 
-const send = createSender('Mobile/User/xianjintixian', toastRefusal);
+const withdraw = moneyAction();
 
 function draw(): void {
   renderForm({ icon, caption: '(我的现金账户)', hint: `提现收取${percent}%财税费`, submit: tixian });
@@ -20,13 +20,15 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   checkAndShowBalance('cash', draw);
-  dkajax('Mobile/User/ajaxTixianPercent', {}, (ret) => {
-    percent = percentNumber(ret.data);
-    draw();
+  createRead().ask('Mobile/User/ajaxTixianPercent', {}, {
+    success: (ret) => {
+      percent = percentNumber(ret.data);
+      draw();
+    },
   });
 }
 
-/** "提现". */
+/** "提现": sends unless a withdrawal is in flight; after a lost answer a tap says the outcome is unknown. */
 export function tixian(): void {
-  send(formValues());
+  withdraw.send('Mobile/User/xianjintixian', formValues(), { success: alertThenClose, refusal: toastRefusal });
 }

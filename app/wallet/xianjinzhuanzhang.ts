@@ -1,9 +1,9 @@
 import { accounts, confirmTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './transfer-form';
-import { createSender, toastRefusal } from './withdraw-form';
+import { moneyAction, toastRefusal } from './withdraw-form';
 
 /** Cash into the shop's 禾屿币: no fee hint and no preview; the confirmation sends `Mobile/User/xianjinzhuanzhang`. */
 
-const send = createSender('Mobile/User/xianjinzhuanzhang', toastRefusal, () => transferDone(false));
+const transfer = moneyAction();
 
 function draw(): void {
   renderTransfer({ from: accounts.cash, to: accounts.heyubi, submit });
@@ -16,7 +16,8 @@ export function apiready_after(): void {
 
 /** "提交". */
 export function submit(): void {
+  if (!transfer.ready()) return;
   const values = transferValues();
   if (values.num.trim() === '' || values.bank_password === '') return stop('信息不全！');
-  confirmTransfer(() => send(values));
+  confirmTransfer(() => transfer.send('Mobile/User/xianjinzhuanzhang', values, { success: () => transferDone(false), refusal: toastRefusal }));
 }

@@ -1,21 +1,22 @@
-import { isSignedWhole } from './amount-rules';
+import { isSignedWhole, readAmount } from './amount-rules';
 import { createFeePreview } from './fee-preview';
 import { percentNumber } from './money-format';
-import { transferPreview } from './r2';
-import { accounts, confirmTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './transfer-form';
-import { createSender, readOption, toastRefusal } from './withdraw-form';
+import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './transfer-form';
+import { createRatesRead, moneyAction, toastRefusal } from './withdraw-form';
 
 /**
  * 穆杞宝 into the shop's 禾屿币: the checks, a confirmation, the fee preview,
- * then `Mobile/User/zhuanzhang`. The fee is in 穆杞宝; what arrives is 禾屿币.
+ * then `Mobile/User/zhuanzhang`. The fee is in 穆杞宝 (`muqi_shang_percent`);
+ * what arrives is 禾屿币.
  */
 
-/** Fee rate `muqi_shang_percent` of `Mobile/User/ajaxOptions`. */
-let rate: unknown;
 let percent = '';
 
-const send = createSender('Mobile/User/zhuanzhang', toastRefusal, () => transferDone(true));
-const preview = createFeePreview('转账穆杞宝金额：', () => send(transferValues()));
+const transfer = moneyAction();
+const rates = createRatesRead();
+const preview = createFeePreview('转账穆杞宝金额：', () => {
+  transfer.send('Mobile/User/zhuanzhang', transferValues(), { success: () => transferDone(true), refusal: toastRefusal });
+});
 
 function draw(): void {
   renderTransfer({
@@ -27,19 +28,19 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   showBalance('money', draw, true);
-  readOption('muqi_shang_percent', (r) => {
-    rate = r;
-    percent = percentNumber(rate);
+  rates.read((r) => {
+    percent = percentNumber(r.muqi_shang_percent);
     draw();
   });
 }
 
 /** "提交". */
 export function submit(): void {
+  if (!transfer.ready()) return;
   const { num, bank_password } = transferValues();
-  if (!isSignedWhole(num)) return stop('只能输入大于0的正整数！');
+  if (!isSignedWhole(num) || readAmount(num) === null) return stop('只能输入大于0的正整数！');
   if (bank_password === '') return stop('交易密码不能为空');
-  confirmTransfer(() => preview.pop(transferPreview(num, rate)));
+  confirmTransfer(() => previewTransfer(transfer, rates, 'muqi_shang_percent', preview));
 }
 
 /** "取消" and "确定" of the preview; "确定" sends unless the transfer is already in flight. */

@@ -1,5 +1,6 @@
 import { engine } from '../../engine/page';
-import { isFrozen, userInfo } from '../core/member';
+import { createAction, createRead } from '../core/flow';
+import { USER_INFO, isFrozen, type UserInfo } from '../core/member';
 import { addTitleBtn, closeWin, openWebWin } from '../core/nav';
 import { renderChooser, walletPicture } from './chooser';
 
@@ -9,22 +10,28 @@ import { renderChooser, walletPicture } from './chooser';
  * service can refuse.
  */
 
+/** The freeze read of each 穆杞宝 row: one at a time, its row busy meanwhile. */
+const toHeyubi = createAction({ kind: 'plain', control: 'choice-muqi-heyubi' });
+const toCash = createAction({ kind: 'plain', control: 'choice-muqi-cash' });
+
 /** Opens a 穆杞宝 transfer form unless transfers are frozen; closing the freeze alert closes the chooser. */
-function unlessFrozen(open: () => void): void {
-  userInfo((info) => {
-    if (isFrozen(info)) engine.alert({ title: '提示', msg: '您已被冻结转账，请联系管理员!' }, () => closeWin(true));
-    else open();
+function unlessFrozen(row: typeof toCash, open: () => void): void {
+  row.send(USER_INFO, {}, {
+    success: (ret) => {
+      if (isFrozen((ret.data ?? {}) as UserInfo)) engine.alert({ title: '提示', msg: '您已被冻结转账，请联系管理员!' }, () => closeWin(true));
+      else open();
+    },
   });
 }
 
 /** "穆杞宝转禾屿币". */
 export function zhuan_muqi(): void {
-  unlessFrozen(() => openWebWin('zhuanzhang', 'zhuanzhang', '穆杞宝转禾屿币', {}));
+  unlessFrozen(toHeyubi, () => openWebWin('zhuanzhang', 'zhuanzhang', '穆杞宝转禾屿币', {}));
 }
 
 /** "穆杞宝转现金账户". */
 export function muqi_zhuan_cash(): void {
-  unlessFrozen(() => openWebWin('huzhuan', 'huzhuan', '穆杞宝转现金', {}));
+  unlessFrozen(toCash, () => openWebWin('huzhuan', 'huzhuan', '穆杞宝转现金', {}));
 }
 
 const rows = [
@@ -37,7 +44,7 @@ export function apiready_after(): void {
   addTitleBtn('btn_zhuanzhang_log', '', '记录', 'submitPost()');
   renderChooser(rows);
   // Read at start too, so an ended session or a refusal shows before a row is tapped.
-  userInfo(() => undefined);
+  createRead().ask(USER_INFO, {}, {});
 }
 
 /** The title button "记录": the transfer records. */
