@@ -39,6 +39,8 @@ interface Case {
   succeeded: (page: Page, f: Frame, win: string) => Promise<void>;
   /** Where the refusal shows: a toast, an alert (closed by the test), or the screen's own way. */
   refused: 'toast' | 'alert' | ((page: Page) => Promise<void>);
+  /** The wealth tab's reads go through `innerajax`: no usable answer ends the session. */
+  lostEndsSession?: boolean;
 }
 
 const inFrame = (selector: string) => (f: Frame) => f.locator(selector);
@@ -121,6 +123,7 @@ const cases: Case[] = [
     name: 'wealth tab: the cash withdrawal gate', member: 'saver', screen: 'gscaifu', frameName: 'gscaifu', action: 'Mobile/User/ajaxBankInfo', kind: 'plain', control: '#cash-withdraw',
     fill: async (f) => expect(f.locator('#cash')).not.toHaveText('0.00'),
     final: inFrame('#cash-withdraw'),
+    lostEndsSession: true,
     succeeded: windowOpened('xianjintixian_win'),
     // A refused bank record sends the member to the profile.
     refused: windowOpened('my-info_win'),
@@ -188,13 +191,18 @@ test.describe('wallet actions under real network timing', () => {
       expect(await sentSince(page, c, before)).toBe(1);
     });
 
-    test(`${c.name}: no answer gives the control back and ${c.kind === 'money' ? 'a further tap says the outcome is unknown' : 'a further tap asks again'}`, async ({ page }) => {
+    const afterLost = c.lostEndsSession ? 'ends the session' : c.kind === 'money' ? 'gives the control back and a further tap says the outcome is unknown' : 'gives the control back and a further tap asks again';
+    test(`${c.name}: no answer ${afterLost}`, async ({ page }) => {
       const { f, before } = await openCase(page, c);
       const held = await holdRequests(page, c.action);
       await send(page, f, c);
       await expect.poll(() => held.length).toBe(1);
       await held[0]!.abort('timedout');
       await expect(toast(page)).toHaveText(LOST);
+      if (c.lostEndsSession) {
+        await expect.poll(() => windows(page), { timeout: 10_000 }).toContain('appindex');
+        return;
+      }
       await expect(f.locator(c.control)).toBeEnabled();
       await expect(f.locator(c.control)).not.toHaveAttribute('aria-busy', 'true');
       await f.locator(c.control).click();
@@ -224,11 +232,15 @@ test.describe('wallet actions under real network timing', () => {
       expect(await sentSince(page, c, before)).toBe(2);
     });
 
-    test(`${c.name}: a body that is not JSON ${c.kind === 'money' ? 'blocks the action and says why' : 'gives the control back'}`, async ({ page }) => {
+    test(`${c.name}: a body that is not JSON ${c.lostEndsSession ? 'ends the session' : c.kind === 'money' ? 'blocks the action and says why' : 'gives the control back'}`, async ({ page }) => {
       const { f, before } = await openCase(page, c);
       await override(page, c.member, c.action, { raw: '<html>502 Bad Gateway</html>', times: 1 });
       await send(page, f, c);
       await expect(toast(page)).toHaveText(LOST);
+      if (c.lostEndsSession) {
+        await expect.poll(() => windows(page), { timeout: 10_000 }).toContain('appindex');
+        return;
+      }
       await expect(f.locator(c.control)).toBeEnabled();
       await f.locator(c.control).click();
       if (c.kind === 'money') {

@@ -1,5 +1,5 @@
 import { engine } from '../../engine/page';
-import { ask, type AjaxResponse, type AnswerRoutine, type Failure, type Values } from './request';
+import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type Failure, type Values } from './request';
 
 /**
  * How a screen sends, waits and takes answers. Every tap that sends goes
@@ -28,6 +28,8 @@ export interface ActionOptions {
   progress?: boolean;
   /** Told instead of `OUTCOME_UNKNOWN` on a tap after a lost answer. */
   unknownMsg?: string;
+  /** Sent through `innerajax` (the wealth tab's reads): a missing or unexpected answer ends the session, as that routine does. */
+  inner?: boolean;
 }
 
 export type ActionState =
@@ -108,22 +110,22 @@ export function createAction(opts: ActionOptions): Action {
       enter('busy');
       if (opts.progress) engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
       const money = opts.kind === 'money';
-      ask(path, values, {
-        success: (ret) => {
-          if (opts.progress) engine.hideProgress();
-          enter(money ? 'done' : 'idle');
-          h.success?.(ret);
-        },
-        refusal: (ret) => {
-          enter('idle');
-          if (h.refusal) h.refusal(ret);
-          else toastMiddle(String(ret.msg ?? ''));
-        },
-        failed: (why) => {
-          enter(money ? 'unknown' : 'idle');
-          h.failed?.(why);
-        },
-      });
+      const success = (ret: AjaxResponse) => {
+        if (opts.progress) engine.hideProgress();
+        enter(money ? 'done' : 'idle');
+        h.success?.(ret);
+      };
+      const refusal = (ret: AjaxResponse) => {
+        enter('idle');
+        if (h.refusal) h.refusal(ret);
+        else toastMiddle(String(ret.msg ?? ''));
+      };
+      const failed = (why: Failure) => {
+        enter(money ? 'unknown' : 'idle');
+        h.failed?.(why);
+      };
+      if (opts.inner) innerajax(path, values, success, (ret) => (ret ? refusal(ret) : failed('lost')));
+      else ask(path, values, { success, refusal, failed });
       return true;
     },
     release() {

@@ -31,8 +31,8 @@ let record: MemberRecord | null = null;
 const latestRecord = createLatest();
 const latestStats = createLatest();
 /** The withdrawal gates: one read at a time, whatever the taps. */
-const muqiGate = createAction({ kind: 'plain', control: 'money-withdraw' });
-const cashGate = createAction({ kind: 'plain', control: 'cash-withdraw' });
+const muqiGate = createAction({ kind: 'plain', control: 'money-withdraw', inner: true });
+const cashGate = createAction({ kind: 'plain', control: 'cash-withdraw', inner: true });
 /** Shown or hidden; every load of the page starts shown. */
 let shown = true;
 let stockPoints = false;
