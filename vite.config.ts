@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { loadConfig, moveSandboxPort } from './app/config/load.ts';
 
 /**
@@ -15,8 +15,40 @@ function deployment() {
   return cfg;
 }
 
+/**
+ * The Content-Security-Policy of the built pages: scripts only from the
+ * package and never inline, no plugins, frames only the package's own pages
+ * and web addresses. Styles may be inline (templates set style attributes);
+ * pictures, calls and media come from the service's and sites' web addresses.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-src 'self' http: https:",
+  "connect-src 'self' http: https:",
+  "img-src 'self' data: blob: http: https:",
+  "media-src 'self' blob: http: https:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+].join('; ');
+
+/** Puts the policy into every page of the production build (the dev server's own scripts are inline). */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page) => page.replace(/<meta charset="utf-8">/i, `$&\n  <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}">`),
+    },
+  };
+}
+
 export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
+  plugins: [contentSecurityPolicy()],
   build: {
     target: 'es2022',
     // Pictures stay files: inlined into scripts they would be parsed again by every page.

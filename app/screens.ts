@@ -118,3 +118,8 @@ if (import.meta.env.VITE_TEST_SCREENS === '1') {
     t_car_open: () => import('../tests/screens/t_car_open'),
   });
 }
+
+/** Whether `name` is a screen of the table. */
+export function isScreen(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(screens, name);
+}

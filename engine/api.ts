@@ -258,6 +258,17 @@ export interface Screen {
   height: number;
 }
 
+/** What the engine does when the signed-in session ends. */
+export interface SessionEnd {
+  toast?: string;
+  /** Windows closed at the re-entry. */
+  close: string[];
+  /** The window opened at the re-entry. */
+  open: OpenWinOptions;
+  /** Milliseconds from the toast to the re-entry. */
+  delay: number;
+}
+
 export interface KeyValueStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
@@ -324,6 +335,18 @@ export interface Engine {
   actionSheet(opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
   showProgress(opts: ProgressOptions): void;
   hideProgress(): void;
+
+  // The signed-in session
+  /**
+   * Ends the signed-in session: the engine shows the toast, and after `delay`
+   * closes the windows named in `close` and opens `open`, whether or not this
+   * page is still there. Called while a routine of `ajax` runs, it ends the
+   * session that request was sent in; else the current one. False, and
+   * nothing done, when that session has already ended.
+   */
+  endSession(end: SessionEnd): boolean;
+  /** A new signed-in session has begun; nothing while the current one has not ended. */
+  beginSession(): void;
 
   // Stores
   readonly prefs: KeyValueStore;

@@ -30,7 +30,7 @@ function keyStore(prefix: string): KeyValueStore {
 }
 
 const host = findHost();
-const me = host.whoAmI(window.frameElement);
+const me = host.join(window.frameElement);
 if (!me) throw new Error('this page is not one of the engine host');
 const ref: PageRef = me.ref;
 const params: PageParams = me.params;
@@ -154,6 +154,53 @@ document.addEventListener('keydown', (e) => {
 
 window.addEventListener('pagehide', () => host.unregister(ref));
 
+/** The page's open layer: its last shown DOM dialog marked `aria-modal="true"`. */
+function closeLayer(): boolean {
+  const layers = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((e) => e.getClientRects().length > 0);
+  const top = layers[layers.length - 1];
+  if (!top) return false;
+  const control = top.querySelector<HTMLElement>('[data-back]')
+    ?? [...top.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '取消');
+  control?.click();
+  return true;
+}
+host.attach(ref, { closeLayer });
+
+/**
+ * A page of the package never turns into an outside page in its own frame:
+ * going to an outside address (a link, a script) is handed to the host, which
+ * loads it there as an outside page. A form sent to an outside address is not sent.
+ */
+interface NavigateEvent extends Event {
+  readonly cancelable: boolean;
+  readonly hashChange: boolean;
+  readonly downloadRequest: string | null;
+  readonly formData: FormData | null;
+  readonly destination: { url: string };
+}
+const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
+navigation?.addEventListener('navigate', (e) => {
+  const n = e as NavigateEvent;
+  if (!n.cancelable || n.hashChange || n.downloadRequest !== null || host.isPackagePage(n.destination.url)) return;
+  n.preventDefault();
+  if (!n.formData) host.navigateOutside(ref, n.destination.url);
+});
+
+/** The session an answer of `ajax` belongs to, while its routine runs. */
+let answering: number | undefined;
+const sessionAjax: Engine['ajax'] = (o, done) => {
+  const sent = host.session().id;
+  ajax(o, (ret, err) => {
+    const outer = answering;
+    answering = sent;
+    try {
+      done(ret, err);
+    } finally {
+      answering = outer;
+    }
+  });
+};
+
 const modules = pageModules(host);
 
 export const engine: Engine = {
@@ -192,16 +239,19 @@ export const engine: Engine = {
   refreshHeaderLoading: () => refresh.loading(),
   refreshHeaderLoadDone: () => refresh.done(),
 
-  toast: (o) => host.dialogs.toast(o),
-  alert: (o, done) => host.dialogs.alert(o, done),
-  confirm: (o, done) => host.dialogs.confirm(o, done),
-  actionSheet: (o, done) => host.dialogs.actionSheet(o, done),
-  showProgress: (o) => host.dialogs.showProgress(o),
-  hideProgress: () => host.dialogs.hideProgress(),
+  toast: (o) => host.toast(ref, o),
+  alert: (o, done) => host.alert(ref, o, done),
+  confirm: (o, done) => host.confirm(ref, o, done),
+  actionSheet: (o, done) => host.actionSheet(ref, o, done),
+  showProgress: (o) => host.showProgress(ref, o),
+  hideProgress: () => host.hideProgress(ref),
+
+  endSession: (end) => host.endSession(answering, { ...end, open: { ...end.open, url: new URL(end.open.url, location.href).href } }),
+  beginSession: () => host.beginSession(),
 
   prefs: keyStore('prefs:'),
   storage: keyStore('storage:'),
-  ajax,
+  ajax: sessionAjax,
 
   ...modules,
 };

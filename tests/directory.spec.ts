@@ -277,13 +277,16 @@ test.describe('merchant detail', () => {
     await expect(detail.locator('#call')).not.toHaveAttribute('href', /.*/);
   });
 
-  test('in a category list the detail covers the title bar too, and the back key closes the window with it', async ({ page }) => {
+  test('in a category list the detail covers the title bar too; the back key closes the detail, then the window', async ({ page }) => {
     const list = await openCategory(page, 1, '美食');
     await list.locator('.sj-card').nth(1).click();
     const detail = await frameOf(page, 'sj_typelst_win', 'shang_detail');
     await expect(detail.locator('#store_name')).toHaveText('西湖醋鱼楼');
     expect(await frameElement(page, 'sj_typelst_win', 'shang_detail').boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
     await expect(detail.locator('#photos .engine-slides-count')).toHaveText('1/2');
+    await pressBack(page);
+    await expect(frameElement(page, 'sj_typelst_win', 'shang_detail')).toHaveCount(0);
+    expect(await windows(page)).toEqual(['root', 'sj_typelst_win']);
     await pressBack(page);
     await expect.poll(() => windows(page)).toEqual(['root']);
   });

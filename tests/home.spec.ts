@@ -130,11 +130,9 @@ test.describe('slide taps', () => {
     await newsFeed(page, { answer: [{ url: encodeURIComponent('javascript:top.newsRan=1;//http'), pic: '', title: 'x', time: '' }] });
     const f = await openTab(page, 'index');
     await f.locator('.engine-slides').click();
-    await expect.poll(() => windows(page)).toContain('wailian_win');
-    await expect(frameElement(page, 'wailian_win', 'wailian')).toHaveAttribute('src', 'about:blank');
     await f.locator('.news-row').dispatchEvent('click');
     await page.waitForTimeout(300);
-    expect(await windows(page)).not.toContain('newsDetail_win');
+    expect(await windows(page)).toEqual(['root', 'main']);
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.endsWith('Ran')))).toEqual([]);
   });
 });

@@ -242,10 +242,11 @@ test.describe('offline bank transfer', () => {
     // The first report is still on its way when the second confirmation is given.
     await override(page, 'personal', REPORT, { delay: 1500, times: 1 });
     await f.locator('#submit').evaluate((b: HTMLButtonElement) => { b.click(); b.click(); });
-    await expect(dialog(page)).toHaveCount(2);
-    for (const n of [2, 1]) {
+    // One confirmation at a time: the second shows once the first is answered.
+    await expect(dialog(page)).toHaveCount(1);
+    for (const n of [1, 0]) {
       await page.locator('.eh-dialog-button', { hasText: '确定' }).last().click();
-      await expect(dialog(page)).toHaveCount(n - 1);
+      await expect(dialog(page)).toHaveCount(n);
     }
     await expect(dialog(page).locator('.eh-dialog-msg')).toHaveText('线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。');
     await expect(dialog(page).locator('.eh-dialog-title')).toHaveText('提示');

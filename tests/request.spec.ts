@@ -77,16 +77,15 @@ test.describe('dkajax and innerajax answer codes', () => {
     await expect(toast(page)).toHaveText('网络忙,请稍候再试!');
   });
 
-  test('values travel wrapped under params and secrets stay out of the log', async ({ page }) => {
+  test('values travel wrapped under params, and the production log holds the action and its code only', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await requestScreen(page);
     await run(page, 't_request_win', 't_request', `run("dk", "${INFO}", true, {"money": "12", "bank_pass": "654321"})`);
     await expect.poll(async () => (await requests(page, INFO)).length).toBe(1);
     expect((await requests(page, INFO))[0].values).toEqual({ money: '12', bank_pass: '654321' });
-    await expect.poll(() => lines.some((l) => l.startsWith('参数'))).toBe(true);
-    expect(lines).toContain('参数{"money":"12"}');
-    expect(lines.join('\n')).not.toContain('654321');
+    await expect.poll(() => lines.includes(`${INFO} code:1`)).toBe(true);
+    expect(lines.join('\n')).not.toMatch(/654321|参数|13800000001/);
   });
 });
 

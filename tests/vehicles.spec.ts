@@ -212,14 +212,14 @@ test.describe('binding a vehicle', () => {
     await tapDialog(page, '确定');
     await expect(page.locator('.eh-toast-middle')).toHaveText('网络忙,请稍候再试!');
 
-    // A double tap opens two confirmations: confirming both sends one binding, and while it is
-    // under way "提交" asks nothing more.
+    // A double tap raises two confirmations, the second waiting for the first: confirming both
+    // sends one binding, and while it is under way "提交" asks nothing more.
     const held = await holdRequests(page, BIND);
     await form.locator('#car-submit').evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });
-    await expect(dialog(page)).toHaveCount(2);
+    await expect(dialog(page)).toHaveCount(1);
     const ok = page.locator('.eh-dialog-button', { hasText: '确定' });
     await ok.last().click();
     await ok.last().click();

@@ -20,8 +20,21 @@ describe('loadConfig', () => {
     [{ ...sandbox, websiteUrl: 'localhost:8080/' }, /websiteUrl must be a web address/],
     [{ ...sandbox, chatUrl: '' }, /chatUrl must be a web address/],
     ['text', /not a JSON object/],
+    [{ ...sandbox, aliPay: { ...sandbox.aliPay, privateKey: 'k' } }, /aliPay\.privateKey must not be shipped/],
+    [{ ...sandbox, wxPay: { ...sandbox.wxPay, key: 'k' } }, /wxPay\.key must not be shipped/],
+    [{ ...sandbox, wx: { ...sandbox.wx, appSecret: 's' } }, /wx\.appSecret must not be shipped/],
+    [{ ...sandbox, map: { ...sandbox.map, secretKey: 's' } }, /map\.secretKey must not be shipped/],
+    [{ ...sandbox, partnerKey: 'k' }, /partnerKey must not be shipped/],
+    [{ ...sandbox, merchant: { mchKey: 'k' } }, /merchant\.mchKey must not be shipped/],
+    [{ ...sandbox, analyticsId: 'a' }, /unknown setting analyticsId/],
+    [{ ...sandbox, map: { ...sandbox.map, styleUrl: 'x' } }, /unknown setting map\.styleUrl/],
   ])('refuses a bad deployment file (%#)', (raw, message) => {
     expect(() => loadConfig(raw)).toThrow(message);
+  });
+
+  it('keeps the public keys of the map and the pay modules', () => {
+    const cfg = loadConfig(sandbox);
+    expect([cfg.map.iosKey, cfg.wxPay.mchId, cfg.aliPay.urlScheme]).toEqual([sandbox.map.iosKey, sandbox.wxPay.mchId, sandbox.aliPay.urlScheme]);
   });
 
   it('moves every sandbox address to another port', () => {

@@ -1,6 +1,6 @@
 import { offerRoutines } from '../../engine/page';
 import type { Routine } from '../../engine/host/host';
-import { screens } from '../screens';
+import { isScreen, screens } from '../screens';
 import { pageStart, type ScreenModule } from './page-start';
 import './base.css';
 
@@ -10,14 +10,14 @@ import './base.css';
  * pages, and runs its own start routine or the shared page start.
  */
 export async function startScreen(name: string): Promise<void> {
-  const load = Object.prototype.hasOwnProperty.call(screens, name) ? screens[name] : undefined;
+  const load = isScreen(name) ? screens[name] : undefined;
   if (!load) {
     console.warn(`no screen named ${JSON.stringify(name)}`);
     return;
   }
   const mod = (await load()) as ScreenModule;
   document.documentElement.dataset.screen = name;
-  const routines: Record<string, Routine> = {};
+  const routines: Record<string, Routine> = Object.create(null) as Record<string, Routine>;
   for (const [key, value] of Object.entries(mod)) {
     if (typeof value === 'function') routines[key] = value as Routine;
   }

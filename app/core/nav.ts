@@ -1,15 +1,35 @@
 import { engine } from '../../engine/page';
 import type { OpenFrameOptions, OpenWinOptions, PageParams, Rect } from '../../engine/api';
 import { callText } from '../../engine/host/call';
-import { pageUrl, windowName } from './window-name';
+import { isScreen } from '../screens';
+import { isWebAddress, pageUrl, windowName } from './window-name';
 
 export { pageUrl, windowName };
 
-/** Opens a window of the engine with the app's defaults. */
+/**
+ * Where a window or frame shows `page`: a screen of the table, or an outside
+ * web address; null for anything else (an unknown name, a script address).
+ */
+export function pageAddress(page: string): string | null {
+  if (page.includes('http')) return isWebAddress(page) ? page.trim() : null;
+  const url = pageUrl(page);
+  return isScreen(new URLSearchParams(url.slice(url.indexOf('?'))).get('screen') ?? '') ? url : null;
+}
+
+function refuse(page: string): void {
+  console.warn(`not a screen or a web address: ${JSON.stringify(page)}`);
+}
+
+/** Opens a window of the engine with the app's defaults; an unknown screen opens nothing. */
 export function openWin(name: string, page: string, option: Partial<OpenWinOptions> = {}): void {
+  const url = pageAddress(page);
+  if (url === null) {
+    refuse(page);
+    return;
+  }
   engine.openWin({
     name,
-    url: page.includes('http') || page.endsWith('.html') ? page : pageUrl(page),
+    url,
     delay: 0,
     animation: { type: 'movein', subType: 'from_right', duration: 0 },
     slidBackEnabled: true,
@@ -25,8 +45,12 @@ export interface WebWinOption {
   [key: string]: unknown;
 }
 
-/** Opens a screen in its own window on the container `webWin`. */
+/** Opens a screen (or an outside web address) in its own window on the container `webWin`; an unknown screen opens nothing. */
 export function openWebWin(frameName: string, screen: string, title: string, option: WebWinOption): void {
+  if (pageAddress(String(screen)) === null) {
+    refuse(String(screen));
+    return;
+  }
   const values: PageParams = {
     frameName,
     frameUrl: screen,
@@ -39,17 +63,26 @@ export function openWebWin(frameName: string, screen: string, title: string, opt
   openWin(windowName(frameName, engine.frameName), 'webWin', { pageParam: values });
 }
 
-/** Opens an article of the content site on the container `newWebWin`. */
+/** Opens an article of the content site on the container `newWebWin`; nothing but a web address opens. */
 export function openNewWebWin(frameName: string, url: string): void {
+  if (!isWebAddress(String(url))) {
+    refuse(String(url));
+    return;
+  }
   const values: PageParams = { frameName, frameUrl: url, title: '', lastWin: engine.winName, lastFrame: engine.frameName };
   openWin(windowName(frameName, engine.frameName), 'newWebWin', { pageParam: values });
 }
 
 /** Opens a frame in the current window: bounce on and no scroll bars unless the option says otherwise. */
 export function openFrame(name: string, page: string, rect: Rect, option: Partial<OpenFrameOptions> = {}): void {
+  const url = pageAddress(page);
+  if (url === null) {
+    refuse(page);
+    return;
+  }
   engine.openFrame({
     name,
-    url: pageUrl(page),
+    url,
     rect,
     bounces: true,
     vScrollBarEnabled: false,

@@ -22,8 +22,8 @@ export function share1(): void {
 export function apiready(): void {
   const canShare = engine.storage.get('wxIsInstalled') !== 'false';
   render(html`
-    <header class="titlebar" id="header">
-      <button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button>
+    <header class="titlebar tb-grid" id="header">
+      <div class="tb-left"><button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button></div>
       <div class="tb-title" id="title"></div>
       <div class="tb-right">
         ${canShare ? html`<button class="tb-btn" id="share" aria-label="分享" @click=${share1}>

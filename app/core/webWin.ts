@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { pageUrl, closeWin } from './nav';
+import { closeWin, pageAddress } from './nav';
 
 /**
  * The container of every screen window: a title bar ("返回", a "关闭" that
@@ -24,12 +24,20 @@ let buttons: TitleButton[] = [];
 let leftCloseShown = false;
 let leftCloseTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** Titles longer than this many characters take the smaller type, on up to two lines. */
+const LONG_TITLE = 8;
+
+const titleClass = (title: string) => (title.length > LONG_TITLE ? 'tb-title tb-title-long' : 'tb-title');
+
 function draw(): void {
+  const title = String(p.title ?? '');
   render(html`
-    <header class="titlebar" id="header">
-      <button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button>
-      <button class="tb-btn" id="left-close" ?hidden=${!leftCloseShown} @click=${() => closeWin(true)}>关闭</button>
-      <div class="tb-title" id="title">${String(p.title ?? '')}</div>
+    <header class="titlebar tb-grid" id="header">
+      <div class="tb-left">
+        <button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button>
+        <button class="tb-btn" id="left-close" ?hidden=${!leftCloseShown} @click=${() => closeWin(true)}>关闭</button>
+      </div>
+      <div class=${titleClass(title)} id="title">${title}</div>
       <div class="tb-right">
         <div class="tb-custom" id="custom-btns">
           ${buttons.map((b) => html`<button class="tb-btn ${b.icon === 'forward' ? 'tb-forward' : ''}" id=${b.id}
@@ -55,6 +63,12 @@ function goBack(closeDelay: number): void {
 }
 
 export function apiready(): void {
+  const url = pageAddress(frameUrl);
+  if (url === null) {
+    console.warn(`not a screen or a web address: ${JSON.stringify(frameUrl)}`);
+    engine.closeWin();
+    return;
+  }
   draw();
   const header = document.getElementById('header')!;
   header.style.paddingTop = `${engine.screen().statusBarHeight}px`;
@@ -69,7 +83,7 @@ export function apiready(): void {
   };
   engine.openFrame({
     name: frameName,
-    url: pageUrl(frameUrl),
+    url,
     rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' },
     pageParam: params,
     bounces,

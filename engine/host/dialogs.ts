@@ -8,17 +8,35 @@ import type {
 } from '../api';
 
 /**
- * Dialogs drawn by the host over every window: one toast at a time, a stack
- * of modal boxes (alert, confirm, action sheet) and one progress box.
+ * Dialogs drawn by the host over every window: one toast at a time, one
+ * progress box, and one modal box (alert, confirm, action sheet) at a time —
+ * a box raised while another is up waits and shows when that one closes.
  * Every text is set as text.
+ *
+ * Each overlay belongs to an owner (the host's record of the page that
+ * raised it; null for the host's own). `drop(owner)` takes away everything
+ * that owner raised, its waiting boxes included, without answering them.
  */
+export type Owner = object | null;
+
 export interface Dialogs {
-  toast(opts: ToastOptions): void;
-  alert(opts: AlertOptions, done?: (ret: DialogResult) => void): void;
-  confirm(opts: ConfirmOptions, done?: (ret: DialogResult) => void): void;
-  actionSheet(opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
-  showProgress(opts: ProgressOptions): void;
+  toast(owner: Owner, opts: ToastOptions): void;
+  alert(owner: Owner, opts: AlertOptions, done?: (ret: DialogResult) => void): void;
+  confirm(owner: Owner, opts: ConfirmOptions, done?: (ret: DialogResult) => void): void;
+  actionSheet(owner: Owner, opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
+  showProgress(owner: Owner, opts: ProgressOptions): void;
+  /** Hides the progress box, whoever raised it. */
   hideProgress(): void;
+  /** Answers the modal box on screen as its cancel would; false when none is up. */
+  cancelTop(): boolean;
+  /** Takes away every overlay of this owner. */
+  drop(owner: object): void;
+  /**
+   * The owner closes on purpose with its message on screen (a save that shows
+   * its message and closes): its toast and alerts stay, as the host's and
+   * unanswered; the rest of its overlays go at `drop`.
+   */
+  release(owner: object): void;
   /** Closes everything, for when the app closes. */
   clear(): void;
 }
@@ -40,82 +58,126 @@ function safely(fn: (() => void) | undefined): void {
   }
 }
 
+/** A modal box waiting for its turn or on screen. */
+interface Box {
+  owner: Owner;
+  kind: 'alert' | 'confirm' | 'sheet';
+  /** Draws the box into its mask; `answer(i)` closes it with button i. */
+  draw(mask: HTMLElement, answer: (i: number) => void): void;
+  /** The button index that back answers with. */
+  cancelIndex: number;
+  done?: (ret: DialogResult) => void;
+  mask?: HTMLElement;
+}
+
 export function createDialogs(layer: HTMLElement): Dialogs {
   const doc = layer.ownerDocument;
-  let toastEl: HTMLElement | null = null;
-  let toastTimer: ReturnType<typeof setTimeout> | undefined;
-  let progressEl: HTMLElement | null = null;
+  let toast: { el: HTMLElement; owner: Owner; timer: ReturnType<typeof setTimeout> } | null = null;
+  let progress: { el: HTMLElement; owner: Owner } | null = null;
+  const boxes: Box[] = [];
 
-  function modal(box: HTMLElement, cls = 'eh-mask'): { close: () => void } {
-    const mask = el(doc, 'div', cls);
-    mask.appendChild(box);
-    layer.appendChild(mask);
-    return { close: () => mask.remove() };
+  function removeToast(): void {
+    if (!toast) return;
+    clearTimeout(toast.timer);
+    toast.el.remove();
+    toast = null;
   }
 
-  function buttonBox(title: string | undefined, msg: string | undefined, buttons: string[], role: string, done?: (ret: DialogResult) => void): void {
-    const box = el(doc, 'div', 'eh-dialog');
-    box.setAttribute('role', 'alertdialog');
-    box.dataset.kind = role;
-    if (title) box.appendChild(el(doc, 'div', 'eh-dialog-title', title));
-    if (msg) box.appendChild(el(doc, 'div', 'eh-dialog-msg', msg));
-    const row = el(doc, 'div', 'eh-dialog-buttons');
-    const m = modal(box);
-    buttons.forEach((label, i) => {
-      const b = el(doc, 'button', 'eh-dialog-button', label);
-      b.type = 'button';
-      b.addEventListener('click', () => {
-        m.close();
-        safely(done && (() => done({ buttonIndex: i + 1 })));
-      }, { once: true });
-      row.appendChild(b);
+  function removeProgress(): void {
+    progress?.el.remove();
+    progress = null;
+  }
+
+  /** Shows the first waiting box when none is on screen. */
+  function showNext(): void {
+    const box = boxes[0];
+    if (!box || box.mask) return;
+    const mask = el(doc, 'div', 'eh-mask');
+    box.mask = mask;
+    box.draw(mask, (i) => {
+      if (boxes[0] !== box) return;
+      boxes.shift();
+      mask.remove();
+      const done = box.done;
+      safely(done && (() => done({ buttonIndex: i })));
+      showNext();
     });
-    box.appendChild(row);
+    layer.appendChild(mask);
+  }
+
+  function enqueue(box: Box): void {
+    boxes.push(box);
+    showNext();
+  }
+
+  function buttonBox(owner: Owner, title: string | undefined, msg: string | undefined, buttons: string[], role: 'alert' | 'confirm', done?: (ret: DialogResult) => void): void {
+    const cancel = buttons.indexOf('取消');
+    enqueue({
+      owner, done, kind: role,
+      cancelIndex: (cancel >= 0 ? cancel : buttons.length - 1) + 1,
+      draw(mask, answer) {
+        const box = el(doc, 'div', 'eh-dialog');
+        box.setAttribute('role', 'alertdialog');
+        box.dataset.kind = role;
+        if (title) box.appendChild(el(doc, 'div', 'eh-dialog-title', title));
+        if (msg) box.appendChild(el(doc, 'div', 'eh-dialog-msg', msg));
+        const row = el(doc, 'div', 'eh-dialog-buttons');
+        buttons.forEach((label, i) => {
+          const b = el(doc, 'button', 'eh-dialog-button', label);
+          b.type = 'button';
+          b.addEventListener('click', () => answer(i + 1), { once: true });
+          row.appendChild(b);
+        });
+        box.appendChild(row);
+        mask.appendChild(box);
+      },
+    });
   }
 
   return {
-    toast(opts) {
-      toastEl?.remove();
-      clearTimeout(toastTimer);
+    toast(owner, opts) {
+      removeToast();
       const t = el(doc, 'div', `eh-toast eh-toast-${opts.location ?? 'bottom'}`, opts.msg);
       t.setAttribute('role', 'status');
       layer.appendChild(t);
-      toastEl = t;
-      toastTimer = setTimeout(() => {
-        t.remove();
-        if (toastEl === t) toastEl = null;
+      const timer = setTimeout(() => {
+        if (toast?.el === t) removeToast();
       }, opts.duration ?? 2000);
+      toast = { el: t, owner, timer };
     },
-    alert(opts, done) {
-      buttonBox(opts.title, opts.msg, opts.buttons?.length ? opts.buttons : ['确定'], 'alert', done);
+    alert(owner, opts, done) {
+      buttonBox(owner, opts.title, opts.msg, opts.buttons?.length ? opts.buttons : ['确定'], 'alert', done);
     },
-    confirm(opts, done) {
-      buttonBox(opts.title, opts.msg, opts.buttons?.length ? opts.buttons : ['确定', '取消'], 'confirm', done);
+    confirm(owner, opts, done) {
+      buttonBox(owner, opts.title, opts.msg, opts.buttons?.length ? opts.buttons : ['确定', '取消'], 'confirm', done);
     },
-    actionSheet(opts, done) {
-      const sheet = el(doc, 'div', 'eh-sheet');
-      sheet.setAttribute('role', 'dialog');
-      const m = modal(sheet, 'eh-mask eh-mask-sheet');
-      const pick = (i: number) => {
-        m.close();
-        safely(() => done({ buttonIndex: i }));
-      };
-      const group = el(doc, 'div', 'eh-sheet-group');
-      if (opts.title) group.appendChild(el(doc, 'div', 'eh-sheet-title', opts.title));
-      opts.buttons.forEach((label, i) => {
-        const b = el(doc, 'button', 'eh-sheet-button', label);
-        b.type = 'button';
-        b.addEventListener('click', () => pick(i + 1), { once: true });
-        group.appendChild(b);
+    actionSheet(owner, opts, done) {
+      enqueue({
+        owner, done, kind: 'sheet',
+        cancelIndex: opts.buttons.length + 1,
+        draw(mask, answer) {
+          mask.classList.add('eh-mask-sheet');
+          const sheet = el(doc, 'div', 'eh-sheet');
+          sheet.setAttribute('role', 'dialog');
+          const group = el(doc, 'div', 'eh-sheet-group');
+          if (opts.title) group.appendChild(el(doc, 'div', 'eh-sheet-title', opts.title));
+          opts.buttons.forEach((label, i) => {
+            const b = el(doc, 'button', 'eh-sheet-button', label);
+            b.type = 'button';
+            b.addEventListener('click', () => answer(i + 1), { once: true });
+            group.appendChild(b);
+          });
+          sheet.appendChild(group);
+          const cancel = el(doc, 'button', 'eh-sheet-button eh-sheet-cancel', opts.cancelTitle ?? '取消');
+          cancel.type = 'button';
+          cancel.addEventListener('click', () => answer(opts.buttons.length + 1), { once: true });
+          sheet.appendChild(cancel);
+          mask.appendChild(sheet);
+        },
       });
-      sheet.appendChild(group);
-      const cancel = el(doc, 'button', 'eh-sheet-button eh-sheet-cancel', opts.cancelTitle ?? '取消');
-      cancel.type = 'button';
-      cancel.addEventListener('click', () => pick(opts.buttons.length + 1), { once: true });
-      sheet.appendChild(cancel);
     },
-    showProgress(opts) {
-      progressEl?.remove();
+    showProgress(owner, opts) {
+      removeProgress();
       const box = el(doc, 'div', 'eh-progress');
       box.setAttribute('role', 'progressbar');
       box.appendChild(el(doc, 'div', 'eh-spinner'));
@@ -124,17 +186,39 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       const wrap = el(doc, 'div', opts.modal === false ? 'eh-progress-wrap' : 'eh-progress-wrap eh-progress-modal');
       wrap.appendChild(box);
       layer.appendChild(wrap);
-      progressEl = wrap;
+      progress = { el: wrap, owner };
     },
-    hideProgress() {
-      progressEl?.remove();
-      progressEl = null;
+    hideProgress: removeProgress,
+    cancelTop() {
+      const box = boxes[0];
+      if (!box?.mask) return false;
+      const button = box.mask.querySelectorAll<HTMLButtonElement>('button')[box.cancelIndex - 1];
+      button?.click();
+      return true;
+    },
+    drop(owner) {
+      if (toast?.owner === owner) removeToast();
+      if (progress?.owner === owner) removeProgress();
+      for (let i = boxes.length - 1; i >= 0; i--) {
+        if (boxes[i].owner !== owner) continue;
+        boxes[i].mask?.remove();
+        boxes.splice(i, 1);
+      }
+      showNext();
+    },
+    release(owner) {
+      if (toast?.owner === owner) toast.owner = null;
+      for (const box of boxes) {
+        if (box.owner !== owner || box.kind !== 'alert') continue;
+        box.owner = null;
+        box.done = undefined;
+      }
     },
     clear() {
-      clearTimeout(toastTimer);
+      removeToast();
+      boxes.length = 0;
       layer.replaceChildren();
-      toastEl = null;
-      progressEl = null;
+      progress = null;
     },
   };
 }

@@ -1,4 +1,8 @@
 import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  DialogResult,
   ExecScriptOptions,
   FrameGroupChange,
   FrameLoadState,
@@ -6,7 +10,10 @@ import type {
   OpenFrameOptions,
   OpenWinOptions,
   PageParams,
+  ProgressOptions,
   Rect,
+  SessionEnd,
+  ToastOptions,
 } from '../api';
 import { parseCall } from './call';
 import { createDialogs, type Dialogs } from './dialogs';
@@ -15,19 +22,44 @@ import { createSecureStore } from '../modules/secure-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
 
 /**
- * The host document of the engine. Every window and every frame is a
- * same-origin iframe that the host creates, stacks and positions; pages reach
- * the host through `window.top.__engineHost` (see `engine/page.ts`).
+ * The host document of the engine. Every window and every frame is an
+ * iframe that the host creates, stacks and positions; pages of the package
+ * reach the host through `window.top.__engineHost` (see `engine/page.ts`).
  *
  * Rules of this engine:
  * - Opening a window under a name that is already open loads the new page
  *   and values into that window and brings it to the front.
  * - Opening a frame under a name that is already open in the window replaces
  *   its page, values and rectangle.
- * - The back key goes to the front window only, to the handler armed last by
- *   any page of that window; a later handler replaces the earlier one.
+ * - Pages of the package are the `.html` pages under the package folder, on
+ *   the host's own origin. Any other address is an outside page: its iframe is
+ *   sandboxed (scripts, forms and pop-ups; no top navigation), and keeps its
+ *   own origin only when that origin is not the host's, so it can never reach
+ *   the host or the app's frames. A page of the package that navigates itself
+ *   to an outside address is loaded the same way.
+ * - Every overlay (toast, progress box, alert, confirm, action sheet) belongs
+ *   to the page that raised it and goes when that page goes (its window or
+ *   frame closes, or it is reloaded or replaced). Calls from a page that has
+ *   gone change nothing on screen. Only a window that closes itself (a save
+ *   that shows its message and closes) leaves its toast and alerts on screen,
+ *   as the host's, unanswered. One modal box shows at a time; a box raised
+ *   over another one waits for it.
+ * - The back key, in this order: answers the modal box on screen as its cancel
+ *   would; else, in the front window, closes the top frame laid over the
+ *   window (a frame opened by one of the window's frames rather than by the
+ *   window's own page), or its open layer first; else closes the open layer
+ *   of a page of the front window; else runs the handler armed last by any
+ *   page of that window (a later handler replaces the earlier one). A page's
+ *   layer is its own DOM dialog marked `aria-modal="true"`; back taps its
+ *   control marked `data-back`, else its button "取消" (a layer without one
+ *   stays, and back does nothing else).
+ * - The signed-in session is the host's: the app starts in one; `endSession`
+ *   ends it once (toast, then the re-entry 1000 ms later, run by the host
+ *   whatever page asked and whether or not it lives on); an end asked for a
+ *   session that has already ended is ignored; `beginSession` starts the next
+ *   one after an end (the main window is open again).
  * - Routine calls sent to a page wait until the page has started, and run in
- *   the order they were sent.
+ *   the order they were sent; only the routines the page offered can be run.
  */
 
 export type Routine = (...args: unknown[]) => unknown;
@@ -36,7 +68,21 @@ export type Routine = (...args: unknown[]) => unknown;
 export interface PageRef {
   win: string;
   frame: string;
+  /**
+   * Which document of that window or frame: pages get it from `whoAmI`.
+   * Calls that carry one are ignored once that document has gone; the host's
+   * own calls and tools leave it out.
+   */
+  doc?: number;
 }
+
+/** What a page offers the host about itself. */
+export interface PageHooks {
+  /** Closes the page's open layer; false when it has none. */
+  closeLayer(): boolean;
+}
+
+
 
 interface PageSlot {
   iframe: HTMLIFrameElement;
@@ -50,6 +96,15 @@ interface PageSlot {
   expect: 'reload' | 'back' | null;
   loaded: boolean;
   bounces: boolean;
+  /** The document now in the slot; 0 between documents. */
+  doc: number;
+  hooks: PageHooks | null;
+  /** A frame opened by one of its window's frames, laid over the window. */
+  over: boolean;
+  /** When the frame was last opened, for the top one. */
+  openedAt: number;
+  /** The iframe's sandbox at each step of the slot's history (null for a page of the package), by depth. */
+  trail: (string | null)[];
 }
 
 interface FrameGroup {
@@ -81,7 +136,12 @@ export interface HostOptions {
   mapTileUrl: string;
   /** Reverse-geocoding address that names the regions of a position; empty for none. */
   regionNamesUrl?: string;
+  /** Address of the package folder; its `.html` pages are the package's pages. The host page's folder when absent. */
+  packageUrl?: string;
 }
+
+/** What an outside page may do in its frame. */
+const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 const Z_STEP = 10;
 
@@ -96,6 +156,10 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
   const dialogs: Dialogs = createDialogs(dialogLayer);
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
+  let docSeq = 0;
+  let openSeq = 0;
+  const session = { id: 1, ended: false };
+  const packageUrl = new URL(opts.packageUrl ?? '.', doc.baseURI);
 
   const slotsByFrame = new WeakMap<HTMLIFrameElement, PageSlot>();
 
@@ -142,6 +206,36 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     }
   }
 
+  /** Whether an address is one of the package's own pages. */
+  function isPackagePage(url: string): boolean {
+    try {
+      const u = new URL(url, doc.baseURI);
+      return u.origin === packageUrl.origin && u.pathname.startsWith(packageUrl.pathname) && u.pathname.endsWith('.html');
+    } catch {
+      return false;
+    }
+  }
+
+  /** Sets the slot's iframe up for the page it is about to show. */
+  function guard(slot: PageSlot, url: string): boolean {
+    const outside = !isPackagePage(url);
+    const f = slot.iframe;
+    if (outside) {
+      let own = false;
+      try {
+        own = new URL(url).origin === doc.defaultView?.location.origin;
+      } catch {
+        own = true;
+      }
+      f.setAttribute('sandbox', own ? OUTSIDE_SANDBOX : `${OUTSIDE_SANDBOX} allow-same-origin`);
+      f.dataset.outside = 'true';
+    } else {
+      f.removeAttribute('sandbox');
+      delete f.dataset.outside;
+    }
+    return outside;
+  }
+
   function emitLoad(slot: PageSlot, state: FrameLoadState, progress: number): void {
     for (const h of slot.loadHandlers) {
       try {
@@ -161,13 +255,17 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     iframe.setAttribute('name', ref.frame ? `${ref.win}/${ref.frame}` : ref.win);
     const slot: PageSlot = {
       iframe, ref, params, routines: null, queue: [], loadHandlers: [],
-      depth: 0, expect: null, loaded: false, bounces,
+      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null],
     };
     slotsByFrame.set(iframe, slot);
     iframe.addEventListener('load', () => {
       if (slot.loaded) {
-        if (slot.expect === 'back') slot.depth = Math.max(0, slot.depth - 1);
-        else if (slot.expect !== 'reload') slot.depth++;
+        if (slot.expect === 'back') {
+          slot.depth = Math.max(0, slot.depth - 1);
+        } else if (slot.expect !== 'reload') {
+          slot.depth++;
+          slot.trail[slot.depth] = slot.iframe.getAttribute('sandbox');
+        }
       }
       slot.expect = null;
       slot.loaded = true;
@@ -181,14 +279,32 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     slot.loaded = false;
     slot.depth = 0;
     slot.expect = null;
+    guard(slot, url);
+    slot.trail = [slot.iframe.getAttribute('sandbox')];
     slot.iframe.src = url;
     queueMicrotask(() => emitLoad(slot, 'start', 0));
   }
 
+  /** The page in the slot has gone (or is going): its routines, calls, back handler, hooks and overlays go with it. */
   function dropPage(slot: PageSlot): void {
     slot.routines = null;
     slot.queue = [];
+    slot.doc = 0;
+    slot.hooks = null;
     for (const w of stack) if (w.back?.slot === slot) w.back = null;
+    dialogs.drop(slot);
+  }
+
+  /** Whether a call comes from the document now in its slot (calls without a document are the host's or a tool's). */
+  function alive(from: PageRef | null): boolean {
+    if (!from || from.doc === undefined) return true;
+    const slot = slotOf(from);
+    return !!slot && slot.doc === from.doc;
+  }
+
+  /** The owner of the overlays a call raises: the page's slot, or the host. */
+  function ownerOf(from: PageRef | null): PageSlot | null {
+    return from ? slotOf(from) ?? null : null;
   }
 
   function restack(): void {
@@ -217,7 +333,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     if (!routines) return;
     while (slot.queue.length && slot.routines === routines) {
       const call = slot.queue.shift()!;
-      const fn = routines[call.name];
+      const fn = Object.hasOwn(routines, call.name) ? routines[call.name] : undefined;
       if (typeof fn !== 'function') {
         console.warn(`no routine ${call.name} in ${slot.ref.win}/${slot.ref.frame}`);
         continue;
@@ -252,11 +368,37 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     });
   }
 
+  /** The front window's pages that may hold a layer or lie over it, the top one first. */
+  function frontPages(w: Win): PageSlot[] {
+    const shown = (s: PageSlot) => s.loaded && !s.iframe.hidden;
+    const frames = [...w.frames.values()].filter(shown).sort((a, b) => b.openedAt - a.openedAt);
+    const groups = [...w.groups.values()].filter((g) => !g.el.hidden).map((g) => g.slots[g.index]).filter((s) => s && shown(s));
+    return [...frames, ...groups, w.page];
+  }
+
+  function closeLayer(slot: PageSlot): boolean {
+    try {
+      return slot.hooks?.closeLayer() ?? false;
+    } catch (err) {
+      console.warn('closing a layer failed', err);
+      return false;
+    }
+  }
+
+  function removeFrame(w: Win, name: string): void {
+    const slot = w.frames.get(name);
+    if (!slot) return;
+    w.frames.delete(name);
+    dropPage(slot);
+    slot.iframe.remove();
+  }
+
   const host = {
     appId: opts.appId,
     systemType: opts.systemType,
     mapTileUrl: opts.mapTileUrl,
     regionNamesUrl: opts.regionNamesUrl ?? '',
+    /** The host's own dialogs: a page's calls go through the methods below, which know who raised them. */
     dialogs,
     /** Pictures picked or compressed by any page, by engine path. */
     pictures: createPictureStore(),
@@ -272,27 +414,102 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     /** The slot of an iframe element, for a page finding out who it is. */
     whoAmI(iframe: Element | null): { ref: PageRef; params: PageParams; bounces: boolean } | null {
       const slot = iframe instanceof HTMLIFrameElement ? slotsByFrame.get(iframe) : undefined;
-      return slot ? { ref: { ...slot.ref }, params: slot.params, bounces: slot.bounces } : null;
+      return slot ? { ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces } : null;
+    },
+
+    /** A page has begun in this iframe: `whoAmI`, with a new document number that the page's calls then carry. */
+    join(iframe: Element | null): { ref: PageRef; params: PageParams; bounces: boolean } | null {
+      const slot = iframe instanceof HTMLIFrameElement ? slotsByFrame.get(iframe) : undefined;
+      if (!slot) return null;
+      slot.doc = ++docSeq;
+      return host.whoAmI(iframe);
+    },
+
+    /** Whether an address is one of the package's own pages (anything else is shown as an outside page). */
+    isPackagePage,
+
+    /** A page of the package asks to go to an outside address in its own slot: it is loaded there as an outside page. */
+    navigateOutside(from: PageRef, url: string): void {
+      const slot = slotOf(from);
+      if (!slot || !alive(from) || isPackagePage(url)) return;
+      guard(slot, url);
+      slot.iframe.src = url;
     },
 
     /** A page has started and offers these routines to other pages. */
     register(ref: PageRef, routines: Record<string, Routine>): void {
       const slot = slotOf(ref);
-      if (!slot) return;
+      if (!slot || !alive(ref)) return;
       slot.routines = routines;
       queueMicrotask(() => deliver(slot));
+    },
+
+    /** A page tells the host what it can do for the back key. */
+    attach(ref: PageRef, hooks: PageHooks): void {
+      const slot = slotOf(ref);
+      if (slot && alive(ref)) slot.hooks = hooks;
     },
 
     /** A page is going away (reload or navigation). */
     unregister(ref: PageRef): void {
       const slot = slotOf(ref);
-      if (!slot) return;
+      if (!slot || !alive(ref)) return;
       dropPage(slot);
       if (!slot.expect) emitLoad(slot, 'start', 0);
     },
 
+    toast(from: PageRef | null, o: ToastOptions): void {
+      if (alive(from)) dialogs.toast(ownerOf(from), o);
+    },
+    alert(from: PageRef | null, o: AlertOptions, done?: (ret: DialogResult) => void): void {
+      if (alive(from)) dialogs.alert(ownerOf(from), o, done);
+    },
+    confirm(from: PageRef | null, o: ConfirmOptions, done?: (ret: DialogResult) => void): void {
+      if (alive(from)) dialogs.confirm(ownerOf(from), o, done);
+    },
+    actionSheet(from: PageRef | null, o: ActionSheetOptions, done: (ret: DialogResult) => void): void {
+      if (alive(from)) dialogs.actionSheet(ownerOf(from), o, done);
+    },
+    showProgress(from: PageRef | null, o: ProgressOptions): void {
+      if (alive(from)) dialogs.showProgress(ownerOf(from), o);
+    },
+    hideProgress(from: PageRef | null): void {
+      if (alive(from)) dialogs.hideProgress();
+    },
+
+    /**
+     * Ends the signed-in session `which` (the current one when absent): the
+     * toast, then the re-entry after `end.delay`. False, and nothing done,
+     * when that session has already ended.
+     */
+    endSession(which: number | undefined, end: SessionEnd): boolean {
+      if (closed || session.ended || (which !== undefined && which !== session.id)) return false;
+      session.ended = true;
+      if (end.toast) dialogs.toast(null, { msg: end.toast, duration: 2000, location: 'middle' });
+      setTimeout(() => {
+        for (const name of end.close) {
+          const w = findWin(name);
+          if (w) removeWin(w);
+        }
+        host.openWin(null, end.open);
+      }, end.delay);
+      return true;
+    },
+
+    /** A new signed-in session has begun; nothing while the current one has not ended. */
+    beginSession(): void {
+      if (!session.ended) return;
+      session.id++;
+      session.ended = false;
+    },
+
+    /** The signed-in session now (its number, and whether it has ended). */
+    session(): { id: number; ended: boolean } {
+      return { ...session };
+    },
+
     openWin(from: PageRef | null, o: OpenWinOptions): void {
-      if (closed) return;
+      if (closed || !alive(from)) return;
       const fromSlot = from ? slotOf(from) : undefined;
       const url = resolveUrl(o.url, fromSlot);
       const params = o.pageParam ?? {};
@@ -330,8 +547,12 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     },
 
     closeWin(from: PageRef, name?: string): void {
+      if (!alive(from)) return;
       const w = findWin(name ?? from.win);
-      if (w) removeWin(w);
+      if (!w) return;
+      // A window closing itself leaves its last message on screen.
+      if (w.name === from.win) allSlots(w).forEach((s) => dialogs.release(s));
+      removeWin(w);
     },
 
     /** The engine's swipe back from the left edge of a page. */
@@ -353,7 +574,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
 
     openFrame(from: PageRef, o: OpenFrameOptions): void {
       const w = findWin(from.win);
-      if (!w) return;
+      if (!w || !alive(from)) return;
       const fromSlot = slotOf(from);
       const url = resolveUrl(o.url, fromSlot);
       let slot = w.frames.get(o.name);
@@ -367,12 +588,14 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
         w.frames.set(o.name, slot);
         w.el.appendChild(slot.iframe);
       }
+      if (from.frame !== o.name) slot.over = from.frame !== '';
+      slot.openedAt = ++openSeq;
       applyRect(slot.iframe, o.rect);
       slot.iframe.hidden = !!o.hidden;
       if (o.progressTitle) {
         const title = o.progressTitle;
-        dialogs.showProgress({ title, modal: false });
         const s = slot;
+        dialogs.showProgress(s, { title, modal: false });
         const done = () => {
           dialogs.hideProgress();
           s.iframe.removeEventListener('load', done);
@@ -388,12 +611,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
 
     closeFrame(from: PageRef, name?: string): void {
       const w = findWin(from.win);
-      const n = name ?? from.frame;
-      const slot = w?.frames.get(n);
-      if (!w || !slot) return;
-      w.frames.delete(n);
-      dropPage(slot);
-      slot.iframe.remove();
+      if (w && alive(from)) removeFrame(w, name ?? from.frame);
     },
 
     setFrameAttr(from: PageRef, o: { name: string; rect?: Rect; bounces?: boolean; hidden?: boolean }): void {
@@ -433,6 +651,9 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
         return;
       }
       slot.expect = 'back';
+      const sandbox = slot.trail[slot.depth - 1] ?? null;
+      if (sandbox === null) slot.iframe.removeAttribute('sandbox');
+      else slot.iframe.setAttribute('sandbox', sandbox);
       try {
         slot.iframe.contentWindow?.history.back();
       } catch {
@@ -476,6 +697,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     },
 
     execScript(from: PageRef, o: ExecScriptOptions): void {
+      if (!alive(from)) return;
       const call = parseCall(o.script);
       if (!call) {
         console.warn('refused routine call', o.script);
@@ -490,14 +712,23 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     onBackKey(from: PageRef, handler: (() => void) | null): void {
       const w = findWin(from.win);
       const slot = slotOf(from);
-      if (!w || !slot) return;
+      if (!w || !slot || !alive(from)) return;
       w.back = handler ? { slot, handler } : null;
     },
 
-    /** The phone's back key. */
+    /** The phone's back key: the top layer first (see the rules above). */
     pressBack(): void {
+      if (dialogs.cancelTop()) return;
       const w = stack[stack.length - 1];
-      const h = w?.back?.handler;
+      if (!w) return;
+      const pages = frontPages(w);
+      const over = pages.find((s) => s.over);
+      if (over) {
+        if (!closeLayer(over)) removeFrame(w, over.ref.frame);
+        return;
+      }
+      if (pages.some(closeLayer)) return;
+      const h = w.back?.handler;
       if (!h) return;
       try {
         h();

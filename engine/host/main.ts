@@ -11,8 +11,10 @@ const recordUrl = config.device.recordSharesUrl;
  * stands for a phone without (or with) WeChat. Other builds drop this.
  */
 const wechatOverride = import.meta.env.VITE_TEST_SCREENS === '1' ? new URLSearchParams(location.search).get('wechatInstalled') : null;
+const entryPage = new URL(appPackage.content, document.baseURI);
 const host = createHost(root, {
   appId: appPackage.id,
+  packageUrl: new URL('.', entryPage).href,
   systemType: config.device.systemType,
   mapTileUrl: config.map.tileUrl,
   regionNamesUrl: config.map.regionNamesUrl,
@@ -26,7 +28,7 @@ const host = createHost(root, {
 window.__engineHost = host;
 host.openWin(null, {
   name: 'root',
-  url: new URL(appPackage.content, document.baseURI).href,
+  url: entryPage.href,
   animation: { type: 'none' },
   slidBackEnabled: false,
 });
