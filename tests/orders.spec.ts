@@ -44,6 +44,13 @@ async function fillOrder(page: Page, f: Frame, o: { buyer: string; amount: strin
 
 const sheet = (page: Page, label: string) => page.locator('.eh-sheet-button', { hasText: label });
 
+/** "确认支付", and "确定" on the confirmation that names the paying member. */
+async function submitFor(page: Page, f: Frame, named: string): Promise<void> {
+  await f.locator('#submit').click();
+  await expect(dialogMsg(page)).toHaveText(`消费会员：${named}，确定提交订单？`);
+  await tapDialog(page, '确定');
+}
+
 test.describe('the order form', () => {
   for (const c of [{ member: 'merchant', fee: '100.00' }, { member: 'vip', fee: '60.00' }]) {
     test(`the fee at the rate of the ${c.member}'s level`, async ({ page }) => {
@@ -102,7 +109,8 @@ test.describe('the order form', () => {
     await expect(toast(page)).toHaveText('消费会员编号不能填自己');
     await expect(f.locator('#buyer_name')).toHaveValue('');
     await expect(f.locator('#name-row')).toBeHidden();
-    await expect(f.locator('#user_login')).toHaveValue('20000011');
+    // The member found for the earlier text went with the edit.
+    await expect(f.locator('#user_login')).toHaveValue('');
 
     const steps: [() => Promise<unknown>, string][] = [
       [async () => {}, '请填写消费会员编号或手机号'],
@@ -125,8 +133,9 @@ test.describe('the order form', () => {
     await override(page, 'merchant', ADD, { delay: 800, times: 1 });
     await fillOrder(page, f, { buyer: '13800000001', amount: '1000', bei: '2' });
     await expect(f.locator('#goods_amount')).toHaveValue('100.00');
-    await f.locator('#submit').click();
-    await f.locator('#submit').click();
+    await submitFor(page, f, '李明（20000011）');
+    await expect(f.locator('#submit')).toHaveAttribute('aria-busy', 'true');
+    await f.locator('#submit').click({ force: true });
     await expect(page.locator('.eh-sheet-title')).toHaveText('充值');
     const filed = await requests(page, ADD);
     expect(filed.map((r) => r.values)).toEqual([{
@@ -140,7 +149,7 @@ test.describe('the order form', () => {
     await expect(toast(page)).toHaveText('交易密码错误');
     await expect(f.locator('.tp-dialog')).toBeHidden();
 
-    await f.locator('#submit').click();
+    await submitFor(page, f, '李明（20000011）');
     await sheet(page, '现金账户支付').click();
     await expect(f.locator('#tp-password')).toHaveValue('');
     await f.locator('#tp-password').fill('654321');
@@ -167,7 +176,7 @@ test.describe('the order form', () => {
   test('"环迅支付" opens the gateway page with num, mobile and attach, and the form closes beneath it', async ({ page }) => {
     const f = await openForm(page, 'merchant', true);
     await fillOrder(page, f, { buyer: '20000011', amount: '6000', bei: '2' });
-    await f.locator('#submit').click();
+    await submitFor(page, f, '李明（20000011）');
     await sheet(page, '环迅支付').click();
     expect(await requests(page, ADD)).toHaveLength(1);
     const src = await frameElement(page, 'downline_charge_win', 'downline_charge').getAttribute('src');

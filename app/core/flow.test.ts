@@ -137,3 +137,18 @@ describe('a value still on its way', () => {
     expect(used).toHaveLength(2);
   });
 });
+
+describe('rounds', () => {
+  it('runs a followed routine only while its round is the latest', async () => {
+    const { createRounds } = await import('./flow');
+    const rounds = createRounds();
+    const seen: string[] = [];
+    const early = rounds.follow((s: string) => seen.push(s));
+    early('a');
+    rounds.next();
+    const late = rounds.follow((s: string) => seen.push(s));
+    early('b');
+    late('c');
+    expect(seen).toEqual(['a', 'c']);
+  });
+});

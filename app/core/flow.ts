@@ -237,3 +237,29 @@ export function createKnown<T>(): Known<T> {
     },
   };
 }
+
+export interface Rounds {
+  /** A new round begins (the filter changed): routines followed in earlier rounds no longer run. */
+  next(): void;
+  /** Wraps a routine so that it runs only while the round it was wrapped in is the latest. */
+  follow<A extends unknown[]>(routine: (...args: A) => void): (...args: A) => void;
+}
+
+/**
+ * Rounds of a filter, for answers that come back outside a `Read` (the pages
+ * of `upPullLoad`): a page asked under an earlier filter is dropped unseen.
+ */
+export function createRounds(): Rounds {
+  let round = 0;
+  return {
+    next() {
+      round += 1;
+    },
+    follow(routine) {
+      const mine = round;
+      return (...args) => {
+        if (mine === round) routine(...args);
+      };
+    },
+  };
+}

@@ -32,9 +32,12 @@ describe('merchant order fee', () => {
 
 describe('merchant order payment forms', () => {
   it('a payment number is four random digits and the time in milliseconds', () => {
-    const digits = [0.05, 0.999, 0, 0.5];
+    // 250 and above are drawn again: 255 and 250 give no digit.
+    const bytes = [10, 255, 249, 250, 0, 125];
+    const source = (b: Uint8Array) => { b[0] = bytes.shift()!; return b; };
     const at = 1_717_000_000_123;
-    expect(tradeNo(at, () => digits.shift()!)).toBe(`0905${at}`);
+    expect(tradeNo(at, source)).toBe(`0905${at}`);
+    expect(bytes).toEqual([]);
     const [a, b] = [tradeNo(at), tradeNo(at)];
     expect(a).toMatch(/^\d{17}$/);
     expect(a.slice(4)).toBe(b.slice(4));
