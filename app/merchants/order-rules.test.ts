@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { leadingNumber, orderAttach, orderFee, RndNum, stopsOverCeiling, tradeNo, warnsOverCeiling } from './order-rules';
 
 describe('merchant order fee', () => {
@@ -42,6 +42,15 @@ describe('merchant order payment forms', () => {
     expect(a).toMatch(/^\d{17}$/);
     expect(a.slice(4)).toBe(b.slice(4));
     expect(RndNum(6)).toMatch(/^\d{6}$/);
+  });
+
+  it('draws its digits from the cryptographic source, never from Math.random', () => {
+    const strong = vi.spyOn(crypto, 'getRandomValues');
+    const weak = vi.spyOn(Math, 'random');
+    expect(tradeNo()).toMatch(/^\d{17}$/);
+    expect(strong).toHaveBeenCalled();
+    expect(weak).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 
   it('attach joins seller, paying member, order and multiple with ","', () => {
