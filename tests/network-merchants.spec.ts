@@ -251,7 +251,13 @@ for (const c of cases) {
       await override(page, c.member, c.action, o);
       await c.send(page, f, false);
       await expect.poll(async () => (await sent(page, c)).length).toBe(start + 1);
-      if (fault === 'lost') await page.clock.runFor(30_000);
+      // The request layer gives up 30 s after the request left; its toast lasts 2 s of that clock.
+      if (fault === 'lost') {
+        await expect.poll(async () => {
+          await page.clock.runFor(1000);
+          return toast(page).isVisible();
+        }, { timeout: 60_000, intervals: [0] }).toBe(true);
+      }
       await expect(toast(page)).toHaveText(fault === 'refused' ? (c.refusedText ?? REFUSED) : LOST);
       if (c.busy) await expect(c.busy(f)).not.toHaveAttribute('aria-busy', 'true');
 
