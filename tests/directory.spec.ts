@@ -66,7 +66,8 @@ test.describe('directory tab', () => {
     expect(await values(page, LIST)).toEqual([{ page: '1', province: '' }]);
     expect(await values(page, AREA)).toContainEqual({ province: '1' });
     const first = tab.locator('.sj-card').first();
-    await expect(first.locator('.sj-card-name, .sj-card-area, .sj-card-fuwu')).toHaveText(['京味小馆', '110000/110100/110105', '北京菜 · 烤鸭 · 家常小炒']);
+    // The region ids of `work_area` are shown by their names.
+    await expect(first.locator('.sj-card-name, .sj-card-area, .sj-card-fuwu')).toHaveText(['京味小馆', '北京市 朝阳区', '北京菜 · 烤鸭 · 家常小炒']);
     await shot(page, 'directory-tab');
   });
 

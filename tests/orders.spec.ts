@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  dialogMsg, dialogTitle, frameElement, frameOf, getMember, openScreen, override, requests, sandboxUrl, startAtWallet, tapDialog, toast, windows,
+  dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, openScreen, override, requests, sandboxUrl, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -42,7 +42,23 @@ async function fillOrder(page: Page, f: Frame, o: { buyer: string; amount: strin
   await f.locator('#order_message').fill('年货');
 }
 
+/** Every entry but the paying member: 1000 at multiple 2, a fee of 100.00. */
+async function orderWithoutBuyer(f: Frame): Promise<void> {
+  await f.locator('#payment_bei').selectOption('2');
+  await f.locator('#order_amount').fill('1000');
+  await f.locator('#add_time').focus();
+  await f.locator('#add_time').fill('2024-06-05T10:30');
+  await expect(f.locator('#goods_amount')).toHaveValue('100.00');
+}
+
 const sheet = (page: Page, label: string) => page.locator('.eh-sheet-button', { hasText: label });
+
+/** "确认支付", and "确定" on the confirmation that names the paying member. */
+async function submitFor(page: Page, f: Frame, named: string): Promise<void> {
+  await f.locator('#submit').click();
+  await expect(dialogMsg(page)).toHaveText(`消费会员：${named}，确定提交订单？`);
+  await tapDialog(page, '确定');
+}
 
 test.describe('the order form', () => {
   for (const c of [{ member: 'merchant', fee: '100.00' }, { member: 'vip', fee: '60.00' }]) {
@@ -102,7 +118,8 @@ test.describe('the order form', () => {
     await expect(toast(page)).toHaveText('消费会员编号不能填自己');
     await expect(f.locator('#buyer_name')).toHaveValue('');
     await expect(f.locator('#name-row')).toBeHidden();
-    await expect(f.locator('#user_login')).toHaveValue('20000011');
+    // The member found for the earlier text went with the edit.
+    await expect(f.locator('#user_login')).toHaveValue('');
 
     const steps: [() => Promise<unknown>, string][] = [
       [async () => {}, '请填写消费会员编号或手机号'],
@@ -120,13 +137,67 @@ test.describe('the order form', () => {
     expect(await requests(page, ADD)).toHaveLength(0);
   });
 
+  test('the paying member is the one looked up for the text now in the field, named before filing', async ({ page }) => {
+    const f = await openForm(page);
+    await orderWithoutBuyer(f);
+    const held = await holdRequests(page, LOOKUP);
+    // An empty field is looked up too.
+    await f.locator('#buyer_name').focus();
+    await f.locator('#order_amount').focus();
+    await expect.poll(() => held.length).toBe(1);
+    await held[0].continue();
+    await expect(toast(page)).toHaveText('请输入会员编号或手机号');
+    expect((await requests(page, LOOKUP)).at(-1)?.values).toEqual({ buyer_name: '' });
+
+    await f.locator('#buyer_name').fill('20000011');
+    await f.locator('#order_amount').focus();
+    await expect.poll(() => held.length).toBe(2);
+    await held[1].continue();
+    await expect(f.locator('#true_name')).toHaveValue('李明');
+    // An edit forgets 李明 at once; the answer for the new text is still on its way when "确认支付" is tapped.
+    await f.locator('#buyer_name').fill('20000032');
+    await expect(f.locator('#true_name')).toHaveValue('');
+    await expect(f.locator('#user_login')).toHaveValue('');
+    await f.locator('#submit').click();
+    await expect.poll(() => held.length).toBe(3);
+    await expect(toast(page)).toHaveText('正在加载，请稍候...');
+    await expect(dialogMsg(page)).toHaveCount(0);
+    await held[2].continue();
+    await expect(dialogMsg(page)).toHaveText('消费会员：刘洋（20000032），确定提交订单？');
+    await tapDialog(page, '确定');
+    await expect(page.locator('.eh-sheet-title')).toHaveText('充值');
+    expect((await requests(page, ADD)).map((r) => r.values.buyer_name)).toEqual(['20000032']);
+  });
+
+  test('a merchant never files an order for itself, by mobile or member number', async ({ page }) => {
+    const f = await openForm(page);
+    await orderWithoutBuyer(f);
+    const held = await holdRequests(page, LOOKUP);
+    for (const own of ['13800000002', '20000012']) {
+      await f.locator('#buyer_name').fill('20000011');
+      await f.locator('#order_amount').focus();
+      await expect.poll(() => held.length).toBe(1);
+      await held.pop()!.continue();
+      await expect(f.locator('#true_name')).toHaveValue('李明');
+      await f.locator('#buyer_name').fill(own);
+      // "确认支付" while the lookup of the own number is on its way.
+      await f.locator('#submit').click();
+      await expect(toast(page)).toHaveText('消费会员编号不能填自己');
+      await expect(f.locator('#buyer_name')).toHaveValue('');
+      for (const r of held.splice(0)) await r.continue().catch(() => undefined);
+      await expect(dialogMsg(page)).toHaveCount(0);
+    }
+    expect(await requests(page, ADD)).toHaveLength(0);
+  });
+
   test('filing sends one order however often it is tapped; a wrong, then the right trade password pays it', async ({ page }) => {
     const f = await openForm(page, 'merchant', true);
     await override(page, 'merchant', ADD, { delay: 800, times: 1 });
     await fillOrder(page, f, { buyer: '13800000001', amount: '1000', bei: '2' });
     await expect(f.locator('#goods_amount')).toHaveValue('100.00');
-    await f.locator('#submit').click();
-    await f.locator('#submit').click();
+    await submitFor(page, f, '李明（20000011）');
+    await expect(f.locator('#submit')).toHaveAttribute('aria-busy', 'true');
+    await f.locator('#submit').click({ force: true });
     await expect(page.locator('.eh-sheet-title')).toHaveText('充值');
     const filed = await requests(page, ADD);
     expect(filed.map((r) => r.values)).toEqual([{
@@ -140,7 +211,7 @@ test.describe('the order form', () => {
     await expect(toast(page)).toHaveText('交易密码错误');
     await expect(f.locator('.tp-dialog')).toBeHidden();
 
-    await f.locator('#submit').click();
+    await submitFor(page, f, '李明（20000011）');
     await sheet(page, '现金账户支付').click();
     await expect(f.locator('#tp-password')).toHaveValue('');
     await f.locator('#tp-password').fill('654321');
@@ -167,7 +238,7 @@ test.describe('the order form', () => {
   test('"环迅支付" opens the gateway page with num, mobile and attach, and the form closes beneath it', async ({ page }) => {
     const f = await openForm(page, 'merchant', true);
     await fillOrder(page, f, { buyer: '20000011', amount: '6000', bei: '2' });
-    await f.locator('#submit').click();
+    await submitFor(page, f, '李明（20000011）');
     await sheet(page, '环迅支付').click();
     expect(await requests(page, ADD)).toHaveLength(1);
     const src = await frameElement(page, 'downline_charge_win', 'downline_charge').getAttribute('src');

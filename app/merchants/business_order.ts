@@ -1,12 +1,13 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
+import { createAction, createKnown, createRead } from '../core/flow';
 import { ImageSetUploader, pictureGroups } from '../core/image-set';
-import { levelOf, textOf, userInfo } from '../core/member';
+import { holds, levelOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { closeWin } from '../core/nav';
-import { dkajax } from '../core/request';
+import type { AjaxResponse, Values } from '../core/request';
 import { isRechargeAmount } from '../wallet/amount-rules';
-import { createBuyerLookup } from '../wallet/buyer-lookup';
+import type { Buyer } from '../wallet/buyer-lookup';
 import { fieldRow, fieldValue } from '../wallet/withdraw-form';
 import { configurePayModule, createPaymentStep } from './order-pay';
 import { leadingNumber, orderFee, stopsOverCeiling, warnsOverCeiling } from './order-rules';
@@ -16,19 +17,29 @@ import './orders.css';
  * A merchant's order for a paying member: the member lookup, the amount, the
  * multiple and the platform fee on it; "确认支付" files the order and offers
  * its payment (cash account or gateway page).
+ *
+ * The paying member is the one looked up for the text now in "消费会员": an
+ * edit forgets the member found before, and "确认支付" waits for the lookup
+ * under way (or asks one) and names the member found before anything is filed.
+ * A merchant never files an order for itself.
  */
 
 let own = { user_login: '', user_level: -1, mobile: '' };
 let rates: { lm_order_pay?: unknown; vip_order_pay?: unknown } | null = null;
 let types: string[] = [];
 let multiples: { val: string; label: string }[] = [];
-/** The highest fee the app takes, as received; "" until it arrives. */
-let ceiling = '';
-let buyer = { true_name: '', user_login: '' };
+/** The highest fee the app takes, as received; "" when none came (the ceiling tests are off). */
+const ceiling = createKnown<string>();
+const NOBODY: Buyer = { true_name: '', user_login: '' };
+/** What the rows "姓名" and "会员号" show. */
+let buyer = NOBODY;
 let nameHidden = false;
 let fee = '';
-/** Set while a filing is on its way. */
-let filing = false;
+/** The member looked up for the text now in "消费会员", and the lookup of it. */
+const payee = createKnown<Buyer>();
+const payeeRead = createRead();
+/** The filing: one on its way at a time; a lost answer leaves it blocked, as an order may have been filed. */
+const filing = createAction({ kind: 'money', control: 'submit' });
 
 const receipt = ImageSetUploader(pictureGroups.orderReceipt);
 export const setYingyePic = receipt.add;
@@ -37,21 +48,60 @@ export const clearYingyePic = receipt.clear;
 const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 const select = (id: string) => document.getElementById(id) as HTMLSelectElement | null;
 
-const payment = createPaymentStep({ paid: () => closeWin(true) });
+const ownMobile = createKnown<string>();
+const payment = createPaymentStep({ paid: () => closeWin(true), mobile: ownMobile, control: 'submit' });
 export const { pop } = payment;
 
-const lookup = createBuyerLookup({
-  ownLogin: () => own.user_login,
-  ownNumberText: '消费会员编号不能填自己',
-  found: (b) => {
-    buyer = b;
-    draw();
-  },
-  cleared: () => {
-    nameHidden = true;
-    draw();
-  },
-});
+const toast3s = (msg: string) => engine.toast({ msg, duration: 3000, location: 'middle' });
+const buyerField = () => document.getElementById('buyer_name') as HTMLInputElement | null;
+
+function showBuyer(b: Buyer, hideName: boolean): void {
+  buyer = b;
+  nameHidden = hideName;
+  draw();
+}
+
+/** The field is emptied with a message: nobody found, or the own number. */
+function refuseBuyer(msg: string): void {
+  const input = buyerField();
+  if (input) input.value = '';
+  payeeRead.drop();
+  payee.reset();
+  payee.cancel();
+  showBuyer(NOBODY, true);
+  toast3s(msg);
+}
+
+const isOwn = (text: string) => text !== '' && (text === own.user_login || text === own.mobile);
+
+/** Leaving "消费会员" (also when it is empty): the member the text names. */
+export function lookup(): void {
+  const typed = buyerField()?.value ?? '';
+  payee.reset();
+  payeeRead.ask('Mobile/User/ajaxBuyerInfo', { buyer_name: typed }, {
+    success: (ret) => {
+      if (!holds(ret.status, 1)) return refuseBuyer(textOf(ret.msg));
+      const d = (ret.data ?? {}) as Record<string, unknown>;
+      const found = { true_name: textOf(d.true_name), user_login: textOf(d.user_login) };
+      if (found.user_login === own.user_login || isOwn(typed)) return refuseBuyer('消费会员编号不能填自己');
+      showBuyer(found, false);
+      payee.set(found);
+    },
+    refusal: (ret: AjaxResponse) => {
+      payee.cancel();
+      engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
+    },
+    failed: () => payee.cancel(),
+  });
+}
+
+/** An edit of "消费会员" forgets the member found for the earlier text at once. */
+function buyerEdited(): void {
+  payeeRead.drop();
+  payee.reset();
+  payee.cancel();
+  if (buyer !== NOBODY) showBuyer(NOBODY, nameHidden);
+}
 
 /** The fee rate of the own level; undefined for a member who is not a merchant or before the figures arrived. */
 function rate(): unknown {
@@ -67,8 +117,9 @@ function showFee(value: string): void {
 
 /** Warns when the fee is above the ceiling; the answer changes nothing. */
 function warnCeiling(value: string): void {
-  if (warnsOverCeiling(ceiling, value)) {
-    engine.confirm({ title: '提示', msg: `支付金额超过${ceiling}元，请联系线下支付`, buttons: ['确定', '取消'] });
+  const top = ceiling.value ?? '';
+  if (warnsOverCeiling(top, value)) {
+    engine.confirm({ title: '提示', msg: `支付金额超过${top}元，请联系线下支付`, buttons: ['确定', '取消'] });
   }
 }
 
@@ -109,16 +160,9 @@ function formError(): string | null {
   return null;
 }
 
-/** "确认支付": the checks, the filing, then the payment of the new order. */
-export function submit(): void {
-  const error = formError();
-  if (error) return toastMiddle(error);
-  if (stopsOverCeiling(ceiling, fee)) {
-    engine.confirm({ title: '提示', msg: `超过${ceiling}元，请联系线下支付`, buttons: ['确定', '取消'] });
-    return;
-  }
-  if (filing) return;
-  const values = {
+/** The order as the form holds it now. */
+function orderValues(): Values {
+  return {
     buyer_name: fieldValue('buyer_name'),
     order_type: select('order_type')?.value ?? '',
     order_amount: fieldValue('order_amount'),
@@ -128,18 +172,47 @@ export function submit(): void {
     payment_bei: select('payment_bei')?.value ?? '',
     idyingye_imgarr: receipt.value(),
   };
-  filing = true;
-  const done = () => { filing = false; };
-  dkajax('Mobile/Shop/ajaxAddorder', values, (ret) => {
-    done();
-    payment.offer({
-      order_id: textOf(ret.data), buyer_name: values.buyer_name, money: values.goods_amount, payment_bei: values.payment_bei,
-      seller: own.user_login, mobile: own.mobile,
+}
+
+/** Files the order for the member named, then offers its payment. */
+function file(values: Values): void {
+  filing.send('Mobile/Shop/ajaxAddorder', values, {
+    success: (ret) => {
+      // Each "确认支付" that is not paying files an order of its own.
+      filing.release();
+      payment.offer({
+        order_id: textOf(ret.data), buyer_name: textOf(values.buyer_name), money: textOf(values.goods_amount),
+        payment_bei: textOf(values.payment_bei), seller: own.user_login,
+      });
+    },
+  });
+}
+
+/**
+ * "确认支付": the checks, the paying member looked up for the text in the
+ * field, a confirmation that names that member, the filing, then the payment
+ * of the new order. Nothing is filed while a filing or a payment is on its
+ * way, or after one whose answer was lost.
+ */
+export function submit(): void {
+  if (!filing.ready() || !payment.ready()) return;
+  ceiling.tap((top) => {
+    const error = formError();
+    if (error) return toastMiddle(error);
+    if (stopsOverCeiling(top, fee)) {
+      engine.confirm({ title: '提示', msg: `超过${top}元，请联系线下支付`, buttons: ['确定', '取消'] });
+      return;
+    }
+    const typed = fieldValue('buyer_name');
+    if (isOwn(typed)) return refuseBuyer('消费会员编号不能填自己');
+    if (!payee.known && !payeeRead.pending) lookup();
+    payee.tap((p) => {
+      if (fieldValue('buyer_name') !== typed || filing.state !== 'idle' || !payment.ready()) return;
+      engine.confirm({ title: '提示', msg: `消费会员：${p.true_name}（${p.user_login}），确定提交订单？`, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+        if (buttonIndex === 1) file(orderValues());
+      });
     });
-  }, (ret) => {
-    done();
-    toastMiddle(textOf(ret.msg));
-  }, done);
+  });
 }
 
 function selectRow(label: string, id: string, options: { value: string; text: string }[], onChange?: () => void) {
@@ -154,7 +227,10 @@ function selectRow(label: string, id: string, options: { value: string; text: st
 function draw(): void {
   render(html`<div class="page wd-page od-page">
     <div class="list wd-fields od-fields">
-      ${fieldRow({ label: '消费会员', id: 'buyer_name', placeholder: '会员编号或手机号', onBlur: () => lookup(document.getElementById('buyer_name') as HTMLInputElement) })}
+      <label class="list-item wd-field">
+        <span class="wd-label">消费会员</span>
+        <input id="buyer_name" name="buyer_name" placeholder="会员编号或手机号" autocomplete="off" @input=${buyerEdited} @blur=${lookup}>
+      </label>
       <div class="od-looked" id="name-row" ?hidden=${nameHidden}>
         ${fieldRow({ label: '姓名', id: 'true_name', readonly: true, value: buyer.true_name })}
       </div>
@@ -184,25 +260,36 @@ function draw(): void {
   </div>`, document.body);
 }
 
+/** A start read: its answer fills its part whenever it arrives; `failed` runs after any answer that brings nothing. */
+function read<T>(path: string, fill: (data: T | undefined) => void, failed?: () => void): void {
+  const none = () => failed?.();
+  createRead().ask<T>(path, {}, {
+    success: (ret) => fill(ret.data ?? undefined),
+    refusal: (ret) => {
+      toastMiddle(textOf(ret.msg));
+      none();
+    },
+    failed: none,
+  });
+}
+
 export function apiready_after(): void {
   configurePayModule();
   draw();
-  userInfo((info) => {
-    own = { user_login: textOf(info.user_login), user_level: levelOf(info), mobile: textOf(info.mobile) };
+  read<UserInfo>(USER_INFO, (info) => {
+    own = { user_login: textOf(info?.user_login), user_level: levelOf(info), mobile: textOf(info?.mobile) };
+    ownMobile.set(own.mobile);
+  }, () => ownMobile.set(''));
+  read<Record<string, unknown>>('Mobile/User/ajaxSystemOptions', (d) => {
+    rates = { lm_order_pay: d?.lm_order_pay, vip_order_pay: d?.vip_order_pay };
   });
-  dkajax('Mobile/User/ajaxSystemOptions', {}, (ret) => {
-    const d = (ret.data ?? {}) as Record<string, unknown>;
-    rates = { lm_order_pay: d.lm_order_pay, vip_order_pay: d.vip_order_pay };
-  });
-  dkajax('Mobile/User/ajaxOrdertype', {}, (ret) => {
-    types = listOf<Record<string, unknown>>(ret.data).map((t) => textOf(t.label));
+  read<unknown>('Mobile/User/ajaxOrdertype', (data) => {
+    types = listOf<Record<string, unknown>>(data).map((t) => textOf(t.label));
     draw();
   });
-  dkajax('Mobile/User/ajaxPaymentBei', {}, (ret) => {
-    multiples = listOf<Record<string, unknown>>(ret.data).map((m) => ({ val: textOf(m.val), label: textOf(m.label) }));
+  read<unknown>('Mobile/User/ajaxPaymentBei', (data) => {
+    multiples = listOf<Record<string, unknown>>(data).map((m) => ({ val: textOf(m.val), label: textOf(m.label) }));
     draw();
   });
-  dkajax('Mobile/User/ajaxOrderTop', {}, (ret) => {
-    ceiling = textOf(ret.data);
-  });
+  read<unknown>('Mobile/User/ajaxOrderTop', (data) => ceiling.set(textOf(data)), () => ceiling.set(''));
 }

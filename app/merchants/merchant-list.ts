@@ -9,9 +9,12 @@
  * the region prefix of `work_area` that the choices make (see `regionPrefix`), and paging
  * starts over with that filter.
  *
- * Every change counts as a new round: an answer (regions, a page, a refusal) that comes back
- * after a later change belongs to a filter the member has left and is dropped, so the list
- * only ever shows merchants of the filter on screen.
+ * Every change starts a new round: an answer (regions, a page, a refusal) that comes back after
+ * a later change belongs to a filter the member has left and is dropped, so the list only ever
+ * shows merchants of the filter on screen. Paging keeps the request layer's own rules.
+ *
+ * A card's region line is `work_area` as the service sends it; a text of region ids is shown by
+ * the names the service gives for it (asked once per text), and as sent while they are unknown.
  */
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
@@ -20,7 +23,8 @@ import { setOf } from '../core/image-set';
 import { textOf } from '../core/member';
 import { openFrame } from '../core/nav';
 import type { Region } from '../core/region-picker';
-import { dkajax, upPullLoad, type AjaxResponse, type Values } from '../core/request';
+import { createLatest, createRead } from '../core/flow';
+import { ask, upPullLoad, type AjaxResponse, type Values } from '../core/request';
 import './merchants.css';
 
 const BUSINESS_LIST = 'Mobile/User/ajaxBusinessList';
@@ -74,8 +78,15 @@ const options: Record<Level, Region[]> = { province: [], city: [], district: [] 
 const chosen: Record<Level, string> = { province: NONE, city: NONE, district: NONE };
 const labels: Record<Level, string> = { ...LABELS };
 let cards: MerchantCard[] = [];
-/** Counts the filter changes; answers of an earlier round are dropped. */
-let round = 0;
+/** Page 1 of the filter on screen, the child regions of the latest choice, and the pages after page 1. */
+const firstList = createRead();
+const children = createRead();
+const pages = createLatest();
+/** Region names of the `work_area` texts shown: a text, or null once its names could not be had. */
+const areaNames = new Map<string, string | null>();
+const REGION_NAMES = 'Mobile/User/ajaxGetRegionName';
+/** A `work_area` of region ids: "P/", "P/C/", "P/C/D" (an unchosen level leaves it empty). */
+const ID_PATH = /^\d+\/\d*\/?\d*$/;
 
 const fuwu = new URL('../image/icon_fuwu.svg', import.meta.url).href;
 
@@ -87,12 +98,38 @@ function waiting(): void {
   engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
 }
 
+/** The region line of a card: the names of a text of region ids once known, else the text as sent. */
+function areaLine(workArea: unknown): string {
+  const text = textOf(workArea);
+  if (!ID_PATH.test(text)) return text;
+  const names = areaNames.get(text);
+  return names === undefined || names === null || names === '' ? text : names;
+}
+
+/** Asks the names of the id texts of `page` not asked before; the cards show them when they arrive. */
+function askAreaNames(page: MerchantCard[]): void {
+  for (const text of new Set(page.map((c) => textOf(c.work_area)))) {
+    if (!ID_PATH.test(text) || areaNames.has(text)) continue;
+    areaNames.set(text, null);
+    ask(REGION_NAMES, { area: text }, {
+      success: (ret) => {
+        const d = (ret.data ?? {}) as Record<string, unknown>;
+        const names: string[] = [];
+        for (const n of [d.a, d.b, d.c].map(textOf).filter((n) => n !== '')) if (names[names.length - 1] !== n) names.push(n);
+        areaNames.set(text, names.join(' '));
+        draw();
+      },
+      refusal: () => undefined,
+    });
+  }
+}
+
 function card(c: MerchantCard) {
   const pic = thumbnail(c.shang_top_img);
   return html`<li class="sj-card" data-id=${textOf(c.id)} @click=${() => shang_detail(c.id)}>
     <div class="sj-card-body">
       <div class="sj-card-name">${textOf(c.store_name)}</div>
-      <div class="sj-card-area">${textOf(c.work_area)}</div>
+      <div class="sj-card-area">${areaLine(c.work_area)}</div>
       <div class="sj-card-fuwu"><img src=${fuwu} alt=""><span>${textOf(c.server_content)}</span></div>
     </div>
     <div class="sj-card-pic">${pic ? html`<img src=${pic} alt="">` : null}</div>
@@ -134,9 +171,11 @@ export function listArea() {
 /** The province list into the province select. */
 export function get_area(): void {
   draw();
-  dkajax(AREA, { province: 1 }, (ret) => {
-    options.province = listOf<Region>(ret.data);
-    draw();
+  createRead().ask(AREA, { province: 1 }, {
+    success: (ret) => {
+      options.province = listOf<Region>(ret.data);
+      draw();
+    },
   });
 }
 
@@ -150,14 +189,11 @@ function filters(prefix: string | null): Values {
 
 /** Page 1 of the list with `values`, then paging with them from page 2 on. */
 function firstPage(values: Values): void {
-  const mine = round;
-  const current = (routine: (ret: AjaxResponse) => void) => (ret: AjaxResponse) => {
-    if (mine === round) routine(ret);
-  };
-  dkajax(BUSINESS_LIST, { page: 1, ...values }, current(showList), current(() => {
-    engine.toast({ msg: '加载失败', duration: 2000, location: 'bottom' });
-  }));
-  upPullLoad(BUSINESS_LIST, 1, { ...values }, current(showList));
+  firstList.ask(BUSINESS_LIST, { page: 1, ...values }, {
+    success: showList,
+    refusal: () => engine.toast({ msg: '加载失败', duration: 2000, location: 'bottom' }),
+  });
+  upPullLoad(BUSINESS_LIST, 1, { ...values }, pages.begin()(showList));
 }
 
 /** The first page at screen start: the tab sends an empty prefix, the category screen its category alone. */
@@ -169,7 +205,9 @@ export function get_list(): void {
 
 /** Appends one card per merchant of the page, in the order received. */
 export function showList(ret: AjaxResponse): void {
-  cards = [...cards, ...listOf<MerchantCard>(ret.data)];
+  const page = listOf<MerchantCard>(ret.data);
+  cards = [...cards, ...page];
+  askAreaNames(page);
   draw();
   engine.hideProgress();
 }
@@ -186,14 +224,14 @@ export function shang_detail(id: unknown): void {
 
 /** The children of `parent` into the select `into`, then page 1 of the new filter. */
 function childrenThenList(parent: string, into: Level): void {
-  const mine = round;
   waiting();
-  dkajax(AREA, { province: parent }, (ret) => {
-    if (mine !== round) return;
-    options[into] = listOf<Region>(ret.data);
-    draw();
-    firstPage(filters(get_province()));
-    if (setup.holdProgress) engine.hideProgress();
+  children.ask(AREA, { province: parent }, {
+    success: (ret) => {
+      options[into] = listOf<Region>(ret.data);
+      draw();
+      firstPage(filters(get_province()));
+      if (setup.holdProgress) engine.hideProgress();
+    },
   });
   if (!setup.holdProgress) engine.hideProgress();
 }
@@ -201,7 +239,10 @@ function childrenThenList(parent: string, into: Level): void {
 function changed(level: Level, e: Event): void {
   const select = e.target as HTMLSelectElement;
   const value = select.value || NONE;
-  round += 1;
+  // Whatever the earlier choices still have on their way belongs to a filter that is gone.
+  pages.drop();
+  firstList.drop();
+  children.drop();
   cards = [];
   chosen[level] = value;
   labels[level] = select.selectedOptions[0]?.textContent ?? setup.firstOption[level];
@@ -210,12 +251,15 @@ function changed(level: Level, e: Event): void {
     chosen.district = NONE;
     labels.city = LABELS.city;
     labels.district = LABELS.district;
+    // The cities of the earlier province are not offered under the new one while its own are on their way.
+    options.city = [];
     options.district = [];
     draw();
     childrenThenList(value, 'city');
   } else if (level === 'city') {
     chosen.district = NONE;
     labels.district = LABELS.district;
+    options.district = [];
     draw();
     childrenThenList(value, 'district');
   } else {

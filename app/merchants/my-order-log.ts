@@ -1,8 +1,9 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
+import { createAction, createKnown, createRead } from '../core/flow';
 import { setOf } from '../core/image-set';
-import { holds, textOf, userInfo } from '../core/member';
-import { dkajax, type AjaxResponse } from '../core/request';
+import { holds, textOf, USER_INFO, type UserInfo } from '../core/member';
+import type { AjaxResponse } from '../core/request';
 import { LedgerList, type Row } from '../wallet/ledger-list';
 import { configurePayModule, createPaymentStep } from './order-pay';
 import './orders.css';
@@ -12,45 +13,45 @@ import './orders.css';
  * be deleted or paid here through the order form's payment step.
  */
 
-let mobile = '';
-/** The orders whose deletion or detail is on its way, so a second tap sends nothing. */
-const busy = new Set<string>();
+/** The own mobile number for the gateway page. */
+const mobile = createKnown<string>();
+/** The order whose button was tapped last: its button shows the request on its way. */
+let tapped = '';
+const button = (kind: 'del' | 'pay') => () => document.querySelector<HTMLElement>(`.od-card[data-order="${CSS.escape(tapped)}"] .od-${kind}`);
 
 const reload = () => engine.reloadPage(engine.winName, engine.frameName);
-const payment = createPaymentStep({ paid: reload });
+const payment = createPaymentStep({ paid: reload, mobile, control: button('pay') });
 export const { pop } = payment;
 export const hidePopOk = payment.cancel;
 export const hidePopOkTrue = payment.confirm;
 
-const toastBottom = (ret: AjaxResponse) => engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'bottom' });
+/** One deletion and one detail ("付款") on their way at a time. */
+const deletion = createAction({ kind: 'plain', control: button('del') });
+const detail = createAction({ kind: 'plain', control: button('pay') });
 
-/** Runs `send` for an order unless a request for it is already on its way; `send` calls back when it is answered. */
-function once(id: string, send: (answered: () => void) => void): void {
-  if (busy.has(id)) return;
-  busy.add(id);
-  send(() => busy.delete(id));
-}
+const toastBottom = (ret: AjaxResponse) => engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'bottom' });
 
 /** "删除": at once, without asking; the list starts again from page 1. */
 export function del(orderId: unknown): void {
-  const id = textOf(orderId);
-  once(id, (answered) => dkajax('Mobile/Shop/ajaxDelOrder', { order_id: id }, reload, (ret) => {
-    answered();
-    toastBottom(ret);
-  }, answered));
+  if (deletion.state !== 'idle') return;
+  tapped = textOf(orderId);
+  deletion.send('Mobile/Shop/ajaxDelOrder', { order_id: tapped }, { success: reload, refusal: toastBottom });
 }
 
 /** "付款": the stored order's figures, then the payment step. */
 export function pay_order(orderId: unknown): void {
+  if (detail.state !== 'idle' || !payment.ready()) return;
   const id = textOf(orderId);
-  once(id, (answered) => dkajax('Mobile/Shop/ajaxOrderDetail', { order_id: id }, (ret) => {
-    answered();
-    const d = (ret.data ?? {}) as Record<string, unknown>;
-    payment.offer({
-      order_id: id, buyer_name: textOf(d.buyer_name), money: textOf(d.goods_amount), payment_bei: textOf(d.payment_bei),
-      seller: textOf(d.user_login), mobile,
-    });
-  }, undefined, answered));
+  tapped = id;
+  detail.send('Mobile/Shop/ajaxOrderDetail', { order_id: id }, {
+    success: (ret) => {
+      const d = (ret.data ?? {}) as Record<string, unknown>;
+      payment.offer({
+        order_id: id, buyer_name: textOf(d.buyer_name), money: textOf(d.goods_amount), payment_bei: textOf(d.payment_bei),
+        seller: textOf(d.user_login),
+      });
+    },
+  });
 }
 
 function card(r: Row) {
@@ -77,8 +78,14 @@ const list = LedgerList({ action: 'Mobile/Shop/ajaxOrderLog', card, emptyText: '
 
 export function apiready_after(): void {
   configurePayModule();
-  userInfo((info) => {
-    mobile = textOf(info.mobile);
+  // Without the record the gateway's own check says the mobile number is missing.
+  createRead().ask<UserInfo>(USER_INFO, {}, {
+    success: (ret) => mobile.set(textOf((ret.data ?? {}).mobile)),
+    refusal: (ret) => {
+      engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
+      mobile.set('');
+    },
+    failed: () => mobile.set(''),
   });
   list.load({});
 }

@@ -2,7 +2,7 @@ import { engine } from '../../engine/page';
 import type { MapAnnotation } from '../../engine/api';
 import { listOf } from '../core/answer';
 import { textOf } from '../core/member';
-import { dkajax } from '../core/request';
+import { createRead } from '../core/flow';
 
 /**
  * 附近商家: the merchants near the member as pins on a map, with the member's own position.
@@ -20,26 +20,43 @@ const BUBBLE_BG = new URL('../image/bubble_bg.svg', import.meta.url).href;
 
 /** The pins of this opening, as the service sent them. */
 let pins: MapAnnotation[] = [];
+/** The pins, and the shop of the pin tapped last: a bubble opens only for the latest tap. */
+const nearRead = createRead();
+const shopRead = createRead();
+/** The map view once it was opened: a later `user_info` only brings the pins up to date. */
+let mapOpened = false;
 
 /** A tap on a pin: the shop's name into its bubble, asked anew each time. */
 function pinTapped(id: number): void {
-  dkajax('Mobile/User/ajaxZhidingUser', { userid: id }, (ret) => {
-    const shop = (ret.data ?? {}) as { store_name?: unknown };
-    engine.mapSetBubble(id, { title: textOf(shop.store_name), bgImg: BUBBLE_BG });
+  shopRead.ask('Mobile/User/ajaxZhidingUser', { userid: id }, {
+    success: (ret) => {
+      const shop = (ret.data ?? {}) as { store_name?: unknown };
+      engine.mapSetBubble(id, { title: textOf(shop.store_name), bgImg: BUBBLE_BG });
+    },
   });
 }
 
 /** Loads the pins and opens the map; the pins follow 1000 ms after the map is open. */
 export function user_info(): void {
-  dkajax('Mobile/User/ajaxNearUser', {}, (ret) => {
-    pins = listOf<MapAnnotation>(ret.data);
-    engine.mapOpen({ rect: { x: 0, y: 0 }, center: CENTER, zoomLevel: ZOOM, showUserLocation: true }, (open) => {
-      if (!open) return;
-      engine.getLocation({ accuracy: '100m', autoStop: true, filter: 1 }, (pos) => {
-        if (pos) engine.mapShowUserLocation(pos);
+  nearRead.ask('Mobile/User/ajaxNearUser', {}, {
+    success: (ret) => {
+      pins = listOf<MapAnnotation>(ret.data);
+      if (mapOpened) {
+        engine.mapAddAnnotations(pins, pinTapped);
+        return;
+      }
+      mapOpened = true;
+      engine.mapOpen({ rect: { x: 0, y: 0 }, center: CENTER, zoomLevel: ZOOM, showUserLocation: true }, (open) => {
+        if (!open) {
+          mapOpened = false;
+          return;
+        }
+        engine.getLocation({ accuracy: '100m', autoStop: true, filter: 1 }, (pos) => {
+          if (pos) engine.mapShowUserLocation(pos);
+        });
+        setTimeout(() => engine.mapAddAnnotations(pins, pinTapped), PINS_DELAY);
       });
-      setTimeout(() => engine.mapAddAnnotations(pins, pinTapped), PINS_DELAY);
-    });
+    },
   });
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { leadingNumber, orderAttach, orderFee, RndNum, stopsOverCeiling, tradeNo, warnsOverCeiling } from './order-rules';
 
 describe('merchant order fee', () => {
@@ -32,13 +32,25 @@ describe('merchant order fee', () => {
 
 describe('merchant order payment forms', () => {
   it('a payment number is four random digits and the time in milliseconds', () => {
-    const digits = [0.05, 0.999, 0, 0.5];
+    // 250 and above are drawn again: 255 and 250 give no digit.
+    const bytes = [10, 255, 249, 250, 0, 125];
+    const source = (b: Uint8Array) => { b[0] = bytes.shift()!; return b; };
     const at = 1_717_000_000_123;
-    expect(tradeNo(at, () => digits.shift()!)).toBe(`0905${at}`);
+    expect(tradeNo(at, source)).toBe(`0905${at}`);
+    expect(bytes).toEqual([]);
     const [a, b] = [tradeNo(at), tradeNo(at)];
     expect(a).toMatch(/^\d{17}$/);
     expect(a.slice(4)).toBe(b.slice(4));
     expect(RndNum(6)).toMatch(/^\d{6}$/);
+  });
+
+  it('draws its digits from the cryptographic source, never from Math.random', () => {
+    const strong = vi.spyOn(crypto, 'getRandomValues');
+    const weak = vi.spyOn(Math, 'random');
+    expect(tradeNo()).toMatch(/^\d{17}$/);
+    expect(strong).toHaveBeenCalled();
+    expect(weak).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 
   it('attach joins seller, paying member, order and multiple with ","', () => {

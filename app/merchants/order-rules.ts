@@ -37,16 +37,27 @@ export function stopsOverCeiling(ceiling: unknown, fee: string): boolean {
   return parseFloat(String(ceiling)) < parseFloat(fee);
 }
 
-/** n random decimal digits, each drawn on its own. */
-export function RndNum(n: number, random: () => number = Math.random): string {
+/** Fills bytes from the platform's cryptographic random source. */
+export type ByteSource = (bytes: Uint8Array) => Uint8Array;
+const cryptoBytes: ByteSource = (bytes) => crypto.getRandomValues(bytes);
+
+/**
+ * n random decimal digits, each drawn on its own from the cryptographic
+ * source (bytes of 250 and above are drawn again, so every digit is as likely).
+ */
+export function RndNum(n: number, source: ByteSource = cryptoBytes): string {
   let s = '';
-  for (let i = 0; i < n; i++) s += String(Math.floor(random() * 10) % 10);
+  const byte = new Uint8Array(1);
+  while (s.length < n) {
+    const b = source(byte)[0]!;
+    if (b < 250) s += String(b % 10);
+  }
   return s;
 }
 
 /** A fresh payment number: four random digits, then the Unix time in milliseconds. */
-export function tradeNo(now: number = Date.now(), random: () => number = Math.random): string {
-  return RndNum(4, random) + String(now);
+export function tradeNo(now: number = Date.now(), source: ByteSource = cryptoBytes): string {
+  return RndNum(4, source) + String(now);
 }
 
 /** The gateway's `attach` of a merchant order: seller's number, paying member, order and multiple. */

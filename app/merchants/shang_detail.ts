@@ -3,7 +3,7 @@ import { engine } from '../../engine/page';
 import { slideShow } from '../../engine/modules/widgets';
 import { storedPictures } from '../core/image-set';
 import { textOf } from '../core/member';
-import { dkajax } from '../core/request';
+import { createRead } from '../core/flow';
 import './merchants.css';
 
 /**
@@ -61,9 +61,11 @@ export function closepage(): void {
 
 export function apiready_after(): void {
   draw();
-  dkajax('Mobile/User/ajaxget_userinfo_byid', { id: engine.pageParam.id }, (ret) => {
-    detail = ret.data && typeof ret.data === 'object' ? (ret.data as Detail) : {};
-    draw();
-    showPhotos();
+  createRead().ask('Mobile/User/ajaxget_userinfo_byid', { id: engine.pageParam.id }, {
+    success: (ret) => {
+      detail = ret.data && typeof ret.data === 'object' ? (ret.data as Detail) : {};
+      draw();
+      showPhotos();
+    },
   });
 }
