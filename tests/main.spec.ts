@@ -152,21 +152,29 @@ test.describe('main window', () => {
   });
 
   for (const c of [
-    { name: 'the member record', refuse: false, tgId: '13800000001' },
-    { name: 'an empty mobile number when the record was refused', refuse: true, tgId: '' },
+    { name: 'the member record', refuse: false },
+    { name: 'the record read again by the tap when the first read was refused', refuse: true },
   ]) {
-    test(`the home share sends the referral link with ${c.name}`, async ({ page }) => {
+    test(`the home share sends the referral link with the mobile number of ${c.name}`, async ({ page }) => {
       if (c.refuse) await override(page, 'personal', INFO, { answer: { code: 0, msg: '读取失败' } });
       await openApp(page);
       const main = await openMain(page);
-      if (c.refuse) await expect(toast(page)).toHaveText('读取失败');
-      else await expect(main.locator('#mobile')).toHaveValue(c.tgId);
+      if (c.refuse) {
+        await expect(toast(page)).toHaveText('读取失败');
+        // No number, no sheet: the tap reads the record again.
+        await main.locator('#share').click();
+        await expect(toast(page)).toHaveText('读取失败');
+        await expect(page.locator('.eh-sheet-button')).toHaveCount(0);
+        await override(page, 'personal', INFO, {});
+      } else {
+        await expect(main.locator('#mobile')).toHaveValue('13800000001');
+      }
       await expect(main.locator('.tab-item')).toHaveCount(5);
       await main.locator('#share').click();
       await page.locator('.eh-sheet-group .eh-sheet-button').first().click();
       await expect(toast(page)).toHaveText('分享成功');
       const shares = (await (await page.request.get(`${sandboxUrl}__sandbox/shares`)).json()) as { contentUrl: string }[];
-      expect(shares.map((s) => s.contentUrl)).toEqual([`${sandboxUrl}wxLyj/html/register.html?tg_id=${c.tgId}`]);
+      expect(shares.map((s) => s.contentUrl)).toEqual([`${sandboxUrl}wxLyj/html/register.html?tg_id=13800000001`]);
     });
   }
 

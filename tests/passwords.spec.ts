@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  frameOf, getMember, openApp, openLogin, openScreen, override, progress, requests, resetSandbox, run, sandboxUrl, signIn, toast, windows,
+  frameOf, getMember, holdRequests, openApp, openLogin, openScreen, progress, requests, resetSandbox, run, sandboxUrl, signIn, toast, windows,
 } from './helpers';
 
 const CAPTCHA_SMS = 'Mobile/Login/sendVcodeForForgetBankPwd';
@@ -105,6 +105,29 @@ for (const c of changes) {
     });
   });
 }
+
+test('a changed login password replaces the remembered one while "记住密码" stands ticked', async ({ page }) => {
+  const login = await openLogin(page);
+  await login.fill('[name=mobile]', '13800000001');
+  await login.fill('[name=user_pass]', '123456');
+  await login.check('[name=is_rember]');
+  await login.click('#login');
+  await page.clock.runFor(300);
+  await expect.poll(() => windows(page)).toContain('main');
+
+  await openScreen(page, 'reset_loginpwd', { frameName: 'reset_loginpwd' });
+  const f = await frameOf(page, 'reset_loginpwd_win', 'reset_loginpwd');
+  await fill(f, { old_pwd: '123456', new_pwd: 'Fresh-77', confirm_pwd: 'Fresh-77' });
+  await f.click('#save');
+  await expectToast(page, '登录密码修改成功', 'middle');
+
+  // The login form, started again, offers the password that now works.
+  await openScreen(page, 'login', { frameName: 'relogin' });
+  const again = await frameOf(page, 'relogin_win', 'relogin');
+  await expect(again.locator('[name=user_pass]')).toHaveValue('Fresh-77');
+  await expect(again.locator('[name=mobile]')).toHaveValue('13800000001');
+  await expect(again.locator('[name=is_rember]')).toBeChecked();
+});
 
 test.describe('forget-Paypass: trade password by picture captcha and SMS code', () => {
   test.beforeEach(async ({ page }) => {
@@ -213,14 +236,17 @@ test.describe('forget-password: login password by SMS code, before login', () =>
     const f = await frameOf(page, 'editLoginPass_win', 'editLoginPass');
     await f.locator('#save').waitFor();
     const button = f.locator('#get-verify');
-    // The answer comes late enough that the button is seen taken before it, on a busy machine too.
-    await override(page, '*', LOGIN_SMS, { delay: 2500, times: 1 });
+    // The answer is held, so the button is seen taken before it.
+    const held = await holdRequests(page, LOGIN_SMS);
     await fill(f, { mobile: '13800000002' });
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await f.click('#get-verify');
+    await expect.poll(() => held.length).toBe(1);
     await expect(button).toHaveText('60秒后可重新获取');
     await expect(button).toBeDisabled();
     await expect(toast(page)).not.toHaveText('验证码已发送');
+    await held[0].continue();
+    await page.unroute(`**/${LOGIN_SMS}`);
     await expectToast(page, '验证码已发送', 'bottom');
     await page.clock.runFor(1000);
     await expect(button).toHaveText('59秒后可重新获取');

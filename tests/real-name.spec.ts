@@ -192,20 +192,23 @@ test.describe('correction after a refusal', () => {
 
 test.describe('view', () => {
   const cases = [
-    { member: 'reviewing', words: '审核中', photos: ['m7_1', 'm7_2', 'm7_3'], region: ['选择省', '选择市', '选择区'] },
-    { member: 'personal', words: '已认证', photos: ['rec_1', 'rec_2', 'rec_3'], region: ['浙江省', '杭州市', '西湖区'] },
+    // An empty read-only field shows empty: no choosing hints in the region, no bank without a card.
+    { member: 'reviewing', words: '审核中', photos: ['m7_1', 'm7_2', 'm7_3'], region: ['', '', ''], card: false },
+    { member: 'personal', words: '已认证', photos: ['rec_1', 'rec_2', 'rec_3'], region: ['浙江省', '杭州市', '西湖区'], card: true },
   ];
   for (const c of cases) {
     test(`${c.member}: "${c.words}" with ${c.photos[0]} and nothing to change`, async ({ page }) => {
       await signIn(page, c.member);
       // The member record's photos differ from the application's, so the view shows which it took.
       await setMember(page, c.member, c.member === 'personal' ? { info: { id_card_img: JSON.stringify({ pic1: '/Uploads/id/rec_1.jpg', pic2: '/Uploads/id/rec_2.jpg', pic3: '/Uploads/id/rec_3.jpg' }) } } : {});
+      if (!c.card) await override(page, c.member, 'Mobile/User/getBankInfo', { answer: { code: 1, msg: '', data: null } });
       await openApp(page);
       const { f, bar } = await realName(page, 'real_auth_view');
       await expect(f.locator('#auth-state')).toHaveText(c.words);
       for (const [i, s] of (['front', 'back', 'hand'] as const).entries()) await expect(slot(f, s)).toHaveAttribute('src', `${sandboxUrl}Uploads/id/${c.photos[i]}.jpg`);
       await expect.poll(async () => [await selectedText(f, 'province'), await selectedText(f, 'city'), await selectedText(f, 'country')]).toEqual(c.region);
-      await expect(f.locator('#bank_user_num')).toHaveValue('6222020200112233445');
+      await expect(f.locator('#bank_user_num')).toHaveValue(c.card ? '6222020200112233445' : '');
+      expect(await selectedText(f, 'bankcode')).toBe(c.card ? '中国工商银行' : '');
       await expect(bar.locator('#custom-btns button')).toHaveCount(0);
       for (const id of ['true_name', 'id_card', 'address', 'bank_user_name']) await expect(f.locator(`#${id}`)).toHaveAttribute('readonly');
       for (const id of ['province', 'bankcode']) await expect(f.locator(`#${id}`)).toBeDisabled();

@@ -73,8 +73,8 @@ test.describe('share sheet', () => {
 
   const referrals: [string, unknown, string][] = [
     ['the mobile number', PERSONAL_MOBILE, PERSONAL_MOBILE],
-    ['an empty tg_id before the member record arrived', '', ''],
-    ['an empty tg_id for no record at all', null, ''],
+    ['an empty tg_id for an empty number', '', ''],
+    ['an empty tg_id for no number at all', null, ''],
     ['the number URL-encoded', '+86 138&x=1', '%2B86%20138%26x%3D1'],
   ];
   for (const [name, mobile, tgId] of referrals) {
@@ -127,13 +127,19 @@ test.describe('QR code', () => {
     await expect(f.locator('button, a')).toHaveCount(0);
   });
 
-  test('a refused member record draws no code', async ({ page }) => {
-    await override(page, 'personal', 'Mobile/User/ajaxUserInfo', { answer: { code: 0, msg: '用户不存在' } });
-    await openScreen(page, 'QRcode', { frameName: 'fenxiang' });
-    const f = await frameOf(page, 'fenxiang_win', 'fenxiang');
-    await expect(toast(page)).toHaveText('用户不存在');
-    await expect(f.locator('#qr-box')).toBeEmpty();
-  });
+  for (const c of [
+    { name: 'a refused member record', answer: { code: 0, msg: '用户不存在' }, says: '加载失败，请下拉刷新' },
+    { name: 'a record without a mobile number', answer: { code: 1, msg: '', data: { user_login: '20000011', mobile: '' } }, says: '未取得手机号，请下拉刷新' },
+  ]) {
+    test(`${c.name} draws no code, and says why`, async ({ page }) => {
+      await override(page, 'personal', 'Mobile/User/ajaxUserInfo', { answer: c.answer });
+      await openScreen(page, 'QRcode', { frameName: 'fenxiang' });
+      const f = await frameOf(page, 'fenxiang_win', 'fenxiang');
+      await expect(f.locator('#qr-box')).toHaveText(c.says);
+      await expect(f.locator('#qr-box img')).toHaveCount(0);
+      if (c.answer.code === 0) await expect(toast(page)).toHaveText('用户不存在');
+    });
+  }
 });
 
 test.describe('invitation page', () => {

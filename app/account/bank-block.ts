@@ -1,6 +1,7 @@
 /**
  * The bank card block of the profile and the real-name forms: "银行选择" (the service's bank
- * list, no empty entry, so the first bank stands chosen until a card says otherwise),
+ * list, no empty entry, so the first bank stands chosen until a card says otherwise; a read-only
+ * block starts with an empty entry instead, so that no bank shows until a card names one),
  * "开户姓名", "开户账号" and "开户支行". Element ids: `bankcode`, `bank_user_name`,
  * `bank_user_num`, `bank_user_address`.
  *
@@ -11,7 +12,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { listOf, type AjaxResponse } from '../core/answer';
-import { dkajax } from '../core/request';
+import { createKnown, createRead } from '../core/flow';
 import { formRow, refusedToast } from './form-rows';
 
 export interface BankEntry {
@@ -37,8 +38,12 @@ export interface BankValues {
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
+/** A read-only block shows no bank while no card names one. */
+let readonlyBlock = false;
+
 export function BankBlock(opts: { holderReadonly?: boolean; readonly?: boolean } = {}): TemplateResult {
   const ro = !!opts.readonly;
+  readonlyBlock = ro;
   const field = (id: string, label: string, readonly: boolean, mode = 'text') => formRow(label, html`
     <input id=${id} name=${id} class="pf-input" type="text" inputmode=${mode} autocomplete="off" placeholder=${readonly ? '' : label} ?readonly=${readonly}>`);
   return html`
@@ -51,12 +56,13 @@ export function BankBlock(opts: { holderReadonly?: boolean; readonly?: boolean }
 function fillBanks(entries: BankEntry[]): void {
   const el = document.getElementById('bankcode') as HTMLSelectElement | null;
   if (!el) return;
-  el.replaceChildren(...entries.map((b) => {
+  const option = (value: string, name: string) => {
     const o = document.createElement('option');
-    o.value = text(b.bank_code);
-    o.textContent = text(b.name);
+    o.value = value;
+    o.textContent = name;
     return o;
-  }));
+  };
+  el.replaceChildren(...(readonlyBlock ? [option('', '')] : []), ...entries.map((b) => option(text(b.bank_code), text(b.name))));
 }
 
 function fillCard(card: BankCard): void {
@@ -69,25 +75,60 @@ function fillCard(card: BankCard): void {
   if (match) match.selected = true;
 }
 
+const bankList = createRead();
+const bankCard = createRead();
+
+/**
+ * Known once the bank list and the card have both answered for the latest `getBank` (a refusal
+ * is an answer: its fields stay empty). A save taps it, so that it never sends the bank fields
+ * before they were filled, which a service could take as unbinding the card.
+ */
+export const bankArrived = createKnown<true>();
+
+/** Whether a `getBank` is still on its way. */
+export function bankPending(): boolean {
+  return bankList.pending || bankCard.pending;
+}
+
 /**
  * Asks for the bank list and builds the choice, then asks for the card and fills it. The card
  * is asked for whatever became of the list. A refused card shows the service's message and runs
- * `onCardRefused`; its fields stay as they are.
+ * `onCardRefused`; its fields stay as they are. Without a usable answer for the list or the card
+ * the block is not known to have arrived, and a later `getBank` asks again.
  */
 export function getBank(onCardRefused?: () => void): void {
-  const card = () => dkajax('Mobile/User/getBankInfo', {}, (ret) => {
-    if (ret.data && typeof ret.data === 'object') fillCard(ret.data as BankCard);
-  }, onCardRefused ? (ret: AjaxResponse) => {
-    refusedToast(ret);
-    onCardRefused();
-  } : undefined);
-  dkajax('Mobile/User/getBank', {}, (ret) => {
-    fillBanks(listOf<BankEntry>(ret.data));
-    card();
-  }, (ret) => {
-    refusedToast(ret);
-    card();
-  }, card);
+  bankArrived.reset();
+  let listLost = false;
+  const arrived = () => {
+    if (listLost) bankArrived.cancel();
+    else bankArrived.set(true);
+  };
+  const card = () => bankCard.ask('Mobile/User/getBankInfo', {}, {
+    success: (ret) => {
+      if (ret.data && typeof ret.data === 'object') fillCard(ret.data as BankCard);
+      arrived();
+    },
+    refusal: (ret: AjaxResponse) => {
+      refusedToast(ret);
+      onCardRefused?.();
+      arrived();
+    },
+    failed: () => bankArrived.cancel(),
+  });
+  bankList.ask('Mobile/User/getBank', {}, {
+    success: (ret) => {
+      fillBanks(listOf<BankEntry>(ret.data));
+      card();
+    },
+    refusal: (ret) => {
+      refusedToast(ret);
+      card();
+    },
+    failed: () => {
+      listLost = true;
+      card();
+    },
+  });
 }
 
 export function bankValues(): BankValues {

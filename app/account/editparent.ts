@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { dkajax } from '../core/request';
+import { createAction, createKnown, createRead } from '../core/flow';
+import { memberValue } from '../core/member-value';
 import { closeWin } from '../core/nav';
 import './account.css';
 import './referrer.css';
@@ -19,10 +20,18 @@ interface Candidate {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const toast = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
-/** The candidate shown in the dialog; null while the dialog is hidden. */
-let shown: Candidate | null = null;
-/** Set when the change is sent, cleared when the service refuses it. */
-let changing = false;
+/** The member signed in, who cannot be his own referrer. */
+const me = memberValue((info) => ({ login: text(info.user_login), mobile: text(info.mobile) }));
+/** The lookup of the text in the field, and the member it names once it has answered. */
+const lookup = createRead();
+const found = createKnown<{ text: string; candidate: Candidate }>();
+/** The text the lookup under way or answered was asked for; null when none stands for the field. */
+let lookedUpFor: string | null = null;
+/** The change itself; once it went through the window is closing. */
+const change = createAction({ kind: 'plain', final: true, control: 'search' });
+
+/** The candidate shown in the dialog, with the text it was looked up for; null while the dialog is hidden. */
+let shown: { text: string; candidate: Candidate } | null = null;
 
 function input(): HTMLInputElement {
   return document.querySelector<HTMLInputElement>('[name="par_no"]')!;
@@ -33,20 +42,21 @@ function readonlyRow(label: string, id: string, value: unknown) {
 }
 
 function draw(): void {
+  const c = shown?.candidate;
   render(html`
     <main class="acc-page acc-sheet">
       <form class="acc-form" autocomplete="off" @submit=${(e: Event) => { e.preventDefault(); search(); }}>
-        <label class="acc-row"><input name="par_no" type="text" placeholder="推荐人编号或手机号"></label>
+        <label class="acc-row"><input name="par_no" type="text" placeholder="推荐人编号或手机号" @input=${edited}></label>
         <button class="btn-primary acc-submit" id="search" type="submit">确定</button>
       </form>
     </main>
-    ${shown ? html`
+    ${c ? html`
       <div class="ref-mask" id="mask"></div>
       <section class="ref-dialog" id="confirm" role="dialog" aria-modal="true" aria-labelledby="confirm-title">
         <h2 class="ref-dialog-title" id="confirm-title">是否修改？</h2>
-        ${readonlyRow('分享人编号：', 'cand-login', shown.user_login)}
-        ${readonlyRow('分享人姓名：', 'cand-name', shown.true_name)}
-        ${readonlyRow('分享人电话：', 'cand-mobile', shown.mobile)}
+        ${readonlyRow('分享人编号：', 'cand-login', c.user_login)}
+        ${readonlyRow('分享人姓名：', 'cand-name', c.true_name)}
+        ${readonlyRow('分享人电话：', 'cand-mobile', c.mobile)}
         <div class="ref-dialog-btns">
           <button type="button" id="cancel" @click=${cancel}>取消</button>
           <button type="button" id="ok" class="ref-dialog-ok" @click=${confirmChange}>确定</button>
@@ -56,46 +66,83 @@ function draw(): void {
 
 export function apiready_after(): void {
   draw();
+  me.read();
 }
 
-/** "确定" under the field: who the text names. */
+/** The field changed: whatever was looked up stands for another text, and an answer on its way for it is dropped. */
+function edited(): void {
+  lookup.drop();
+  found.reset();
+  found.cancel();
+  lookedUpFor = null;
+}
+
+function lookUp(parNo: string): void {
+  lookedUpFor = parNo;
+  found.reset();
+  const forget = () => {
+    found.cancel();
+    lookedUpFor = null;
+  };
+  lookup.ask('Mobile/User/ajaxsearchParent', { par_no: parNo }, {
+    success: (ret) => found.set({ text: parNo, candidate: (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Candidate }),
+    refusal: (ret) => {
+      forget();
+      toast(String(ret.msg ?? ''));
+    },
+    failed: forget,
+  });
+}
+
+/**
+ * "确定" under the field: who the text names. The confirmation opens only for
+ * the member looked up for the text now in the field: a lookup still on its way
+ * is waited for, and one is asked when none was made for this text.
+ */
 function search(): void {
+  if (!change.ready()) return;
   const parNo = input().value;
   if (!parNo) {
     toast('请填写分享人编号或手机号');
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur();
-  dkajax('Mobile/User/ajaxsearchParent', { par_no: parNo }, (ret) => {
-    pop((ret.data && typeof ret.data === 'object' ? ret.data : {}) as Candidate);
-  });
+  if (lookedUpFor !== parNo) lookUp(parNo);
+  found.tap((f) => me.tap((self) => {
+    if (input().value !== f.text) return;
+    if (text(f.candidate.user_login) === self.login || (self.mobile !== '' && text(f.candidate.mobile) === self.mobile)) {
+      toast('不能把自己设为分享人');
+      return;
+    }
+    pop(f.candidate, f.text);
+  }));
 }
 
 /** Shows the confirmation over a dark mask; while it is shown, a later answer opens no second one. */
-export function pop(candidate: Candidate): void {
+export function pop(candidate: Candidate, parNo = input().value): void {
   if (shown) return;
-  shown = candidate;
+  shown = { text: parNo, candidate };
   draw();
 }
 
 /** Dialog "取消": the number must be typed again for another search. */
 function cancel(): void {
   input().value = '';
+  edited();
   shown = null;
   draw();
 }
 
-/** Dialog "确定": the change, then 1200 ms after the service's message the window closes. */
+/** Dialog "确定": the change for the member shown, then 1200 ms after the service's message the window closes. */
 function confirmChange(): void {
+  const chosen = shown;
   shown = null;
   draw();
-  if (changing) return;
-  changing = true;
-  dkajax('Mobile/User/ajaxeditParent', { par_no: input().value }, (ret) => {
-    toast(String(ret.msg ?? ''));
-    setTimeout(() => closeWin(true), 1200);
-  }, (ret) => {
-    changing = false;
-    toast(String(ret.msg ?? ''));
+  if (!chosen) return;
+  change.send('Mobile/User/ajaxeditParent', { par_no: chosen.text }, {
+    success: (ret) => {
+      toast(String(ret.msg ?? ''));
+      setTimeout(() => closeWin(true), 1200);
+    },
   });
 }

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { websiteUrl } from '../config';
 import { createSmsCountdown } from './sms-countdown';
-import { askSmsCode, field, filled, row, smsRow } from './account-form';
+import { askSmsCode, field, filled, row, smsAction, smsRow } from './account-form';
 import { drawPasswordForm, save } from './password-form';
 
 /**
@@ -12,6 +12,7 @@ import { drawPasswordForm, save } from './password-form';
  */
 
 const countdown = createSmsCountdown(draw);
+const sms = smsAction();
 let captchaLoads = 0;
 let captchaSrc = '';
 
@@ -47,10 +48,10 @@ export function getTxCode(): void {
 
 /** "获取验证码": the button changes only once the code was sent. */
 export function getVerify(): void {
-  if (countdown.counting) return;
+  if (countdown.counting || !sms.ready()) return;
   const verify = filled('verify', '图形验证码不能为空');
   if (verify === null) return;
-  askSmsCode(countdown, 'Mobile/Login/sendVcodeForForgetBankPwd', { verify });
+  askSmsCode(countdown, sms, 'Mobile/Login/sendVcodeForForgetBankPwd', { verify });
 }
 
 /** One tick of the resend countdown. */

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { config } from '../config';
 import { createSmsCountdown } from './sms-countdown';
-import { askSmsCode, field, filled, row, smsRow, toast } from './account-form';
+import { askSmsCode, field, filled, row, smsAction, smsRow, toast } from './account-form';
 import { drawPasswordForm, save } from './password-form';
 
 /**
@@ -10,6 +10,7 @@ import { drawPasswordForm, save } from './password-form';
  */
 
 const countdown = createSmsCountdown(draw);
+const sms = smsAction();
 
 function draw(): void {
   drawPasswordForm(html`
@@ -23,17 +24,20 @@ export function apiready_after(): void {
 }
 
 /**
- * "获取验证码": the button is taken at once, before the answer, so no second
- * code is asked for meanwhile; a refusal gives it back.
+ * "获取验证码": the button reads "60秒后可重新获取" at once, before the answer; a
+ * refusal, or no usable answer, gives it back.
  */
 export function getVerify(): void {
-  if (countdown.counting) return;
+  if (countdown.counting || !sms.ready()) return;
   const phoneNum = filled('mobile', '手机号码不能为空');
   if (phoneNum === null) return;
   countdown.hold();
-  askSmsCode(countdown, 'Mobile/Login/ajaxEditPass', { phoneNum, flagStr: config.smsFlag }, (ret) => {
-    countdown.stop();
-    toast(String(ret.msg ?? ''), 'middle');
+  askSmsCode(countdown, sms, 'Mobile/Login/ajaxEditPass', { phoneNum, flagStr: config.smsFlag }, {
+    refusal: (ret) => {
+      countdown.stop();
+      toast(String(ret.msg ?? ''), 'middle');
+    },
+    failed: () => countdown.stop(),
   });
 }
 

@@ -31,7 +31,3 @@ export function middleToast(msg: string, duration = 2000): void {
 export function refusedToast(ret: AjaxResponse): void {
   middleToast(String(ret.msg ?? ''));
 }
-
-export function waiting(): void {
-  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-}

@@ -1,10 +1,12 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { dkajax, type AjaxResponse } from '../core/request';
+import { createAction } from '../core/flow';
+import type { AjaxResponse } from '../core/request';
 import { openWebWin, openWin } from '../core/nav';
 import { syncUrl } from '../config';
 import { readShopAnswer, shopSignInUrl, type ShopOutcome } from './shop-sign-in';
 import { field, toast } from './account-form';
+import { PREF, rememberForm } from './remembered';
 
 /**
  * The login screen, the page of the frame `login` in the entry window. A
@@ -15,16 +17,6 @@ import { field, toast } from './account-form';
 export const CloseRefreshHeader = true;
 
 const logo = new URL('../image/lyjlogo.svg', import.meta.url).href;
-
-/** Preference keys of the remembered form and of the signed-in member. */
-const PREF = {
-  remember: 'is_rember',
-  mobile: 'mobile_dl',
-  password: 'password',
-  userLogin: 'user_login',
-  userId: 'user_id',
-  memberMobile: 'mobile',
-} as const;
 
 function draw(mobile: string, password: string, remember: boolean): void {
   render(html`
@@ -61,18 +53,6 @@ export function apiready_after(): void {
   });
 }
 
-/** Writes the remembered form as it stands when "登录" is tapped. */
-function rememberForm(mobile: string, password: string, remember: boolean): void {
-  if (remember) {
-    engine.prefs.set(PREF.remember, '1');
-    engine.secure.set(PREF.password, password);
-    engine.prefs.set(PREF.mobile, mobile);
-  } else {
-    engine.prefs.set(PREF.remember, '0');
-    engine.secure.remove(PREF.password);
-  }
-}
-
 /** The shop site's sign-in with the typed form; its address is never logged. */
 function shopSignIn(username: string, password: string, done: (outcome: ShopOutcome) => void): void {
   engine.ajax({ url: shopSignInUrl(syncUrl, username, password), method: 'get', dataType: 'text' }, (ret, err) => {
@@ -80,8 +60,12 @@ function shopSignIn(username: string, password: string, done: (outcome: ShopOutc
   });
 }
 
+/** "登录": one sign-in at a time, from the service's answer through the shop's. */
+const signingIn = createAction({ kind: 'plain', control: 'login' });
+
 /** "登录": the service first, then the shop site, then the main window. */
 export function login(): void {
+  if (!signingIn.ready()) return;
   const mobile = field('mobile').value;
   const password = field('user_pass').value;
   const remember = field('is_rember').checked;
@@ -89,26 +73,32 @@ export function login(): void {
   (document.activeElement as HTMLElement | null)?.blur();
   engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
   rememberForm(mobile, password, remember);
-  dkajax('Mobile/Login/ajaxLogin', { mobile, user_pass: password }, (ret) => {
-    shopSignIn(mobile, password, (outcome) => {
-      if (outcome === 'refused') {
-        engine.hideProgress();
-        toast('登录失败,请重新尝试', 'bottom');
-      } else if (outcome === 'failed') {
-        engine.hideProgress();
-        toast('网络繁忙,请重新尝试', 'bottom');
-      } else {
-        signedIn(ret);
-      }
-    });
-  }, (ret) => {
-    engine.hideProgress();
-    toast(String(ret.msg ?? ''), 'middle');
+  signingIn.send('Mobile/Login/ajaxLogin', { mobile, user_pass: password }, {
+    success: (ret) => {
+      const done = signingIn.carry();
+      shopSignIn(mobile, password, (outcome) => {
+        if (outcome === 'refused') {
+          engine.hideProgress();
+          toast('登录失败,请重新尝试', 'bottom');
+          done();
+        } else if (outcome === 'failed') {
+          engine.hideProgress();
+          toast('网络繁忙,请重新尝试', 'bottom');
+          done();
+        } else {
+          signedIn(ret, done);
+        }
+      });
+    },
+    refusal: (ret) => {
+      engine.hideProgress();
+      toast(String(ret.msg ?? ''), 'middle');
+    },
   });
 }
 
 /** Both sites took the member: keep who signed in, and open the main window 200 ms later. */
-function signedIn(ret: AjaxResponse): void {
+function signedIn(ret: AjaxResponse, done: () => void): void {
   const data = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   engine.prefs.set(PREF.userLogin, text(data.user_login));
@@ -117,6 +107,7 @@ function signedIn(ret: AjaxResponse): void {
   setTimeout(() => {
     engine.hideProgress();
     openWin('main', 'main', { vScrollBarEnabled: false, slidBackEnabled: false });
+    done();
   }, 200);
 }
 

@@ -1,14 +1,13 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import type { AjaxResponse } from '../core/answer';
 import { Getsex } from '../core/forms';
 import { ImageSetUploader, pictureGroups } from '../core/image-set';
 import { addTitleBtn, closeWin } from '../core/nav';
 import { area_list, RegionPicker, workArea } from '../core/region-picker';
-import { CommonimgPath, dkajax } from '../core/request';
-import { isMerchant, textOf, userInfo } from '../core/member';
-import { BankBlock, bankValues, getBank } from './bank-block';
-import { fieldValue, formRow, middleToast, refusedToast, setField, waiting } from './form-rows';
+import { createAction, createKnown, createRead, holdProgress } from '../core/flow';
+import { CommonimgPath } from '../core/request';
+import { isMerchant, recordOf, textOf, USER_INFO } from '../core/member';
+import { BankBlock, bankArrived, bankPending, bankValues, getBank } from './bank-block';
+import { fieldValue, formRow, middleToast, setField } from './form-rows';
 import { isIdCardNumber } from './id-card';
 import { locate, type Place } from './locate';
 
@@ -45,8 +44,12 @@ let merchant = false;
 let avatarSrc = AVATAR_DEFAULT;
 /** The position text with the coordinates taken with it. */
 let place: Place = { text: '', lon: '', lat: '' };
-/** A save is under way or has succeeded. */
-let saving = false;
+const record = createRead();
+const regionNameRead = createRead();
+/** Known once the record has filled the form; "完成" waits for it and for the bank block. */
+const filledIn = createKnown<true>();
+/** "完成": one save at a time under the modal box; once it went through the window is closing. */
+const saving = createAction({ kind: 'plain', final: true, progress: true });
 
 function nameList(id: string, name: string, first: string) {
   return html`<select id=${id} class="form-select" disabled><option value="">${name || first}</option></select>`;
@@ -89,28 +92,49 @@ export function apiready_after(): void {
 
 /** Fills the form from the member record. */
 export function user_info(): void {
-  waiting();
-  userInfo((info) => {
-    filled = true;
-    nameLocked = textOf(info.true_name) !== '';
-    idLocked = textOf(info.id_card) !== '';
-    merchant = isMerchant(info);
-    place = { text: textOf(info.get_location), lon: textOf(info.lon), lat: textOf(info.lat) };
-    const area = textOf(info.work_area);
-    regionOnFile = area !== '';
-    if (info.avatar) avatarSrc = CommonimgPath(textOf(info.avatar));
-    draw();
-    for (const id of ['user_login', 'true_name', 'mobile', 'id_card', 'address', 'link_phone']) setField(id, info[id]);
-    shop.prefill(info.shang_top_img);
-    if (regionOnFile) {
-      dkajax('Mobile/User/ajaxGetRegionName', { area }, (r) => {
-        const d = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>;
-        regionNames = { a: textOf(d.a), b: textOf(d.b), c: textOf(d.c) };
-        draw();
-      });
-    }
-    getBank();
-    engine.hideProgress();
+  const release = holdProgress();
+  record.ask(USER_INFO, {}, {
+    success: (ret) => {
+      const info = recordOf(ret.data);
+      filled = true;
+      nameLocked = textOf(info.true_name) !== '';
+      idLocked = textOf(info.id_card) !== '';
+      merchant = isMerchant(info);
+      place = { text: textOf(info.get_location), lon: textOf(info.lon), lat: textOf(info.lat) };
+      const area = textOf(info.work_area);
+      regionOnFile = area !== '';
+      if (info.avatar) avatarSrc = CommonimgPath(textOf(info.avatar));
+      draw();
+      for (const id of ['user_login', 'true_name', 'mobile', 'id_card', 'address', 'link_phone']) setField(id, info[id]);
+      shop.prefill(info.shang_top_img);
+      if (regionOnFile) {
+        regionNameRead.ask('Mobile/User/ajaxGetRegionName', { area }, { success: (r) => {
+          const d = (r.data && typeof r.data === 'object' ? r.data : {}) as Record<string, unknown>;
+          regionNames = { a: textOf(d.a), b: textOf(d.b), c: textOf(d.c) };
+          draw();
+        } });
+      }
+      getBank();
+      filledIn.set(true);
+    },
+    refusal: (ret) => {
+      filledIn.cancel();
+      middleToast(textOf(ret.msg));
+    },
+    failed: () => filledIn.cancel(),
+    settled: release,
+  });
+}
+
+/**
+ * Runs `use` once the form holds the record and the bank block: a tap before waits
+ * (and is told so), and a read that brought nothing is asked again.
+ */
+function whenFilled(use: () => void): void {
+  if (!filledIn.known && !record.pending) user_info();
+  filledIn.tap(() => {
+    if (!bankArrived.known && !bankPending()) getBank();
+    bankArrived.tap(use);
   });
 }
 
@@ -124,13 +148,16 @@ export function setAddress(): void {
   });
 }
 
-/** The title button "完成". */
+/** The title button "完成": sent only once the record and the bank block have arrived. */
 export function submitPost(): void {
-  if (saving) return;
-  waiting();
+  if (!saving.ready()) return;
+  whenFilled(save);
+}
+
+function save(): void {
+  if (!saving.ready()) return;
   const idCard = fieldValue('id_card');
   if (!isIdCardNumber(idCard)) {
-    engine.hideProgress();
     middleToast('请填写正确的身份证号');
     return;
   }
@@ -153,17 +180,10 @@ export function submitPost(): void {
     lon: place.lon,
     lat: place.lat,
   };
-  saving = true;
-  const again = () => {
-    saving = false;
-  };
-  dkajax('Mobile/User/ajaxEditUserinfo', values, (ret) => {
-    engine.hideProgress();
-    middleToast(textOf(ret.msg));
-    closeWin();
-  }, (ret: AjaxResponse) => {
-    again();
-    engine.hideProgress();
-    refusedToast(ret);
-  }, again);
+  saving.send('Mobile/User/ajaxEditUserinfo', values, {
+    success: (ret) => {
+      middleToast(textOf(ret.msg));
+      closeWin();
+    },
+  });
 }

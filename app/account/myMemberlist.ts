@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
-import { dkajax, type AjaxResponse } from '../core/request';
+import { createRead } from '../core/flow';
+import type { AjaxResponse } from '../core/request';
 import { listOf } from '../core/answer';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import './referrer.css';
@@ -28,6 +29,8 @@ const nodata = new URL('../image/nodata.svg', import.meta.url).href;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 let chosen = '';
+/** The list of the chosen tab: an answer for a tab left since is dropped. */
+const list = createRead();
 /** The list shown; null until the first answer. */
 let members: Referred[] | null = null;
 
@@ -61,11 +64,14 @@ export function apiready_after(): void {
   showMymember('');
 }
 
-/** Loads one tab: a level code, or the empty text for all levels. A refused load leaves the list shown. */
+/**
+ * Loads one tab: a level code, or the empty text for all levels. Only the
+ * answer for the tab chosen last is shown; a refused load leaves the list shown.
+ */
 export function showMymember(level: string): void {
   chosen = level;
   draw();
-  dkajax('Mobile/User/ajaxMymember', { level }, showList);
+  list.ask('Mobile/User/ajaxMymember', { level }, { success: showList });
 }
 
 /** Draws the list of an answer in place of the one shown. */

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { dkajax } from '../core/request';
+import { createRead } from '../core/flow';
 import { listOf } from '../core/answer';
 import { openWebWin } from '../core/nav';
 import { config } from '../config';
@@ -18,6 +18,8 @@ interface ParentRecord {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+const referred = createRead();
+const referrer = createRead();
 let parentRecord: ParentRecord | null = null;
 /** Whether the member has referred anyone; null until the answer is in. */
 let hasReferred: boolean | null = null;
@@ -40,14 +42,14 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   // Both asked at once; the choice of step two waits for both answers.
-  dkajax('Mobile/User/ajaxMymember', { level: '' }, (ret) => {
+  referred.ask('Mobile/User/ajaxMymember', { level: '' }, { success: (ret) => {
     hasReferred = listOf(ret.data).length > 0;
     parent_info();
-  });
-  dkajax('Mobile/User/ajaxParentInfo', {}, (ret) => {
+  } });
+  referrer.ask('Mobile/User/ajaxParentInfo', {}, { success: (ret) => {
     parentRecord = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as ParentRecord;
     parent_info();
-  });
+  } });
 }
 
 /** Fills the screen from what has arrived. */

@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
+import { createAction } from '../core/flow';
 import { closeWin } from '../core/nav';
-import { dkajax, type Values } from '../core/request';
+import type { Values } from '../core/request';
 import { field, row, toast } from './account-form';
 import './passwords.css';
 
@@ -40,28 +40,28 @@ export function changeFailure(old: string, next: string, confirm: string): strin
   return null;
 }
 
-/** Set once a save went through: the window is closing and sends nothing more. */
-let saved = false;
+/** "保存": one at a time under the modal box; once a save went through the window is closing and sends nothing more. */
+const saving = createAction({ kind: 'plain', final: true, control: 'save', progress: true });
 
 /**
- * Sends a save. A modal box keeps a second tap away while it is on its way (the
- * request layer hides it on any failure, and a refusal shows the service's
- * message in the middle); success shows the service's message and runs `closeWin`.
+ * Sends a save. A refusal shows the service's message in the middle and gives
+ * "保存" back, as does an answer that never came; success runs `saved`, shows
+ * the service's message and runs `closeWin`.
  */
-export function save(path: string, values: Values): void {
-  if (saved) return;
+export function save(path: string, values: Values, saved?: () => void): void {
+  if (!saving.ready()) return;
   (document.activeElement as HTMLElement | null)?.blur();
-  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  dkajax(path, values, (ret) => {
-    saved = true;
-    engine.hideProgress();
-    toast(String(ret.msg ?? ''), 'middle');
-    closeWin(true);
+  saving.send(path, values, {
+    success: (ret) => {
+      saved?.();
+      toast(String(ret.msg ?? ''), 'middle');
+      closeWin(true);
+    },
   });
 }
 
 /** "保存" of a change with the old password: the checks, then the action with the old and the new password. */
-export function submitChange(path: string, oldKey: string, newKey: string): void {
+export function submitChange(path: string, oldKey: string, newKey: string, saved?: (next: string) => void): void {
   const old = field('old_pwd').value;
   const next = field('new_pwd').value;
   const failed = changeFailure(old, next, field('confirm_pwd').value);
@@ -69,5 +69,5 @@ export function submitChange(path: string, oldKey: string, newKey: string): void
     toast(failed, 'middle');
     return;
   }
-  save(path, { [oldKey]: old, [newKey]: next });
+  save(path, { [oldKey]: old, [newKey]: next }, saved && (() => saved(next)));
 }

@@ -12,15 +12,14 @@
  */
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import type { AjaxResponse } from '../core/answer';
 import { Getsex } from '../core/forms';
 import { ImageSetUploader, pictureGroups, setOf, type Slot } from '../core/image-set';
 import { addTitleBtn, closeWin } from '../core/nav';
 import { area_list, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
-import { dkajax } from '../core/request';
-import { isMerchant, numberOf, textOf, userInfo, type UserInfo } from '../core/member';
-import { BankBlock, bankValues, getBank, setHolder } from './bank-block';
-import { fieldValue, formRow, middleToast, refusedToast, setField, waiting } from './form-rows';
+import { createAction, createKnown, createRead, holdProgress, type Known, type Read } from '../core/flow';
+import { isMerchant, numberOf, recordOf, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { BankBlock, bankArrived, bankPending, bankValues, getBank, setHolder } from './bank-block';
+import { fieldValue, formRow, middleToast, setField } from './form-rows';
 import { locate, type Place } from './locate';
 import { firstFailure } from './real-name-checks';
 
@@ -44,8 +43,13 @@ let merchant = false;
 let place: Place = { text: '', lon: '', lat: '' };
 let reason = '';
 let stateLine: { words: string; state: string } | null = null;
-/** A submission is under way or has succeeded. */
-let sending = false;
+/** The submission files an application: one request, and after a success or a lost answer nothing more from this visit. */
+const sending = createAction({ kind: 'money', progress: true });
+const recordRead = createRead();
+const authRead = createRead();
+/** Known once each read has filled its fields; "完成" waits for them and for the bank block. */
+const recordIn = createKnown<true>();
+const authIn = createKnown<true>();
 
 /** The real-name record of `Mobile/User/ajaxUserAuthInfo`. */
 interface UserAuthInfo {
@@ -71,7 +75,7 @@ function draw(): void {
       ${mode === 'edit' ? formRow('退回原因', html`<span class="pf-text" id="reason">${reason}</span>`, 'rn-reason') : ''}
       ${formRow('姓名', input('true_name', '姓名', { blur: view ? undefined : nameLeft }))}
       ${formRow('身份证号', input('id_card', '身份证号'))}
-      ${formRow('实际所在地', RegionPicker())}
+      ${formRow('实际所在地', RegionPicker({ readonly: view }))}
       ${formRow('详细地址', input('address', '详细地址'))}
     </div>
     <div class="list" ?inert=${view}>${photos.view()}</div>
@@ -81,7 +85,6 @@ function draw(): void {
         ${view ? '' : html`<button type="button" class="pf-btn" id="setAddress" @click=${setAddress}>定位</button>`}`)}
     </div>
   </main>`, document.body);
-  if (view) document.querySelectorAll<HTMLSelectElement>('.region-picker select').forEach((s) => { s.disabled = true; });
 }
 
 /** Starts the screen in its mode: the form, the title button, the provinces at once, the record 400 ms later. */
@@ -111,42 +114,81 @@ function applyAuth(auth: UserAuthInfo): void {
 
 const authPhotos = (auth: UserAuthInfo) => ({ pic1: auth.front, pic2: auth.opposite, pic3: auth.handheld });
 
+/** Asks `path` through `read`; `apply` fills the form from its data, and `known` then stands. */
+function readInto<T>(read: Read, path: string, known: Known<true>, take: (data: unknown) => T, apply: (v: T) => void, settled?: () => void): void {
+  read.ask(path, {}, {
+    success: (ret) => {
+      apply(take(ret.data));
+      known.set(true);
+    },
+    refusal: (ret) => {
+      known.cancel();
+      middleToast(textOf(ret.msg));
+    },
+    failed: () => known.cancel(),
+    settled,
+  });
+}
+
+/** Asks for the member record; `apply` fills the form from it. */
+const readRecord = (apply: (info: UserInfo) => void, settled?: () => void) => readInto(recordRead, USER_INFO, recordIn, recordOf, apply, settled);
+
+/** Asks for the real-name record; `apply` fills the form from it (null: never applied). */
+const readAuth = (apply: (auth: UserAuthInfo | null) => void, settled?: () => void) => readInto(authRead, AUTH_INFO, authIn, authOf, apply, settled);
+
+function applyFirst(info: UserInfo): void {
+  if (textOf(info.true_name) !== '') setField('true_name', info.true_name);
+  if (textOf(info.id_card) !== '') setField('id_card', info.id_card);
+  applyRecord(info, () => setHolder(fieldValue('true_name')));
+}
+
+function applyEditAuth(a: UserAuthInfo | null): void {
+  const auth = a ?? {};
+  applyAuth(auth);
+  photos.prefill(authPhotos(auth));
+  reason = textOf(auth.reason);
+  draw();
+}
+
 /** Fills the form from the service: the member record, and the real-name record where the mode has one. */
 export function user_info(): void {
-  waiting();
+  const release = holdProgress();
   if (mode === 'first') {
-    userInfo((info) => {
-      if (textOf(info.true_name) !== '') setField('true_name', info.true_name);
-      if (textOf(info.id_card) !== '') setField('id_card', info.id_card);
-      applyRecord(info, () => setHolder(fieldValue('true_name')));
-      engine.hideProgress();
-    });
+    readRecord(applyFirst, release);
   } else if (mode === 'edit') {
-    dkajax(AUTH_INFO, {}, (ret) => {
-      const auth = authOf(ret.data) ?? {};
-      applyAuth(auth);
-      photos.prefill(authPhotos(auth));
-      reason = textOf(auth.reason);
-      draw();
-    });
-    userInfo((info) => {
-      applyRecord(info);
-      engine.hideProgress();
-    });
+    readAuth(applyEditAuth);
+    readRecord((info) => applyRecord(info), release);
   } else {
-    dkajax(AUTH_INFO, {}, (ret) => {
-      const auth = authOf(ret.data);
+    readAuth((auth) => {
       const status = auth ? String(numberOf(auth.status)) : 'none';
       stateLine = STATE_WORDS[status] ?? null;
       if (auth) applyAuth(auth);
-      userInfo((info) => {
+      readRecord((info) => {
         if (status === '1') photos.prefill(setOf(info.id_card_img));
         else if (auth) photos.prefill(authPhotos(auth));
         applyRecord(info);
-        engine.hideProgress();
-      });
+      }, release);
+    }, () => {
+      if (!authIn.known) release();
     });
   }
+}
+
+/**
+ * Runs `use` once the form holds what the mode reads and the bank block: a tap before
+ * waits (and is told so), and a read that brought nothing is asked again.
+ */
+function whenFilled(use: () => void): void {
+  const needAuth = mode === 'edit';
+  if (needAuth && !authIn.known && !authRead.pending) readAuth(applyEditAuth);
+  if (!recordIn.known && !recordRead.pending) {
+    readRecord(mode === 'first' ? applyFirst : (info) => applyRecord(info), holdProgress());
+  }
+  const bank = () => {
+    if (!bankArrived.known && !bankPending()) getBank(mode === 'first' ? () => setHolder(fieldValue('true_name')) : undefined);
+    bankArrived.tap(use);
+  };
+  recordIn.tap(() => (needAuth ? authIn.tap(bank) : bank()));
 }
 
 export { getBank };
@@ -170,9 +212,14 @@ export function setAddress(): void {
   });
 }
 
-/** The title button "完成". */
+/** The title button "完成": checked and sent only once the form holds what the service sent. */
 export function submitPost(): void {
-  if (mode === 'view' || sending) return;
+  if (mode === 'view' || !sending.ready()) return;
+  whenFilled(submit);
+}
+
+function submit(): void {
+  if (!sending.ready()) return;
   const bank = bankValues();
   const form = {
     true_name: fieldValue('true_name'),
@@ -203,14 +250,9 @@ export function submitPost(): void {
     lon: merchant ? place.lon : '',
     lat: merchant ? place.lat : '',
   };
-  sending = true;
-  const again = () => {
-    sending = false;
-  };
-  dkajax('Mobile/User/ajaxSubmitUserAuth', values, () => {
-    engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin());
-  }, (ret: AjaxResponse) => {
-    again();
-    refusedToast(ret);
-  }, again);
+  sending.send('Mobile/User/ajaxSubmitUserAuth', values, {
+    success: () => {
+      engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin());
+    },
+  });
 }

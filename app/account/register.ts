@@ -1,16 +1,16 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import { dkajax } from '../core/request';
+import { createAction } from '../core/flow';
 import { closeWin, openWebWin } from '../core/nav';
 import { articles, config } from '../config';
 import { createSmsCountdown } from './sms-countdown';
-import { askSmsCode, field, filled, row, smsRow, toast as toastAt } from './account-form';
+import { askSmsCode, field, filled, row, smsAction, smsRow, toast as toastAt } from './account-form';
 
 /** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
 
 const countdown = createSmsCountdown(draw);
-/** Set once the account is made: the window is closing and sends nothing more. */
-let registered = false;
+const sms = smsAction();
+/** Once the account is made the window is closing and sends nothing more. */
+const registering = createAction({ kind: 'plain', final: true, control: 'register', progress: true });
 
 const toast = (msg: string) => toastAt(msg, 'bottom');
 
@@ -38,10 +38,10 @@ export function apiready_after(): void {
 
 /** "获取验证码". */
 export function getVerify(): void {
-  if (countdown.counting) return;
+  if (countdown.counting || !sms.ready()) return;
   const phoneNum = filled('mobile', '手机号码不能为空');
   if (phoneNum === null) return;
-  askSmsCode(countdown, 'Mobile/Login/send_phone', { phoneNum, flagStr: config.smsFlag });
+  askSmsCode(countdown, sms, 'Mobile/Login/send_phone', { phoneNum, flagStr: config.smsFlag });
 }
 
 /** One tick of the resend countdown. */
@@ -51,7 +51,7 @@ export function doLoop(): void {
 
 /** "注册": the form is checked in order; the first failing check is shown and nothing is sent. */
 export function register(): void {
-  if (registered) return;
+  if (!registering.ready()) return;
   const parent = field('parentid');
   if (!parent.value) parent.value = config.defaultReferrer;
   const userPass = field('user_pass').value;
@@ -66,19 +66,17 @@ export function register(): void {
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur();
-  // Keeps a second tap away while the account is being made; the request layer hides it on any failure.
-  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  dkajax('Mobile/Login/ajaxUserRegister', {
+  registering.send('Mobile/Login/ajaxUserRegister', {
     parentid: parent.value,
     checknum: field('checknum').value,
     mobile: field('mobile').value,
     user_pass: userPass,
     user_pass2: userPass2,
-  }, (ret) => {
-    registered = true;
-    engine.hideProgress();
-    toast(String(ret.msg ?? ''));
-    closeWin(true);
+  }, {
+    success: (ret) => {
+      toast(String(ret.msg ?? ''));
+      closeWin(true);
+    },
   });
 }
 

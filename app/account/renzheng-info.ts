@@ -1,9 +1,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
+import { createRead, holdProgress } from '../core/flow';
 import { storedPictures } from '../core/image-set';
-import { CommonimgPath, dkajax } from '../core/request';
-import { isMerchant, levelOf, textOf, userInfo, type UserInfo } from '../core/member';
-import { formRow, waiting } from './form-rows';
+import { CommonimgPath } from '../core/request';
+import { isMerchant, levelOf, recordOf, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { formRow } from './form-rows';
 
 /**
  * A read-only view of the member's certification data: mobile, name and identity-card number;
@@ -46,17 +46,22 @@ export function apiready_after(): void {
   setTimeout(user_info, FILL_DELAY_MS);
 }
 
+const recordRead = createRead();
+const areaRead = createRead();
+
 export function user_info(): void {
-  waiting();
-  userInfo((record) => {
-    info = record;
-    draw();
-    engine.hideProgress();
-    if (isMerchant(record) && textOf(record.work_area) !== '') {
-      dkajax('Mobile/User/ajaxAreaName', { area_str: record.work_area }, (r) => {
-        areaText = textOf(r.data);
-        draw();
-      });
-    }
+  recordRead.ask(USER_INFO, {}, {
+    success: (ret) => {
+      const record = recordOf(ret.data);
+      info = record;
+      draw();
+      if (isMerchant(record) && textOf(record.work_area) !== '') {
+        areaRead.ask('Mobile/User/ajaxAreaName', { area_str: record.work_area }, { success: (r) => {
+          areaText = textOf(r.data);
+          draw();
+        } });
+      }
+    },
+    settled: holdProgress(),
   });
 }

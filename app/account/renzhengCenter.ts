@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { openWebWin } from '../core/nav';
-import { levelOf, userInfo } from '../core/member';
+import { levelOf } from '../core/member';
+import { memberValue } from '../core/member-value';
 import './profile.css';
 
 /**
@@ -38,14 +39,24 @@ function certRows(level: number): { personal: CertRow; enterprise: CertRow } {
 }
 
 let rows: { personal: CertRow; enterprise: CertRow } | null = null;
+/** A tap on a certification row before the record has arrived waits for it. */
+const level = memberValue((info) => certRows(levelOf(info)), (info) => {
+  rows = certRows(levelOf(info));
+  draw();
+});
 
 function open(t: Target | null): void {
   if (t) openWebWin(t.frameName, t.screen, t.title, { custom: { level_no: t.level_no } });
 }
 
-function certRow(id: string, label: string, row: CertRow | undefined) {
+function tapRow(which: 'personal' | 'enterprise'): void {
+  level.tap((r) => open(r[which].target));
+}
+
+function certRow(id: string, label: string, which: 'personal' | 'enterprise') {
+  const row = rows?.[which];
   const shown = row !== undefined;
-  return html`<div class="pf-row rz-row" id=${id} data-action=${row?.target ? 'open' : 'none'} @click=${() => open(row?.target ?? null)}>
+  return html`<div class="pf-row rz-row" id=${id} data-action=${!shown || row?.target ? 'open' : 'none'} @click=${() => tapRow(which)}>
     <span class="pf-label">${label}</span>
     <span class="rz-state ${row?.done ? 'rz-yes' : 'rz-no'}" ?hidden=${!shown}>${row?.done ? '(已认证)' : '(未认证)'}</span>
     <img class="rz-arrow" src=${ARROW} alt="">
@@ -60,8 +71,8 @@ function draw(): void {
       </div>
     </div>
     <div class="list">
-      ${certRow('personal-row', '个人认证资料', rows?.personal)}
-      ${certRow('enterprise-row', '企业认证资料', rows?.enterprise)}
+      ${certRow('personal-row', '个人认证资料', 'personal')}
+      ${certRow('enterprise-row', '企业认证资料', 'enterprise')}
     </div>
   </main>`, document.body);
 }
@@ -72,10 +83,7 @@ export function apiready_after(): void {
 }
 
 export function user_info(): void {
-  userInfo((info) => {
-    rows = certRows(levelOf(info));
-    draw();
-  });
+  level.read();
 }
 
 /** "个人资料". */

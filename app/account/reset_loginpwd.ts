@@ -1,6 +1,7 @@
 import { changeRows, drawPasswordForm, submitChange } from './password-form';
+import { passwordChanged } from './remembered';
 
-/** Change of the login password with the old one. */
+/** Change of the login password with the old one; a remembered password follows the change. */
 
 export function apiready_after(): void {
   drawPasswordForm(changeRows(), submitPost);
@@ -8,5 +9,5 @@ export function apiready_after(): void {
 
 /** "保存". */
 export function submitPost(): void {
-  submitChange('Mobile/User/editPassword', 'old_loginpwd', 'password');
+  submitChange('Mobile/User/editPassword', 'old_loginpwd', 'password', passwordChanged);
 }

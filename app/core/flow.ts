@@ -30,6 +30,8 @@ export interface ActionOptions {
   unknownMsg?: string;
   /** Sent through `innerajax` (the wealth tab's reads): a missing or unexpected answer ends the session, as that routine does. */
   inner?: boolean;
+  /** A success ends the visit's sending (the window closes after it): the action stays 'done', whatever its kind. */
+  final?: boolean;
 }
 
 export type ActionState =
@@ -60,6 +62,12 @@ export interface Action {
   send(path: string, values: Values, h?: SendHandlers): boolean;
   /** Gives the control back, for a screen that ends the visit's block itself (the form is reset). */
   release(): void;
+  /**
+   * Keeps the action busy past its answer, for a further step of the same tap
+   * (another site's answer, a timer): called from the success routine. The
+   * routine returned gives the control back.
+   */
+  carry(): () => void;
 }
 
 function controlOf(c: ActionOptions['control']): HTMLElement | null {
@@ -112,7 +120,7 @@ export function createAction(opts: ActionOptions): Action {
       const money = opts.kind === 'money';
       const success = (ret: AjaxResponse) => {
         if (opts.progress) engine.hideProgress();
-        enter(money ? 'done' : 'idle');
+        enter(money || opts.final ? 'done' : 'idle');
         h.success?.(ret);
       };
       const refusal = (ret: AjaxResponse) => {
@@ -131,8 +139,39 @@ export function createAction(opts: ActionOptions): Action {
     release() {
       enter('idle');
     },
+    carry() {
+      if (state !== 'busy') enter('busy');
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        if (state === 'busy') enter('idle');
+      };
+    },
   };
   return action;
+}
+
+let boxHolders = 0;
+
+/**
+ * The page's modal progress box "努力加载中..." / "先喝杯茶..." for a read under
+ * way: it stays while any holder keeps it and goes with the last release, so
+ * one answer never hides the box of another still on its way. The request layer
+ * hides the box on a failure; a release while others still hold shows it again.
+ * The routine returned releases (once).
+ */
+export function holdProgress(): () => void {
+  boxHolders += 1;
+  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    boxHolders -= 1;
+    if (boxHolders === 0) engine.hideProgress();
+    else engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+  };
 }
 
 export interface ReadHandlers<T = unknown> {

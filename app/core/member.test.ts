@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // The request layer needs a page of the engine; the readers need none of it.
-vi.mock('./request', () => ({ dkajax: vi.fn() }));
+vi.mock('./request', () => ({ ask: vi.fn() }));
 
 const { holds, isFrozen, isMerchant, levelOf, numberOf, stockPointsOpen, textOf } = await import('./member');
 

@@ -1,4 +1,4 @@
-import { dkajax } from './request';
+import { ask, type AskHandlers } from './request';
 
 /** The service action that answers the signed-in member's record. */
 export const USER_INFO = 'Mobile/User/ajaxUserInfo';
@@ -123,10 +123,17 @@ export function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** The member record of an answer of `Mobile/User/ajaxUserInfo`. */
+export function recordOf(data: unknown): UserInfo {
+  return (data && typeof data === 'object' ? data : {}) as UserInfo;
+}
+
 /**
  * Asks the service for the member's record; `done` gets it on success.
- * A refusal is toasted and an ended session re-entered by the request layer.
+ * A refusal is toasted and an ended session re-entered by the request layer;
+ * `more` adds what the screen does after the other outcomes.
  */
-export function userInfo(done: (info: UserInfo) => void): void {
-  dkajax(USER_INFO, {}, (ret) => done((ret.data ?? {}) as UserInfo));
+export function userInfo(done: (info: UserInfo) => void, more: Omit<AskHandlers, 'success'> = {}): void {
+  ask(USER_INFO, {}, { ...more, success: (ret) => done(recordOf(ret.data)) });
 }
+

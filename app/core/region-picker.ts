@@ -6,7 +6,8 @@
  * `work_area`: the three region ids joined by "/", an unchosen level left empty ("330000//").
  *
  *   ${RegionPicker()}               the three selects for a screen's template, cascade bound
- *                                   (render it once; the options are filled in place)
+ *                                   (render it once; the options are filled in place); with
+ *                                   { readonly: true } disabled, an unchosen level shown empty
  *   area_list()                     fills the provinces, none chosen
  *   getAreaList(parent, level, id)  fills "province", "city" or any other level (the district)
  *                                   with the children of `parent`, choosing `id` (-1 chooses none)
@@ -20,13 +21,13 @@
  *   shanghu_type(code?)             fills the select `shanghu_type` with the merchant types of the
  *                                   service, the type `code` chosen (the first shows without one)
  *
- * Every fill asks the service through `dkajax` without a refusal routine: a refusal or a missing
- * answer shows the request layer's toast and the select keeps its options.
+ * Every fill asks the service without a refusal routine: a refusal or a missing answer shows the
+ * request layer's toast and the select keeps its options. Only the latest fill of a level is
+ * applied, and a change of the province or the city drops the fills still on their way below it.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
 import { listOf } from './answer';
-import { dkajax } from './request';
+import { createRead, holdProgress, type Read } from './flow';
 import './forms.css';
 
 export interface Region {
@@ -43,6 +44,9 @@ export type RegionLevel = 'province' | 'city' | 'country';
 
 const AREA = 'Mobile/User/ajaxGetarea';
 const FIRST: Record<RegionLevel, string> = { province: '选择省', city: '选择市', country: '选择区' };
+/** A read-only picker shows nothing in a level with no region chosen, not the choosing hint. */
+let readonlyPicker = false;
+const firstText = (level: RegionLevel) => (readonlyPicker ? '' : FIRST[level]);
 
 /** Region ids match as numbers, so 12 and "12" are one id; an empty id matches nothing. */
 export function sameRegion(a: unknown, b: unknown): boolean {
@@ -81,10 +85,6 @@ function fillSelect(el: HTMLSelectElement, first: string | null, items: { value:
   else el.selectedIndex = 0;
 }
 
-function waiting(): void {
-  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-}
-
 function levelOf(level: string): RegionLevel {
   return level === 'province' || level === 'city' ? level : 'country';
 }
@@ -96,7 +96,7 @@ function fillLevel(level: RegionLevel, regions: Region[], selectId: unknown): vo
   const el = select(level);
   if (!el) return;
   const items = regions.map((r) => ({ value: String(r.region_id ?? ''), text: String(r.region_name ?? '') }));
-  fillSelect(el, FIRST[level], items, (v) => sameRegion(v, selectId));
+  fillSelect(el, firstText(level), items, (v) => sameRegion(v, selectId));
   if (level === 'province' && wantedProvince !== null) chooseProvince(wantedProvince);
 }
 
@@ -111,36 +111,48 @@ function chooseProvince(id: string): void {
   }
 }
 
-export function getAreaList(parentId: string | number | null | undefined, level: string, selectId: string | number): void {
-  waiting();
-  const parent = parentId === null || parentId === undefined ? '' : String(parentId);
-  dkajax(AREA, parent === '' ? {} : { province: parent }, (ret) => {
-    fillLevel(levelOf(level), listOf<Region>(ret.data), selectId);
-    engine.hideProgress();
+/**
+ * One read per level: a later fill of a level drops the answer of an earlier one, and a
+ * change of a parent drops the fills below it, so every answer lands only under the parent
+ * it was asked for. Each fill holds the progress box until its own answer (or its drop).
+ */
+const reads: Record<RegionLevel, Read> = { province: createRead(), city: createRead(), country: createRead() };
+const holders: Partial<Record<RegionLevel, () => void>> = {};
+
+function fill(level: RegionLevel, values: Record<string, string>, selectId: unknown): void {
+  holders[level]?.();
+  const release = holdProgress();
+  holders[level] = release;
+  reads[level].ask(AREA, values, {
+    success: (ret) => fillLevel(level, listOf<Region>(ret.data), selectId),
+    settled: release,
   });
+}
+
+function drop(level: RegionLevel): void {
+  reads[level].drop();
+  holders[level]?.();
+}
+
+export function getAreaList(parentId: string | number | null | undefined, level: string, selectId: string | number): void {
+  const parent = parentId === null || parentId === undefined ? '' : String(parentId);
+  fill(levelOf(level), parent === '' ? {} : { province: parent }, selectId);
 }
 
 export function area_list(): void {
   getAreaList('', 'province', -1);
 }
 
-/** The children of the region chosen in `from` go into `to`, none chosen. */
-function loadChildren(from: RegionLevel, to: RegionLevel): void {
-  waiting();
-  dkajax(AREA, { province: select(from)?.value ?? '' }, (ret) => {
-    fillLevel(to, listOf<Region>(ret.data), -1);
-    engine.hideProgress();
-  });
-}
-
 export function changeProvince(): void {
   const district = select('country');
-  if (district) fillSelect(district, FIRST.country, [], () => false);
-  loadChildren('province', 'city');
+  if (district) fillSelect(district, firstText('country'), [], () => false);
+  drop('country');
+  wantedProvince = null;
+  fill('city', { province: select('province')?.value ?? '' }, -1);
 }
 
 export function changeCity(): void {
-  loadChildren('city', 'country');
+  fill('country', { province: select('city')?.value ?? '' }, -1);
 }
 
 /**
@@ -159,20 +171,25 @@ export function workArea(): string {
   return ['province', 'city', 'country'].map((id) => select(id)?.value ?? '').join('/');
 }
 
-export function RegionPicker(): TemplateResult {
+/** The three selects; `readonly` draws them disabled, an unchosen level empty. */
+export function RegionPicker(opts: { readonly?: boolean } = {}): TemplateResult {
+  readonlyPicker = !!opts.readonly;
+  const ro = readonlyPicker;
   return html`<div class="region-picker">
-    <select id="province" class="form-select" @change=${changeProvince}><option value="">选择省</option></select>
-    <select id="city" class="form-select" @change=${changeCity}><option value="">选择市</option></select>
-    <select id="country" class="form-select"><option value="">选择区</option></select>
+    <select id="province" class="form-select" ?disabled=${ro} @change=${changeProvince}><option value="">${firstText('province')}</option></select>
+    <select id="city" class="form-select" ?disabled=${ro} @change=${changeCity}><option value="">${firstText('city')}</option></select>
+    <select id="country" class="form-select" ?disabled=${ro}><option value="">${firstText('country')}</option></select>
   </div>`;
 }
 
+const typeRead = createRead();
+
 export function shanghu_type(code?: string | number | null): void {
-  dkajax('Mobile/User/ajaxshanghuType', {}, (ret) => {
+  typeRead.ask('Mobile/User/ajaxshanghuType', {}, { success: (ret) => {
     const el = select('shanghu_type');
     if (!el) return;
     const want = code === null || code === undefined ? '' : String(code).trim();
     const items = listOf<MerchantType>(ret.data).map((t) => ({ value: String(t.val ?? ''), text: String(t.label ?? '') }));
     fillSelect(el, null, items, (v) => want !== '' && v.trim() === want);
-  });
+  } });
 }

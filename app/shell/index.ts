@@ -5,9 +5,10 @@ import { listOf, type AjaxResponse } from '../core/answer';
 import { openWebWin } from '../core/nav';
 import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
-import { CommonimgPath, dkajax } from '../core/request';
+import { createAction, createRead, type Action } from '../core/flow';
+import { CommonimgPath } from '../core/request';
 import { syncUrl } from '../config';
-import { userInfo } from '../core/member';
+import { USER_INFO } from '../core/member';
 import { loadFeed, newsFeed, type FeedItem } from './feeds';
 import { newsRow } from './news-row';
 import { picture } from './menu';
@@ -51,9 +52,15 @@ const cells: Cell[] = [
 
 let news: FeedItem[] = [];
 
+/** The session check of each cell that has one: a second tap while it runs opens nothing more. */
+const checks = new Map<Cell, Action>(cells.filter((c) => c.checkSession).map((c) => [c, createAction({
+  kind: 'plain', control: () => document.querySelector<HTMLElement>(`.home-cell[data-label="${c.label}"]`),
+})]));
+
 function tapCell(cell: Cell): void {
   const open = () => openWebWin(cell.frame, cell.screen, cell.title, cell.option ?? {});
-  if (cell.checkSession) userInfo(open);
+  const check = checks.get(cell);
+  if (check) check.send(USER_INFO, {}, { success: open });
   else open();
 }
 
@@ -109,6 +116,8 @@ function cachedSlides(): AjaxResponse | null {
   }
 }
 
+const slides = createRead();
+
 /** The slides come from the cache while it holds a list, else from the service, which fills the cache. */
 export function slide(): void {
   const cached = cachedSlides();
@@ -116,10 +125,10 @@ export function slide(): void {
     showSlides(cached);
     return;
   }
-  dkajax('Mobile/Login/getImage', {}, (ret) => {
+  slides.ask('Mobile/Login/getImage', {}, { success: (ret) => {
     engine.storage.set(SLIDE_KEY, JSON.stringify(ret));
     showSlides(ret);
-  });
+  } });
 }
 
 /** The first five news items of the content site; a failed feed shows nothing. */

@@ -2,7 +2,8 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import type { Rect } from '../../engine/api';
 import { config } from '../config';
-import { textOf, userInfo } from '../core/member';
+import { textOf } from '../core/member';
+import { memberValue } from '../core/member-value';
 import { openWebWin, pageUrl } from '../core/nav';
 import { sessionStarted } from '../core/session';
 import { shareReferral } from './share';
@@ -42,9 +43,14 @@ let currIndex = 0;
 let marked = 0;
 let title = '澜岳集';
 let button: HeaderButton = null;
-/** Member number and mobile number, filled once at start. */
+/** Member number and mobile number, filled at start; the share waits for the mobile number. */
 let userLogin = '';
 let mobile = '';
+const member = memberValue((info) => textOf(info.mobile) || null, (info) => {
+  userLogin = textOf(info.user_login);
+  mobile = textOf(info.mobile);
+  draw();
+});
 /** Header height, page height and tab bar height, measured when the group opens. */
 let headerH = 0;
 let pageH = 0;
@@ -144,16 +150,15 @@ export function randomSwitchBtn(index: number, _frameName?: string): void {
 
 /** The member number and mobile number into the hidden fields. */
 export function user_info(): void {
-  userInfo((info) => {
-    userLogin = textOf(info.user_login);
-    mobile = textOf(info.mobile);
-    draw();
-  });
+  member.read();
 }
 
-/** The share button of the home header: the referral link with the member's mobile number. */
+/**
+ * The share button of the home header: the referral link with the member's
+ * mobile number, once it is known (a link without it would credit nobody).
+ */
 export function share(): void {
-  shareReferral(mobile);
+  member.tap(shareReferral);
 }
 
 /** "附近商家": the nearby merchants map, without bounce. */

@@ -2,9 +2,10 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
-import { CommonimgPath, dkajax } from '../core/request';
+import { createRead } from '../core/flow';
+import { CommonimgPath } from '../core/request';
 import { articles } from '../config';
-import { levelOf, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { levelOf, recordOf, textOf, USER_INFO } from '../core/member';
 import { menuRow, openEntry, picture, type MenuEntry } from './menu';
 import './menu.css';
 import './me.css';
@@ -89,22 +90,25 @@ function draw(): void {
   applyTapFeedback();
 }
 
+const record = createRead();
+
 /**
  * Reads the member record; the deferred is resolved as soon as it has arrived,
- * and also on a refusal, so that a pull-down does not stay loading.
+ * and after any other outcome too (a refusal, a lost answer), so that a
+ * pull-down never stays loading. A read replaced by a later one shows nothing.
  */
 export function user_info(): Deferred {
   const done = AppPromise();
-  dkajax(USER_INFO, {}, (ret) => {
-    done.resolve();
-    const info = (ret.data ?? {}) as UserInfo;
-    memberNo = textOf(info.user_login);
-    levelLine = levelLines[levelOf(info)] ?? levelLine;
-    avatar = textOf(info.avatar);
-    draw();
-  }, (ret) => {
-    engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
-    done.resolve();
+  record.ask(USER_INFO, {}, {
+    success: (ret) => {
+      done.resolve();
+      const info = recordOf(ret.data);
+      memberNo = textOf(info.user_login);
+      levelLine = levelLines[levelOf(info)] ?? levelLine;
+      avatar = textOf(info.avatar);
+      draw();
+    },
+    settled: () => done.resolve(),
   });
   return done;
 }

@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { applyTapFeedback } from '../core/page-start';
-import { dkajax } from '../core/request';
+import { createRead } from '../core/flow';
 import { isMerchant, numberOf, stockPointsOpen, textOf, userInfo } from '../core/member';
 import { menuRow, type MenuEntry } from './menu';
 import './menu.css';
@@ -39,14 +39,16 @@ function draw(): void {
   applyTapFeedback();
 }
 
+const applicationRead = createRead();
+
 function readApplication(): void {
-  dkajax('Mobile/User/ajaxScoreStatus', {}, (ret) => {
+  applicationRead.ask('Mobile/User/ajaxScoreStatus', {}, { success: (ret) => {
     const data = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
     const state = applyStates[numberOf(data.status)];
     if (!state) return;
     application = { note: state.note(textOf(data.refuse_desc)), open: state.open };
     draw();
-  });
+  } });
 }
 
 /** Decides the entries once per load from the member record. */

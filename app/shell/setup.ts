@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { applyTapFeedback } from '../core/page-start';
-import { dkajax } from '../core/request';
+import { createAction } from '../core/flow';
 import { reenter } from '../core/session';
 import { articles, config } from '../config';
 import { menuRow, picture, type MenuEntry } from './menu';
@@ -16,9 +16,12 @@ const entries: MenuEntry[] = [
   { label: '帮助中心', frame: 'goHelpCenter', screen: 'helpcenter', title: '帮助中心', icon: 'menu_bangzhu' },
 ];
 
+/** "退出登录": one request at a time; once it went through the app re-enters and nothing more is sent. */
+const signingOut = createAction({ kind: 'plain', final: true, control: 'logout' });
+
 /** Signs out at the service, then re-enters at the entry page; a refusal keeps the member signed in. */
 export function logout(): void {
-  dkajax('Mobile/Login/ajaxLoginOut', {}, () => reenter());
+  signingOut.send('Mobile/Login/ajaxLoginOut', {}, { success: () => reenter() });
 }
 
 /** Its own start: no pull-down refresh and nothing read from the service. */

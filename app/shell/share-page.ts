@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
-import { dkajax } from '../core/request';
+import { textOf } from '../core/member';
+import { memberValue } from '../core/member-value';
 import { share } from './share';
 import './content.css';
 
@@ -20,6 +21,11 @@ const RULES = [
 ];
 
 let mobile = '';
+/** The invitation waits for the mobile number: a link without it would credit nobody. */
+const member = memberValue((info) => textOf(info.mobile) || null, (info) => {
+  mobile = textOf(info.mobile);
+  draw();
+});
 
 function draw(): void {
   render(html`<div class="invite" style=${`background-image:url("${background}")`}>
@@ -37,14 +43,10 @@ function draw(): void {
 
 export function apiready_after(): void {
   draw();
-  dkajax('Mobile/User/ajaxUserInfo', {}, (ret) => {
-    const data = (ret.data ?? {}) as { mobile?: unknown };
-    mobile = data.mobile == null ? '' : String(data.mobile);
-    draw();
-  });
+  member.read();
 }
 
 /** "立即邀请好友": the share sheet for the member's registration link. */
 export function yaoqing(): void {
-  share(mobile);
+  member.tap(share);
 }

@@ -1,7 +1,7 @@
 import { html, render, nothing } from 'lit-html';
 import { engine } from '../../engine/page';
 import { applyTapFeedback } from '../core/page-start';
-import { dkajax } from '../core/request';
+import { createAction } from '../core/flow';
 import { config } from '../config';
 import { isMerchant, stockPointsOpen, userInfo } from '../core/member';
 import { menuRow, type MenuEntry } from './menu';
@@ -47,11 +47,14 @@ function draw(): void {
   applyTapFeedback();
 }
 
+/** "退出登录": one request at a time; once it went through the window is closing. */
+const signingOut = createAction({ kind: 'plain', final: true, control: 'logout' });
+
 export function logout(): void {
-  dkajax('Mobile/Login/ajaxLoginOut', {}, (ret) => {
+  signingOut.send('Mobile/Login/ajaxLoginOut', {}, { success: (ret) => {
     engine.toast({ msg: String(ret.msg ?? ''), duration: 1000, location: 'bottom' });
     setTimeout(() => engine.closeWin(ownWindow()), 1000);
-  });
+  } });
 }
 
 export function apiready_after(): void {
