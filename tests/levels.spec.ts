@@ -5,7 +5,6 @@ import { HUB, openHub, openLevelForm as openForm } from './level-screens';
 const ASK = 'Mobile/User/ajaxuserLevelask';
 const LEVELUP = 'Mobile/User/ajaxLevelup';
 const FEE = 'Mobile/User/ajaxuserLevelmoney';
-const INFO = 'Mobile/User/ajaxUserInfo';
 const LOG = 'Mobile/User/ajaxLevelLog';
 /** Fills an editable personal form: a name, the ID number, a reason, and a province and city (no district). */
 async function fillForm(f: Frame, idCard: string, [province, city]: [string, string]): Promise<void> {
@@ -234,17 +233,33 @@ test.describe('personal level applications', () => {
     expect(sent[1].values).not.toHaveProperty('refuse_desc');
   });
 
-  test('no fee defined for the level: no banner, the record is not read, and a filled-in form stops at the identity photos', async ({ page }) => {
-    await override(page, 'consumer', FEE, { answer: { code: 1, msg: '', status: 0, data: null } });
-    const f = await openForm(page, 'consumer', 'shengji_chuangke', 'chuangke', { level_no: 4 });
-    await expect.poll(() => requests(page, FEE).then((l) => l.length)).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(f.locator('.apply-fee')).toHaveCount(0);
-    await expect(f.locator('#mobile')).toHaveValue('');
-    expect(await requests(page, INFO)).toEqual([]);
-    await fillForm(f, '330106199801011234', ['330000', '330100']);
-    await f.locator('#submit').click();
-    await expect(toast(page)).toHaveText('请上传身份证照片');
+  test.describe('no fee defined for the level: the form fills and works as the edit screens do, and the service decides', () => {
+    const screens = [
+      { screen: 'shengji_chuangke', frameName: 'chuangke', level: 4, name: '创客（个人认证）' },
+      { screen: 'shengji_muqi', frameName: 'chargeLog', level: 1, name: '穆杞(个人认证)' },
+    ];
+    test('shengji_alliance reads the record too', async ({ page }) => {
+      await override(page, 'consumer', FEE, { answer: { code: 1, msg: '', status: 0, data: null } });
+      const f = await openForm(page, 'consumer', 'shengji_alliance', 'chargeLog', { level_no: 2 });
+      await expect(f.locator('#mobile')).toHaveValue('13800000000');
+      await expect(f.locator('.apply-fee')).toHaveCount(0);
+    });
+    for (const c of screens) {
+      test(c.screen, async ({ page }) => {
+        await override(page, 'consumer', FEE, { answer: { code: 1, msg: '', status: 0, data: null } });
+        const f = await openForm(page, 'consumer', c.screen, c.frameName, { level_no: c.level });
+        await expect(f.locator('#mobile')).toHaveValue('13800000000');
+        await expect(f.locator('.apply-fee')).toHaveCount(0);
+        await fillForm(f, '330106199801011234', ['330000', '330100']);
+        await f.locator('#submit').click();
+        await expect(dialog(page)).toContainText(`升级${c.name}所需技术服务费为,确定要升级吗？`);
+        await tapDialog(page, '确定');
+        await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
+        const sent = await requests(page, LEVELUP);
+        expect(sent).toHaveLength(1);
+        expect(sent[0].values).toMatchObject({ level_upmoney: '', mobile: '13800000000', level_no: String(c.level), work_area: '330000/330100/' });
+      });
+    }
   });
 
   test('cash below the fee: "确定" on the prompt opens recharge with the fee and reloads the hub; "取消" keeps the form', async ({ page }) => {
