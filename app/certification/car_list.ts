@@ -96,7 +96,10 @@ export function getScore(): void {
   });
 }
 
-/** "注销": deregisters the vehicle at once and starts the screen again. */
+/**
+ * "注销": deregisters the vehicle at once and starts the screen again. When no answer came the
+ * vehicle may be gone or not: the list is read again to show which.
+ */
 export function cardel(id: unknown): void {
   const key = textOf(id);
   const action = cancelling.get(key) ?? createAction({ kind: 'plain', control: `car-del-${key}` });
@@ -104,6 +107,7 @@ export function cardel(id: unknown): void {
   action.send(CANCEL_CAR, { id: key }, {
     success: () => engine.reloadPage(engine.winName, engine.frameName),
     refusal: (ret) => toastBottom(ret.msg),
+    failed: () => car_list(),
   });
 }
 
