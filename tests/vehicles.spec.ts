@@ -295,6 +295,15 @@ test.describe('older vehicle certification', () => {
     await expect(row('baodan_image').locator('img')).toHaveCount(0);
     await expect(f.locator('input, textarea, button')).toHaveCount(0);
     await expect(progress(page)).toHaveCount(0);
+    // The multi-line rows' labels stand on the first line of their values.
+    const firstLines = await f.locator('.car-note').evaluateAll((rows) => rows.map((r) => ['.car-label', '.car-view-value'].map((sel) => {
+      const range = document.createRange();
+      range.selectNodeContents(r.querySelector(sel)!);
+      const line = range.getClientRects()[0];
+      return Math.round(line.top + line.height / 2);
+    })));
+    expect(firstLines).toHaveLength(3);
+    for (const [label, value] of firstLines) expect(Math.abs(label - value)).toBeLessThanOrEqual(2);
   });
 
   /** Uploads album pictures into a group and waits for their thumbnails. */
