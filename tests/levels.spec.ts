@@ -1,5 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { dialog, frameOf, openApp, opened, openScreen, override, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
+import { dialog, frameOf, openApp, opened, openScreen, override, progress, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
 import { HUB, openHub, openLevelForm as openForm } from './level-screens';
 
 const ASK = 'Mobile/User/ajaxuserLevelask';
@@ -281,6 +281,28 @@ test.describe('personal level applications', () => {
     await expect.poll(() => windows(page)).not.toContain('chargeLog_win');
   });
 
+  const changes = [
+    { screen: 'shengji_muqi', frameName: 'chargeLog', level: 1, progress: 0 },
+    { screen: 'shengji_chuangke', frameName: 'chuangke', level: 4, progress: 1 },
+  ];
+  for (const c of changes) {
+    test(`${c.screen}: ${c.progress ? 'a' : 'no'} progress box while a changed province's cities load`, async ({ page }) => {
+      const f = await openForm(page, 'consumer', c.screen, c.frameName, { level_no: c.level });
+      await expect(f.locator('#province option')).not.toHaveCount(1);
+      await expect(progress(page)).toHaveCount(0);
+      const held: Route[] = [];
+      await page.route('**/Mobile/User/ajaxGetarea', (route) => {
+        held.push(route);
+      }, { times: 1 });
+      await f.locator('#province').selectOption('320000');
+      await expect.poll(() => held.length).toBe(1);
+      await expect(progress(page)).toHaveCount(c.progress);
+      await held[0].continue();
+      await expect(f.locator('#city option')).not.toHaveCount(1);
+      await expect(progress(page)).toHaveCount(0);
+    });
+  }
+
   test('"查看会员权益链接" opens the member-rights article', async ({ page }) => {
     const f = await openForm(page, 'levelRefused', 'chuangke_edit', 'chuangke_edit', { level_no: 4 });
     await f.locator('#xieyi').click();
@@ -293,10 +315,12 @@ test.describe('personal level applications', () => {
     const views: { name: string; member: string; screen: string; banner: string; region: string[]; setup?: (page: Page) => Promise<void> }[] = [
       { name: 'pending 穆杞, region as selects', member: 'levelPending', screen: 'muqi_view', banner: '审核中！', region: ['浙江省', '杭州市', '西湖区'] },
       { name: 'approved 穆杞', member: 'personal', screen: 'muqi_view', banner: '已认证！', region: ['浙江省', '杭州市', '西湖区'] },
-      { name: 'refused 创客: no banner, region as texts', member: 'levelRefused', screen: 'chuangke_view', banner: '', region: ['浙江省', '杭州市', ''] },
+      { name: 'refused 创客: no banner, region as texts', member: 'levelRefused', screen: 'chuangke_view', banner: '', region: ['浙江省', '杭州市', ''],
+        setup: (page) => setMember(page, 'levelRefused', { info: { levelup_reson: '' } }) },
     ];
     for (const v of views) {
       test(v.name, async ({ page }) => {
+        await v.setup?.(page);
         const f = await openForm(page, v.member, v.screen, v.screen, { level_no: v.screen === 'muqi_view' ? 1 : 4 });
         await expect(f.locator('#mobile')).not.toHaveValue('');
         const names = v.screen === 'muqi_view' ? f.locator('select option') : f.locator('#region-names span');
@@ -308,6 +332,8 @@ test.describe('personal level applications', () => {
           await expect(f.locator('.apply-state')).toHaveCount(0);
         }
         for (const id of ['#true_name', '#id_card', '#levelup_reson']) await expect(f.locator(id)).toHaveJSProperty('readOnly', true);
+        // An empty field shows empty, not a prompt.
+        await expect(f.locator('[placeholder]:not([placeholder=""])')).toHaveCount(0);
         await expect(f.locator('#submit, #xieyi')).toHaveCount(0);
         expect((await requests(page, 'Mobile/User/ajaxGetRegionName'))[0].values.area).toBe((await page.request.get(`${process.env.TEST_SANDBOX_URL}__sandbox/member/${v.member}`).then((r) => r.json()) as { info: { work_area: string } }).info.work_area);
       });
