@@ -86,54 +86,36 @@ const hubRow = (row: string, member: string, win: RegExp, frame: string, screen:
   };
 };
 
+/** A filing screen: `ready` waits for (and completes) the form; success is an alert that closes the screen. */
+const filingCase = (name: string, member: string, path: string, [screen, frameName, custom]: [string, string, Record<string, unknown>?],
+  control: string, routine: string, alert: string | RegExp, ready: (f: Frame) => Promise<void>): ActionCase => ({
+  name, member, path, kind: 'money', routine, confirm: true,
+  async open(page) {
+    const s = await openAt(page, member, screen, frameName, custom);
+    await ready(s.f);
+    return s;
+  },
+  control: (s) => s.f.locator(`#${control}`),
+  done: (page, s) => filed(page, s, alert),
+});
+
 const ACTIONS: ActionCase[] = [
   hubRow('#row-1', 'consumer', /^chargeLog_win$/, 'chargeLog', 'shengji_muqi'),
   hubRow('#row-3', 'personal', /^shengji_win\d+$/, 'shengji', 'shengji_vip_detail'),
-  {
-    name: 'personal application after a refusal (chuangke_edit)', member: 'levelRefused', path: 'Mobile/User/ajaxLevelup', kind: 'money',
-    routine: 'submitPost()', confirm: true,
-    async open(page) {
-      const s = await openAt(page, 'levelRefused', 'chuangke_edit', 'chuangke_edit', { level_no: 4 });
-      await expect(s.f.locator('#province')).toHaveValue('330000');
-      await expect(s.f.locator('#city')).toHaveValue('330100');
-      return s;
-    },
-    control: (s) => s.f.locator('#submit'),
-    done: (page, s) => filed(page, s, '申请成功，请等待管理员审核'),
-  },
-  {
-    name: 'VIP confirmation from level 2 (shengji_vip_detail_two)', member: 'vipConfirm', path: 'Mobile/User/ajaxLevelupvip', kind: 'money',
-    routine: 'submitPost()', confirm: true,
-    async open(page) {
-      const s = await openAt(page, 'vipConfirm', 'shengji_vip_detail_two', 'chargeLog', { level_no: 3, level_money: '1980.00' });
-      await expect(s.f.locator('#store_name')).toHaveValue('许诺花店');
-      return s;
-    },
-    control: (s) => s.f.locator('#submit'),
-    done: (page, s) => filed(page, s, '申请成功，请等待管理员审核'),
-  },
-  {
-    name: 'vehicle binding (car_auth)', member: 'consumer', path: 'Mobile/User/ajaxbindcar', kind: 'money', routine: 'submitCar()', confirm: true,
-    async open(page) {
-      const s = await openAt(page, 'consumer', 'car_auth', 'car_auth');
-      await expect(s.f.locator('#car-coast option')).not.toHaveCount(0);
-      await s.f.locator('#car-num').fill('A12B34');
-      await s.f.locator('#car-date').fill('2025-01-31');
-      return s;
-    },
-    control: (s) => s.f.locator('#car-submit'),
-    done: (page, s) => filed(page, s, '绑定成功'),
-  },
-  {
-    name: 'older vehicle certification (car_info_edit)', member: 'driver', path: 'Mobile/User/ajaxCarRenzheng', kind: 'money', routine: 'submitCarInfo()', confirm: true,
-    async open(page) {
-      const s = await openAt(page, 'driver', 'car_info_edit', 'car_info');
-      await expect(s.f.locator('#car_ownname')).toHaveValue('陈驰');
-      return s;
-    },
-    control: (s) => s.f.locator('#car-info-submit'),
-    done: (page, s) => filed(page, s, /./),
-  },
+  filingCase('personal application after a refusal (chuangke_edit)', 'levelRefused', 'Mobile/User/ajaxLevelup', ['chuangke_edit', 'chuangke_edit', { level_no: 4 }],
+    'submit', 'submitPost()', '申请成功，请等待管理员审核', async (f) => {
+      await expect(f.locator('#province')).toHaveValue('330000');
+      await expect(f.locator('#city')).toHaveValue('330100');
+    }),
+  filingCase('VIP confirmation from level 2 (shengji_vip_detail_two)', 'vipConfirm', 'Mobile/User/ajaxLevelupvip', ['shengji_vip_detail_two', 'chargeLog', { level_no: 3, level_money: '1980.00' }],
+    'submit', 'submitPost()', '申请成功，请等待管理员审核', (f) => expect(f.locator('#store_name')).toHaveValue('许诺花店')),
+  filingCase('vehicle binding (car_auth)', 'consumer', 'Mobile/User/ajaxbindcar', ['car_auth', 'car_auth'], 'car-submit', 'submitCar()', '绑定成功', async (f) => {
+    await expect(f.locator('#car-coast option')).not.toHaveCount(0);
+    await f.locator('#car-num').fill('A12B34');
+    await f.locator('#car-date').fill('2025-01-31');
+  }),
+  filingCase('older vehicle certification (car_info_edit)', 'driver', 'Mobile/User/ajaxCarRenzheng', ['car_info_edit', 'car_info'], 'car-info-submit', 'submitCarInfo()', /./,
+    (f) => expect(f.locator('#car_ownname')).toHaveValue('陈驰')),
   {
     name: 'vehicle deregistration (car_list)', member: 'driver', path: 'Mobile/User/ajaxcancelbindedcar', kind: 'plain', routine: 'cardel(501)', confirm: false,
     async open(page) {
