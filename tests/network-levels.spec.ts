@@ -265,6 +265,11 @@ test.describe('the hub before its reads have answered', () => {
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
+      // The screens opened read some of these too: count only the hub's own asks.
+      let hubAsks = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith(c.read) && new URL(r.frame().url()).searchParams.get('screen') === 'shengji') hubAsks += 1;
+      });
       const held = c.lose ? [] : await holdNext(page, c.read);
       if (c.lose) await page.route(`**/${c.read}`, (route) => route.abort('connectionreset'), { times: 1 });
       const hub = await openHub(page, c.member);
@@ -279,7 +284,7 @@ test.describe('the hub before its reads have answered', () => {
         await held[0].continue();
       }
       await opensOnce(page, before, c.win, c.frame, c.screen);
-      expect(await sent(page, c.read)).toBe(1);
+      expect(hubAsks).toBe(c.lose ? 2 : 1);
     });
   }
 });
