@@ -1,11 +1,10 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { dialog, frameOf, openApp, opened, openScreen, override, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
+import { dialog, frameOf, openApp, opened, openScreen, override, progress, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
 import { HUB, openHub, openLevelForm as openForm } from './level-screens';
 
 const ASK = 'Mobile/User/ajaxuserLevelask';
 const LEVELUP = 'Mobile/User/ajaxLevelup';
 const FEE = 'Mobile/User/ajaxuserLevelmoney';
-const INFO = 'Mobile/User/ajaxUserInfo';
 const LOG = 'Mobile/User/ajaxLevelLog';
 /** Fills an editable personal form: a name, the ID number, a reason, and a province and city (no district). */
 async function fillForm(f: Frame, idCard: string, [province, city]: [string, string]): Promise<void> {
@@ -234,17 +233,33 @@ test.describe('personal level applications', () => {
     expect(sent[1].values).not.toHaveProperty('refuse_desc');
   });
 
-  test('no fee defined for the level: no banner, the record is not read, and a filled-in form stops at the identity photos', async ({ page }) => {
-    await override(page, 'consumer', FEE, { answer: { code: 1, msg: '', status: 0, data: null } });
-    const f = await openForm(page, 'consumer', 'shengji_chuangke', 'chuangke', { level_no: 4 });
-    await expect.poll(() => requests(page, FEE).then((l) => l.length)).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(f.locator('.apply-fee')).toHaveCount(0);
-    await expect(f.locator('#mobile')).toHaveValue('');
-    expect(await requests(page, INFO)).toEqual([]);
-    await fillForm(f, '330106199801011234', ['330000', '330100']);
-    await f.locator('#submit').click();
-    await expect(toast(page)).toHaveText('请上传身份证照片');
+  test.describe('no fee defined for the level: the form fills and works as the edit screens do, and the service decides', () => {
+    const screens = [
+      { screen: 'shengji_chuangke', frameName: 'chuangke', level: 4, name: '创客（个人认证）' },
+      { screen: 'shengji_muqi', frameName: 'chargeLog', level: 1, name: '穆杞(个人认证)' },
+    ];
+    test('shengji_alliance reads the record too', async ({ page }) => {
+      await override(page, 'consumer', FEE, { answer: { code: 1, msg: '', status: 0, data: null } });
+      const f = await openForm(page, 'consumer', 'shengji_alliance', 'chargeLog', { level_no: 2 });
+      await expect(f.locator('#mobile')).toHaveValue('13800000000');
+      await expect(f.locator('.apply-fee')).toHaveCount(0);
+    });
+    for (const c of screens) {
+      test(c.screen, async ({ page }) => {
+        await override(page, 'consumer', FEE, { answer: { code: 1, msg: '', status: 0, data: null } });
+        const f = await openForm(page, 'consumer', c.screen, c.frameName, { level_no: c.level });
+        await expect(f.locator('#mobile')).toHaveValue('13800000000');
+        await expect(f.locator('.apply-fee')).toHaveCount(0);
+        await fillForm(f, '330106199801011234', ['330000', '330100']);
+        await f.locator('#submit').click();
+        await expect(dialog(page)).toContainText(`升级${c.name}所需技术服务费为,确定要升级吗？`);
+        await tapDialog(page, '确定');
+        await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
+        const sent = await requests(page, LEVELUP);
+        expect(sent).toHaveLength(1);
+        expect(sent[0].values).toMatchObject({ level_upmoney: '', mobile: '13800000000', level_no: String(c.level), work_area: '330000/330100/' });
+      });
+    }
   });
 
   test('cash below the fee: "确定" on the prompt opens recharge with the fee and reloads the hub; "取消" keeps the form', async ({ page }) => {
@@ -266,6 +281,28 @@ test.describe('personal level applications', () => {
     await expect.poll(() => windows(page)).not.toContain('chargeLog_win');
   });
 
+  const changes = [
+    { screen: 'shengji_muqi', frameName: 'chargeLog', level: 1, progress: 0 },
+    { screen: 'shengji_chuangke', frameName: 'chuangke', level: 4, progress: 1 },
+  ];
+  for (const c of changes) {
+    test(`${c.screen}: ${c.progress ? 'a' : 'no'} progress box while a changed province's cities load`, async ({ page }) => {
+      const f = await openForm(page, 'consumer', c.screen, c.frameName, { level_no: c.level });
+      await expect(f.locator('#province option')).not.toHaveCount(1);
+      await expect(progress(page)).toHaveCount(0);
+      const held: Route[] = [];
+      await page.route('**/Mobile/User/ajaxGetarea', (route) => {
+        held.push(route);
+      }, { times: 1 });
+      await f.locator('#province').selectOption('320000');
+      await expect.poll(() => held.length).toBe(1);
+      await expect(progress(page)).toHaveCount(c.progress);
+      await held[0].continue();
+      await expect(f.locator('#city option')).not.toHaveCount(1);
+      await expect(progress(page)).toHaveCount(0);
+    });
+  }
+
   test('"查看会员权益链接" opens the member-rights article', async ({ page }) => {
     const f = await openForm(page, 'levelRefused', 'chuangke_edit', 'chuangke_edit', { level_no: 4 });
     await f.locator('#xieyi').click();
@@ -278,10 +315,12 @@ test.describe('personal level applications', () => {
     const views: { name: string; member: string; screen: string; banner: string; region: string[]; setup?: (page: Page) => Promise<void> }[] = [
       { name: 'pending 穆杞, region as selects', member: 'levelPending', screen: 'muqi_view', banner: '审核中！', region: ['浙江省', '杭州市', '西湖区'] },
       { name: 'approved 穆杞', member: 'personal', screen: 'muqi_view', banner: '已认证！', region: ['浙江省', '杭州市', '西湖区'] },
-      { name: 'refused 创客: no banner, region as texts', member: 'levelRefused', screen: 'chuangke_view', banner: '', region: ['浙江省', '杭州市', ''] },
+      { name: 'refused 创客: no banner, region as texts', member: 'levelRefused', screen: 'chuangke_view', banner: '', region: ['浙江省', '杭州市', ''],
+        setup: (page) => setMember(page, 'levelRefused', { info: { levelup_reson: '' } }) },
     ];
     for (const v of views) {
       test(v.name, async ({ page }) => {
+        await v.setup?.(page);
         const f = await openForm(page, v.member, v.screen, v.screen, { level_no: v.screen === 'muqi_view' ? 1 : 4 });
         await expect(f.locator('#mobile')).not.toHaveValue('');
         const names = v.screen === 'muqi_view' ? f.locator('select option') : f.locator('#region-names span');
@@ -293,6 +332,8 @@ test.describe('personal level applications', () => {
           await expect(f.locator('.apply-state')).toHaveCount(0);
         }
         for (const id of ['#true_name', '#id_card', '#levelup_reson']) await expect(f.locator(id)).toHaveJSProperty('readOnly', true);
+        // An empty field shows empty, not a prompt.
+        await expect(f.locator('[placeholder]:not([placeholder=""])')).toHaveCount(0);
         await expect(f.locator('#submit, #xieyi')).toHaveCount(0);
         expect((await requests(page, 'Mobile/User/ajaxGetRegionName'))[0].values.area).toBe((await page.request.get(`${process.env.TEST_SANDBOX_URL}__sandbox/member/${v.member}`).then((r) => r.json()) as { info: { work_area: string } }).info.work_area);
       });

@@ -289,6 +289,19 @@ test.describe('VIP upgrade', () => {
     });
   }
 
+  test('from level 1, a mobile number beginning 19 (or 16) passes its check', async ({ page }) => {
+    await setMember(page, 'vipApplicant', { info: { mobile: '19912345678' } });
+    const f = await openLevelForm(page, 'vipApplicant', 'shengji_vip_detail', 'shengji', { level_no: 3, level_money: '2980.00' });
+    await expect(f.locator('#mobile')).toHaveValue('19912345678');
+    await expect(f.locator('#province option')).toHaveText(['浙江省']);
+    await f.locator('#store_name').fill('韩梅社区店');
+    await upload(page, f, [RED], [GREEN]);
+    await f.locator('#submit').click();
+    await tapDialog(page, '确定');
+    await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
+    expect((await requests(page, LEVELUP)).map((r) => r.values.mobile)).toEqual(['19912345678']);
+  });
+
   test('from level 2: the merchant data on record, read-only; one confirmation request with the fee alone, sent again after a refusal', async ({ page }) => {
     const hub = await hubReady(page, 'vipConfirm');
     const { win, f } = await tapRow(page, hub, '#row-3', 'chargeLog');

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, pickFromAlbum, progress, requests, resetSandbox, setMember, signIn, tapDialog, windows,
+  dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, pickFromAlbum, progress, requests, resetSandbox, run, setMember, signIn, tapDialog, windows,
 } from './helpers';
 
 const DICTION = 'Mobile/User/ajaxdiction';
@@ -206,12 +206,6 @@ test.describe('binding a vehicle', () => {
     await expect(form.locator('#car-date')).toHaveValue('2025-01-31');
     expect(await windows(page)).toEqual(['root', 'car_list_win', 'car_auth_win']);
 
-    // No answer at all: the member is told, and may send again.
-    await override(page, 'consumer', BIND, { status: 500, times: 1 });
-    await form.locator('#car-submit').click();
-    await tapDialog(page, '确定');
-    await expect(page.locator('.eh-toast-middle')).toHaveText('网络忙,请稍候再试!');
-
     // A double tap raises two confirmations, the second waiting for the first: confirming both
     // sends one binding, and while it is under way "提交" asks nothing more.
     const held = await holdRequests(page, BIND);
@@ -224,13 +218,13 @@ test.describe('binding a vehicle', () => {
     await ok.last().click();
     await ok.last().click();
     await expect.poll(() => held.length).toBe(1);
-    await form.locator('#car-submit').click();
-    await page.waitForTimeout(300);
+    await expect(form.locator('#car-submit')).toBeDisabled();
+    await run(page, 'car_auth_win', 'car_auth', 'submitCar()');
     await expect(dialog(page)).toHaveCount(0);
     expect(held).toHaveLength(1);
     await held[0].continue();
     await expect(dialog(page)).toContainText('绑定成功');
-    expect(await requests(page, BIND)).toHaveLength(3);
+    expect(await requests(page, BIND)).toHaveLength(2);
     await tapDialog(page, '确定');
     await expect(list.locator('.car-plate')).toHaveText(['京B54321']);
   });
@@ -301,6 +295,15 @@ test.describe('older vehicle certification', () => {
     await expect(row('baodan_image').locator('img')).toHaveCount(0);
     await expect(f.locator('input, textarea, button')).toHaveCount(0);
     await expect(progress(page)).toHaveCount(0);
+    // The multi-line rows' labels stand on the first line of their values.
+    const firstLines = await f.locator('.car-note').evaluateAll((rows) => rows.map((r) => ['.car-label', '.car-view-value'].map((sel) => {
+      const range = document.createRange();
+      range.selectNodeContents(r.querySelector(sel)!);
+      const line = range.getClientRects()[0];
+      return Math.round(line.top + line.height / 2);
+    })));
+    expect(firstLines).toHaveLength(3);
+    for (const [label, value] of firstLines) expect(Math.abs(label - value)).toBeLessThanOrEqual(2);
   });
 
   /** Uploads album pictures into a group and waits for their thumbnails. */

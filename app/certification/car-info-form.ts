@@ -16,7 +16,8 @@ import { textOf, type UserInfo } from '../core/member';
 import { closeWin } from '../core/nav';
 import { CommonimgPath } from '../core/request';
 import { CAR_FIELDS, certificationLine, dayOf, firstMissing, type CarField, type CarPictureGroup } from './vehicles';
-import { OneRequest, dateField } from './vehicle-form';
+import { createFiling } from './filing';
+import { dateField } from './vehicle-form';
 import '../core/forms.css';
 import './vehicles.css';
 
@@ -62,7 +63,7 @@ export function CarInfoForm(): CarInfoForm {
     vehiclePhotos: ImageSetUploader(pictureGroups.vehiclePhotos),
     insurancePolicy: ImageSetUploader(pictureGroups.insurancePolicy),
   };
-  const sending = OneRequest();
+  const filing = createFiling('car-info-submit');
 
   function row(f: CarField, record: Partial<UserInfo> | null | undefined): TemplateResult {
     const value = fieldValue(record, f);
@@ -111,18 +112,15 @@ export function CarInfoForm(): CarInfoForm {
   };
 
   function submitForm(): void {
+    if (!filing.ready()) return;
     const sent = values();
     const missing = firstMissing(sent);
     if (missing) {
       engine.toast({ msg: missing, duration: 2000, location: 'middle' });
       return;
     }
-    if (sending.busy()) return;
-    engine.confirm({ title: '提示', msg: '确认信息无误，提交信息？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-      if (buttonIndex !== 1) return;
-      sending.send(CAR_RENZHENG, sent, (ret) => {
-        engine.alert({ title: '提示', msg: textOf(ret.msg) }, () => closeWin());
-      });
+    filing.confirmAndSend('确认信息无误，提交信息？', CAR_RENZHENG, sent, (ret) => {
+      engine.alert({ title: '提示', msg: textOf(ret.msg) }, () => closeWin());
     });
   }
 }

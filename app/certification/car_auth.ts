@@ -1,22 +1,27 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
+import { createKnown, createRead } from '../core/flow';
 import { closeWin } from '../core/nav';
-import { dkajax } from '../core/request';
 import { textOf } from '../core/member';
+import { createFiling } from './filing';
 import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './vehicles';
-import { OneRequest, dateField } from './vehicle-form';
+import { dateField } from './vehicle-form';
 import '../core/forms.css';
 import './vehicles.css';
 
 /**
  * 车辆认证, the binding form: plate (province prefix and plate text), value bracket and
  * insurance date. A confirmed form is sent once; a refusal keeps every value for another try.
+ * "提交" before the brackets have arrived waits for them.
  * Own start: no pull-down refresh, no title buttons.
  */
 
 let brackets: Bracket[] = [];
-const binding = OneRequest();
+/** The brackets have arrived (or the service refused them: the select then stays empty). */
+const bracketsIn = createKnown<true>();
+const bracketsRead = createRead();
+const binding = createFiling('car-submit');
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
 
@@ -52,11 +57,18 @@ export function apiready(): void {
 
 /** Fills the value select with the brackets of the service, the first one chosen. */
 export function carCoast(): void {
-  dkajax(DICTION, { keyword: 'car_coast' }, (ret) => {
-    brackets = listOf<Bracket>(ret.data);
-    draw();
-    const select = input('car-coast') as HTMLSelectElement;
-    if (select.options.length) select.selectedIndex = 0;
+  bracketsRead.ask(DICTION, { keyword: 'car_coast' }, {
+    success: (ret) => {
+      brackets = listOf<Bracket>(ret.data);
+      draw();
+      const select = input('car-coast') as HTMLSelectElement;
+      if (select.options.length) select.selectedIndex = 0;
+      bracketsIn.set(true);
+    },
+    refusal: (ret) => {
+      toastMiddle(textOf(ret.msg));
+      bracketsIn.set(true);
+    },
   });
 }
 
@@ -64,20 +76,20 @@ const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, locatio
 
 /** "提交": the checks, the confirmation, then one binding request. */
 export function submitCar(): void {
-  const checked = checkBinding({
-    prefix: input('car-prefix').value,
-    text: input('car-num').value,
-    cost: input('car-coast').value,
-    date: input('car-date').value,
-  });
-  if ('problem' in checked) {
-    toastMiddle(checked.problem);
-    return;
-  }
-  if (binding.busy()) return;
-  engine.confirm({ title: '提示', msg: '确认信息无误，提交信息？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-    if (buttonIndex !== 1) return;
-    binding.send(BIND_CAR, checked.values, (ret) => {
+  if (!binding.ready()) return;
+  if (!bracketsIn.known && !bracketsRead.pending) carCoast();
+  bracketsIn.tap(() => {
+    const checked = checkBinding({
+      prefix: input('car-prefix').value,
+      text: input('car-num').value,
+      cost: input('car-coast').value,
+      date: input('car-date').value,
+    });
+    if ('problem' in checked) {
+      toastMiddle(checked.problem);
+      return;
+    }
+    binding.confirmAndSend('确认信息无误，提交信息？', BIND_CAR, checked.values, (ret) => {
       engine.alert({ title: '提示', msg: textOf(ret.msg) }, () => closeWin());
     });
   });

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { userInfo, type UserInfo } from '../core/member';
+import { createRead } from '../core/flow';
+import { USER_INFO, type UserInfo } from '../core/member';
 import { CarInfoForm, stateLine } from './car-info-form';
 
 /**
@@ -13,6 +14,8 @@ export const {
   setUserPic, clearShenfenPic, setxsPic, clearXingshiPic, setcarPic, clearCarPic, setbdPic, clearBaodanPic, submitCarInfo,
 } = form.routines;
 
+const recordRead = createRead();
+
 function draw(info: UserInfo | null): void {
   render(html`<div class="page car-info">${info ? html`${stateLine({ ...info, renzheng_status: 3 })}${form.view(info)}` : ''}</div>`, document.body);
 }
@@ -20,9 +23,12 @@ function draw(info: UserInfo | null): void {
 export function apiready_after(): void {
   draw(null);
   engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  userInfo((info) => {
-    form.fill(info);
-    draw(info);
-    engine.hideProgress();
+  recordRead.ask(USER_INFO, {}, {
+    success: (ret) => {
+      const info = (ret.data ?? {}) as UserInfo;
+      form.fill(info);
+      draw(info);
+      engine.hideProgress();
+    },
   });
 }

@@ -1,9 +1,12 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { userInfo, type UserInfo } from '../core/member';
+import { createRead } from '../core/flow';
+import { USER_INFO, type UserInfo } from '../core/member';
 import { carInfoView, stateLine } from './car-info-form';
 
 /** 车辆认证 under review or approved: the submitted data, read-only, under the state line. */
+
+const recordRead = createRead();
 
 function draw(info: UserInfo | null): void {
   render(html`<div class="page car-info">${stateLine(info)}${info ? carInfoView(info) : ''}</div>`, document.body);
@@ -12,8 +15,10 @@ function draw(info: UserInfo | null): void {
 export function apiready_after(): void {
   draw(null);
   engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  userInfo((info) => {
-    draw(info);
-    engine.hideProgress();
+  recordRead.ask(USER_INFO, {}, {
+    success: (ret) => {
+      draw((ret.data ?? {}) as UserInfo);
+      engine.hideProgress();
+    },
   });
 }

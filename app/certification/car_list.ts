@@ -1,11 +1,10 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { isEmptyList, listOf } from '../core/answer';
+import { createAction, createRead, type Action } from '../core/flow';
 import { openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
 import { textOf } from '../core/member';
 import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './vehicles';
-import { OneRequest } from './vehicle-form';
 import './vehicles.css';
 
 /**
@@ -21,8 +20,11 @@ let brackets: Bracket[] = [];
 /** The bound vehicles; null until the list answered (or when it was refused). */
 let vehicles: BoundVehicle[] | null = null;
 let bonus = '赠送1000积分';
-/** Deregistrations under way, by vehicle id. */
-const cancelling = new Map<string, OneRequest>();
+const bracketsRead = createRead();
+const vehiclesRead = createRead();
+const bonusRead = createRead();
+/** The deregistration of each vehicle, by its id: one request at a time, its "注销" busy meanwhile. */
+const cancelling = new Map<string, Action>();
 
 const toastBottom = (msg: unknown) => engine.toast({ msg: textOf(msg), duration: 2000, location: 'bottom' });
 
@@ -34,7 +36,7 @@ function card(v: BoundVehicle) {
     </div>
     <div class="car-line car-line-sub">
       <span class="car-date">投保日期 ${textOf(v.cominsuredate)}</span>
-      <button type="button" class="car-del" @click=${() => cardel(v.id)}>注销</button>
+      <button type="button" class="car-del" id=${`car-del-${textOf(v.id)}`} @click=${() => cardel(v.id)}>注销</button>
     </div>
   </li>`;
 }
@@ -59,18 +61,22 @@ export function apiready(): void {
 
 /** Loads the brackets and the bound vehicles at once and draws whatever answers. */
 export function car_list(): void {
-  dkajax(DICTION, { keyword: 'car_coast' }, (ret) => {
-    brackets = listOf<Bracket>(ret.data);
-    draw();
+  bracketsRead.ask(DICTION, { keyword: 'car_coast' }, {
+    success: (ret) => {
+      brackets = listOf<Bracket>(ret.data);
+      draw();
+    },
   });
-  dkajax(CAR_LIST, {}, (ret) => {
-    if (isEmptyList(ret.data)) {
-      vehicles = [];
-      getScore();
-    } else {
-      vehicles = listOf<BoundVehicle>(ret.data);
-    }
-    draw();
+  vehiclesRead.ask(CAR_LIST, {}, {
+    success: (ret) => {
+      if (isEmptyList(ret.data)) {
+        vehicles = [];
+        getScore();
+      } else {
+        vehicles = listOf<BoundVehicle>(ret.data);
+      }
+      draw();
+    },
   });
 }
 
@@ -81,18 +87,28 @@ export function getcoast(cost: unknown): string {
 
 /** The first-binding bonus line. */
 export function getScore(): void {
-  dkajax(BIND_BONUS, { keyword: 'bind_car' }, (ret) => {
-    bonus = `赠送${textOf(ret.data)}积分`;
-    draw();
-  }, (ret) => toastBottom(ret.msg));
+  bonusRead.ask(BIND_BONUS, { keyword: 'bind_car' }, {
+    success: (ret) => {
+      bonus = `赠送${textOf(ret.data)}积分`;
+      draw();
+    },
+    refusal: (ret) => toastBottom(ret.msg),
+  });
 }
 
-/** "注销": deregisters the vehicle at once and starts the screen again. */
+/**
+ * "注销": deregisters the vehicle at once and starts the screen again. When no answer came the
+ * vehicle may be gone or not: the list is read again to show which.
+ */
 export function cardel(id: unknown): void {
   const key = textOf(id);
-  const request = cancelling.get(key) ?? OneRequest();
-  cancelling.set(key, request);
-  request.send(CANCEL_CAR, { id: key }, () => engine.reloadPage(engine.winName, engine.frameName), (ret) => toastBottom(ret.msg));
+  const action = cancelling.get(key) ?? createAction({ kind: 'plain', control: `car-del-${key}` });
+  cancelling.set(key, action);
+  action.send(CANCEL_CAR, { id: key }, {
+    success: () => engine.reloadPage(engine.winName, engine.frameName),
+    refusal: (ret) => toastBottom(ret.msg),
+    failed: () => car_list(),
+  });
 }
 
 /** "添加认证车辆". */

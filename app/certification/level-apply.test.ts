@@ -73,7 +73,9 @@ describe('identity', () => {
   it.each([
     ['13800000001', true],
     ['14912345678', true],
-    ['16912345678', false],
+    ['16612345678', true],
+    ['19912345678', true],
+    ['12912345678', false],
     ['1380000000', false],
     ['23800000001', false],
   ])('mobile %s: %s', (mobile, ok) => {
@@ -101,7 +103,7 @@ describe('personal form checks', () => {
 
   it('the photo-slot screen tests the mobile after the name and all three slots after the set', () => {
     expect(slotFormProblem({ ...filled, true_name: '' }, 0)?.msg).toBe('请填写真实姓名');
-    expect(slotFormProblem({ ...filled, mobile: '16912345678', id_card: '' }, 3)?.msg).toBe('请填写正确的手机号');
+    expect(slotFormProblem({ ...filled, mobile: '12912345678', id_card: '' }, 3)?.msg).toBe('请填写正确的手机号');
     expect(slotFormProblem({ ...filled, id_card_img: '' }, 0)?.msg).toBe('请上传身份证照片');
     expect(slotFormProblem({ ...filled, agreed: false }, 2)).toEqual({ msg: '请上传正反面身份证及手持身份证照片', location: 'middle', duration: 3000 });
     expect(slotFormProblem({ ...filled, agreed: false }, 3)?.msg).toBe('必须同意升级协议');

@@ -2,9 +2,8 @@
  * What every level application screen shares (first application, edit after a refusal, view),
  * whatever the level and whatever its own fields:
  *
- *   lookupFee(level_no, done)       asks the fee of a target level; `done(fee)` runs on code 1 with
- *                                   `data.money` as the text it came as when the answer's `status`
- *                                   is 1, and with null when no fee is defined for the level
+ *   feeOf(answer)                   the fee a fee answer names: `data.money` as the text it came as
+ *                                   when the answer's `status` is 1, null when no fee is defined
  *   feeBanner(name, fee)            the first screens' banner: warning icon, "升级" + name +
  *                                   "所需技术服务费" + fee + "元,升级费用从现金账户中扣除"
  *   stateBanner(status)             the view screens' banner "审核中！" / "已认证！"
@@ -21,33 +20,34 @@
  *   xieyi()                         opens the member-rights article
  *   readApplication(level, done)    the member's application record for one level, or null
  *   readRefusal, readApplyStatus    its refusal text (edit screens) and its state (view screens)
- *   startOnFee(mode, level_no, screen)
- *                                   the start of a first or edit screen whose fee is looked up
+ *   formStart(spec)                 the start reads of a first or edit screen (the fee, the member
+ *                                   record) and the wait of a submission for both
  *   readRegionNames(work_area, done)
  *                                   the province, city and district names of a region text (views)
  *   readAreaNames(work_area, done)  the same names as one "省/市/区" text (the VIP screens)
  *   personalFormProblem(form), slotFormProblem(form, n)
  *                                   the first failing test of a personal application, as its toast
- *   applyForLevel(request)          the confirmation "升级" + name + "所需技术服务费为" + fee +
+ *   levelApplication(start)         "确定": once the form's fee and record are there, the tests, the
+ *                                   confirmation "升级" + name + "所需技术服务费为" + fee +
  *                                   ",确定要升级吗？", then one `Mobile/User/ajaxLevelup` request (or
  *                                   the request's own action); on success the alert
  *                                   "申请成功，请等待管理员审核" and `closeWin`
  *
- * An application is sent once per confirmation and never twice: the in-flight mark is set when
- * the request goes out and cleared only when the service refuses it (its message is toasted and
- * the form stays as filled in). While the mark is set, or a confirmation is open, a further
- * submission does nothing. A lost answer keeps the mark: the service may have taken the
- * application, and the member sees its state on the hub.
+ * An application is a filing (`createFiling`): one request however often "确定" is tapped, given
+ * back after a refusal (the form stays as filled in), blocked after a success or a lost answer.
  *
- * Each page holds its own copy of this module, so the mark belongs to one screen.
+ * Each page holds its own copy of this module, so its reads belong to one screen.
  */
 import { html, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { articles, config } from '../config';
 import { checkAuth } from '../core/forms';
 import { textOf } from '../core/member';
+import { createKnown, createRead } from '../core/flow';
 import { closeWin, openWebWin } from '../core/nav';
-import { dkajax, type AjaxResponse, type Values } from '../core/request';
+import { USER_INFO } from '../core/member';
+import type { AjaxResponse, Values } from '../core/request';
+import { createFiling } from './filing';
 import { ApplyStatus, applyStatusOf, viewBanner, type ApplyStatusCode } from './levels';
 
 export const LEVEL_FEE = 'Mobile/User/ajaxuserLevelmoney';
@@ -71,10 +71,6 @@ export function feeOf(answer: AjaxResponse): string | null {
   return textOf(recordOf(answer.data).money);
 }
 
-export function lookupFee(levelNo: unknown, done: (fee: string | null) => void): void {
-  dkajax(LEVEL_FEE, { level_no: levelNo }, (ret) => done(feeOf(ret)));
-}
-
 export function feeBanner(name: string, fee: string): TemplateResult {
   return html`<div class="apply-banner apply-fee">
     <img class="apply-banner-icon" src=${warningIcon} alt="">
@@ -82,19 +78,30 @@ export function feeBanner(name: string, fee: string): TemplateResult {
   </div>`;
 }
 
+/**
+ * How a field is shown: editable, read-only within a form (with its label as placeholder while
+ * it is empty), or on a screen that only shows what is on record, where an empty field stays
+ * empty rather than reading like a prompt.
+ */
+export type FieldMode = 'edit' | 'readonly' | 'shown';
+
+const fieldMode = (readonly: boolean | FieldMode): FieldMode => (typeof readonly === 'string' ? readonly : readonly ? 'readonly' : 'edit');
+
 /** A form row with a one-line text field; its label is also its placeholder. */
-export function inputRow(id: string, label: string, value: string, readonly: boolean): TemplateResult {
+export function inputRow(id: string, label: string, value: string, readonly: boolean | FieldMode): TemplateResult {
+  const m = fieldMode(readonly);
   return html`<div class="apply-row">
     <label class="form-label" for=${id}>${label}</label>
-    <input id=${id} class="apply-input" placeholder=${label} .value=${value} ?readonly=${readonly}>
+    <input id=${id} class="apply-input" placeholder=${m === 'shown' ? '' : label} .value=${value} ?readonly=${m !== 'edit'}>
   </div>`;
 }
 
 /** A form row with a multi-line text; its label is also its placeholder. */
-export function textareaRow(id: string, label: string, value: string, readonly: boolean): TemplateResult {
+export function textareaRow(id: string, label: string, value: string, readonly: boolean | FieldMode): TemplateResult {
+  const m = fieldMode(readonly);
   return html`<div class="apply-row apply-row-top">
     <label class="form-label" for=${id}>${label}</label>
-    <textarea id=${id} class="apply-input" rows="3" placeholder=${label} .value=${value} ?readonly=${readonly}></textarea>
+    <textarea id=${id} class="apply-input" rows="3" placeholder=${m === 'shown' ? '' : label} .value=${value} ?readonly=${m !== 'edit'}></textarea>
   </div>`;
 }
 
@@ -177,11 +184,13 @@ export function xieyi(): void {
 
 // ---- Reads ----
 
+const applicationRead = createRead();
+const regionNamesRead = createRead();
+
 /** The member's application for `level` (`status`, `refuse_desc`, ...), or null when there is none. */
 export function readApplication(level: number, done: (record: Fields | null) => void): void {
-  dkajax(LEVEL_RECORD, { new_level: level }, (ret) => {
-    const rec = ret.data && typeof ret.data === 'object' && !Array.isArray(ret.data) ? (ret.data as Fields) : null;
-    done(rec);
+  applicationRead.ask(LEVEL_RECORD, { new_level: level }, {
+    success: (ret) => done(ret.data && typeof ret.data === 'object' && !Array.isArray(ret.data) ? (ret.data as Fields) : null),
   });
 }
 
@@ -197,31 +206,96 @@ export function readApplyStatus(level: number, done: (status: ApplyStatusCode) =
   readApplication(level, (rec) => done(applyStatusOf(rec?.status)));
 }
 
-/** What a first or edit screen with a fee lookup does as it starts. */
-export interface FeeLookupStart {
-  /** The fee the lookup found, or null. */
+/** How a first or edit screen starts. */
+export interface FormStartSpec {
+  /** The target level whose fee is looked up; null on a screen that was given its fee. */
+  feeLevel: unknown;
+  /** The fee a screen was given (`feeLevel` null). */
+  givenFee?: string | null;
+  /** First screens read the record once the fee answer is in; the others beside the lookup. */
+  recordAfterFee: boolean;
+  /** The lookup's fee, or null when the service names none (or refuses to). */
   fee(fee: string | null): void;
+  /** Fills the form from the member record. */
+  record(record: Fields): void;
+}
+
+export interface FormStart {
+  start(): void;
   /** Reads the member record into the form. */
   user_info(): void;
-  /** Edit screens: asks for the refusal text. */
-  refusal(): void;
+  /**
+   * Runs `use` once the fee and the record are there, at once when they are. Meanwhile the
+   * member is told they are loading; a read that failed is asked again.
+   */
+  whenReady(use: () => void): void;
 }
 
 /**
- * Starts a first or edit screen on the fee of `levelNo`: a first screen reads the record only
- * once a fee is known; an edit screen reads the record and the refusal beside the lookup.
+ * The reads a first or edit screen starts with, and what a submission waits for: the fee (the
+ * lookup's, or the one the screen was given) and the member record. The record is read whatever
+ * the fee answer: without a fee the form works and the service decides.
  */
-export function startOnFee(mode: 'first' | 'edit', levelNo: unknown, screen: FeeLookupStart): void {
-  if (mode === 'first') {
-    lookupFee(levelNo, (fee) => {
-      screen.fee(fee);
-      if (fee !== null) screen.user_info();
-    });
-    return;
+export function formStart(spec: FormStartSpec): FormStart {
+  const feeRead = createRead();
+  const recordRead = createRead();
+  let fee: { value: string | null } | null = spec.feeLevel === null ? { value: spec.givenFee ?? null } : null;
+  let record: Fields | null = null;
+  const ready = createKnown<true>();
+
+  const check = () => {
+    if (fee && record && !ready.known) ready.set(true);
+  };
+
+  function gotFee(value: string | null): void {
+    fee = { value };
+    spec.fee(value);
+    check();
   }
-  lookupFee(levelNo, (fee) => screen.fee(fee));
-  screen.user_info();
-  screen.refusal();
+
+  function askFee(): void {
+    const after = () => {
+      if (spec.recordAfterFee && !record) user_info();
+    };
+    feeRead.ask(LEVEL_FEE, { level_no: spec.feeLevel }, {
+      success: (ret) => {
+        gotFee(feeOf(ret));
+        after();
+      },
+      refusal: (ret) => {
+        engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
+        gotFee(null);
+        after();
+      },
+      // The fee is not known: the form still fills, and a submission asks for the fee again.
+      failed: after,
+    });
+  }
+
+  function user_info(): void {
+    recordRead.ask(USER_INFO, {}, {
+      success: (ret) => {
+        record = recordOf(ret.data);
+        spec.record(record);
+        check();
+      },
+    });
+  }
+
+  return {
+    start() {
+      if (!fee) askFee();
+      if (!spec.recordAfterFee || fee) user_info();
+    },
+    user_info,
+    whenReady(use) {
+      if (!ready.known) {
+        if (!fee && !feeRead.pending) askFee();
+        else if (!record && !recordRead.pending && !feeRead.pending) user_info();
+      }
+      ready.tap(use);
+    },
+  };
 }
 
 export interface RegionNames {
@@ -231,15 +305,17 @@ export interface RegionNames {
 }
 
 export function readRegionNames(workArea: unknown, done: (names: RegionNames) => void): void {
-  dkajax(REGION_NAMES, { area: textOf(workArea) }, (ret) => {
-    const d = recordOf(ret.data);
-    done({ a: textOf(d.a), b: textOf(d.b), c: textOf(d.c) });
+  regionNamesRead.ask(REGION_NAMES, { area: textOf(workArea) }, {
+    success: (ret) => {
+      const d = recordOf(ret.data);
+      done({ a: textOf(d.a), b: textOf(d.b), c: textOf(d.c) });
+    },
   });
 }
 
 /** The names of a region text as one "省/市/区" text; the answer's `data` as it came. */
 export function readAreaNames(workArea: unknown, done: (names: string) => void): void {
-  dkajax(AREA_NAMES, { area_str: textOf(workArea) }, (ret) => done(textOf(ret.data)));
+  regionNamesRead.ask(AREA_NAMES, { area_str: textOf(workArea) }, { success: (ret) => done(textOf(ret.data)) });
 }
 
 // ---- The application ----
@@ -253,36 +329,34 @@ export interface LevelRequest {
   values: Values;
   /** The action the application goes to; `Mobile/User/ajaxLevelup` unless given. */
   action?: string;
-  /** Runs when the mark is set (true) and when a refusal clears it (false). */
-  onSending?: (sending: boolean) => void;
 }
 
-let inFlight = false;
-let confirming = false;
-
-/** An application of this screen is under way. */
-export function applicationInFlight(): boolean {
-  return inFlight;
+export interface LevelApplication {
+  /**
+   * "确定": waits for the form's fee and record, then `build` reads the form; its first failing
+   * test is toasted, otherwise the confirmation and the one application follow.
+   */
+  submit(build: () => { failed: FormProblem | null; request: LevelRequest }): void;
 }
 
-/** Asks for confirmation and sends the application; returns false when a submission is already open or under way. */
-export function applyForLevel(req: LevelRequest): boolean {
-  if (inFlight || confirming) return false;
-  confirming = true;
-  engine.confirm({ title: '提示', msg: feeConfirmText(req.name, req.fee), buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-    confirming = false;
-    if (buttonIndex !== 1 || inFlight) return;
-    inFlight = true;
-    req.onSending?.(true);
-    dkajax(req.action ?? LEVEL_UP, req.values, () => {
-      engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin(true));
-    }, (ret) => {
-      inFlight = false;
-      req.onSending?.(false);
-      engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
-    });
-  });
-  return true;
+/** The application of a first or edit screen, sent from the button `submit`. */
+export function levelApplication(start: FormStart): LevelApplication {
+  const filing = createFiling('submit');
+  return {
+    submit(build) {
+      if (!filing.ready()) return;
+      start.whenReady(() => {
+        const { failed, request } = build();
+        if (failed) {
+          showProblem(failed);
+          return;
+        }
+        filing.confirmAndSend(feeConfirmText(request.name, request.fee), request.action ?? LEVEL_UP, request.values, () => {
+          engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin(true));
+        });
+      });
+    },
+  };
 }
 
 // ---- The personal form ----
@@ -318,9 +392,9 @@ export function personalFormProblem(form: PersonalForm): FormProblem | null {
   return null;
 }
 
-/** 11 digits starting with 1 whose second digit is 3, 4, 5, 7 or 8. */
+/** 11 digits: 1, then 3 to 9, then nine digits. */
 export function isMobileNumber(text: string): boolean {
-  return /^1[34578]\d{9}$/.test(text);
+  return /^1[3-9]\d{9}$/.test(text);
 }
 
 /**
@@ -337,10 +411,4 @@ export function slotFormProblem(form: PersonalForm, slotsFilled: number): FormPr
 
 export function showProblem(p: FormProblem): void {
   engine.toast({ msg: p.msg, duration: p.duration, location: p.location });
-}
-
-/** "确定" of an application form: the first failing test's toast, or the confirmation and the application. */
-export function submitApplication(failed: FormProblem | null, req: LevelRequest): void {
-  if (failed) showProblem(failed);
-  else applyForLevel(req);
 }

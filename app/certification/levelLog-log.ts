@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { listOf } from '../core/answer';
-import { dkajax } from '../core/request';
+import { createRead } from '../core/flow';
 import { textOf } from '../core/member';
 import type { Fields } from './level-apply';
 import { ApplyStatus, applyStatusOf, logNewLevelName, logOldLevelName, logStatusWord } from './levels';
@@ -45,10 +45,14 @@ function draw(): void {
   render(html`<div class="page level-log">${body}</div>`, document.body);
 }
 
+const logRead = createRead();
+
 export function apiready_after(): void {
   draw();
-  dkajax(LEVEL_LOG, {}, (ret) => {
-    entries = listOf<unknown>(ret.data).filter((e): e is Fields => !!e && typeof e === 'object');
-    draw();
+  logRead.ask(LEVEL_LOG, {}, {
+    success: (ret) => {
+      entries = listOf<unknown>(ret.data).filter((e): e is Fields => !!e && typeof e === 'object');
+      draw();
+    },
   });
 }

@@ -23,14 +23,15 @@ import { engine } from '../../engine/page';
 import { articles } from '../config';
 import { listOf } from '../core/answer';
 import { ImageSetUploader, pictureGroups, storedPictures } from '../core/image-set';
-import { textOf, userInfo } from '../core/member';
+import { textOf } from '../core/member';
+import { createRead } from '../core/flow';
 import { openWebWin } from '../core/nav';
 import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, workArea, type MerchantType } from '../core/region-picker';
-import { CommonimgPath, dkajax, type Values } from '../core/request';
+import { CommonimgPath, type Values } from '../core/request';
 import {
-  balanceCheck, feeBanner, identityLocked, identitySet, inputRow, placeholderIdSet, readApplyStatus, readAreaNames, readRefusal,
-  readRegionNames, refusalRow, regionSelects, startOnFee, stateBanner, submitApplication, textareaRow, xieyi as openMemberRights,
-  type Fields,
+  balanceCheck, feeBanner, formStart, identityLocked, identitySet, inputRow, levelApplication, placeholderIdSet, readApplyStatus,
+  readAreaNames, readRefusal, readRegionNames, refusalRow, regionSelects, stateBanner, textareaRow, xieyi as openMemberRights,
+  type FieldMode, type Fields,
 } from './level-apply';
 import { ApplyStatus, levelName, UserLevel } from './levels';
 import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantCheck, type MerchantForm, type RegionOption } from './merchant-form';
@@ -113,6 +114,8 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
   const name = levelName(t.level);
   const view = mode === 'view';
   const readOnly = view || mode === 'confirm';
+  /** Every field is read-only: the data on record is shown, an empty field as empty. */
+  const shown: FieldMode | null = readOnly ? 'shown' : null;
   const uploads = !readOnly;
   const shop = ImageSetUploader(pictureGroups.shopPhotos);
   const licence = ImageSetUploader(pictureGroups.licence);
@@ -128,7 +131,19 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
   /** The region lists' single options, once the region's names are known (fixed and names modes). */
   let regionOptions: { value?: string; text: string }[] | null = null;
   let typeLabel = '';
-  let sending = false;
+
+  const start = formStart({
+    feeLevel: t.fee === 'lookup' ? engine.pageParam.level_no ?? '' : null,
+    givenFee: fee,
+    recordAfterFee: mode === 'first' && t.fee === 'lookup',
+    fee: (found) => {
+      fee = found;
+      draw();
+    },
+    record: fill,
+  });
+  const application = levelApplication(start);
+  const typesRead = createRead();
 
   const valueOf = (id: string) => (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null)?.value ?? '';
 
@@ -144,7 +159,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
   }
 
   function typeRow(): TemplateResult {
-    if (t.type === 'label') return inputRow('shanghu_type', '商户类型', typeLabel, true);
+    if (t.type === 'label') return inputRow('shanghu_type', '商户类型', typeLabel, 'shown');
     return html`<div class="apply-row">
       <label class="form-label" for="shanghu_type">商户类型</label>
       <select id="shanghu_type" class="form-select form-grow" ?disabled=${readOnly}></select>
@@ -171,14 +186,14 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
       ${banner()}
       <div class="list apply-form">
         ${mode === 'edit' ? refusalRow(refuseDesc) : ''}
-        ${inputRow('true_name', '真实姓名', textOf(r.true_name), readOnly || locked)}
-        ${inputRow('mobile', '手机号', textOf(r.mobile), true)}
-        ${inputRow('id_card', '身份证号', textOf(r.id_card), readOnly || locked)}
-        ${inputRow('store_name', '商铺名称', shopText('store_name'), readOnly)}
-        ${inputRow('link_phone', '商户联系电话', shopText('link_phone'), readOnly)}
+        ${inputRow('true_name', '真实姓名', textOf(r.true_name), shown ?? locked)}
+        ${inputRow('mobile', '手机号', textOf(r.mobile), shown ?? true)}
+        ${inputRow('id_card', '身份证号', textOf(r.id_card), shown ?? locked)}
+        ${inputRow('store_name', '商铺名称', shopText('store_name'), shown ?? false)}
+        ${inputRow('link_phone', '商户联系电话', shopText('link_phone'), shown ?? false)}
         ${typeRow()}
-        ${textareaRow('levelup_reson', '升级原因', shopText('levelup_reson'), readOnly)}
-        ${textareaRow('server_content', '服务内容', shopText('server_content'), readOnly)}
+        ${textareaRow('levelup_reson', '升级原因', shopText('levelup_reson'), shown ?? false)}
+        ${textareaRow('server_content', '服务内容', shopText('server_content'), shown ?? false)}
         <div class="apply-row apply-row-region"><span class="form-label">所在区域</span>${regionRow()}</div>
       </div>
       <div class="list apply-pictures">${pictures()}</div>
@@ -190,7 +205,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
           <input type="checkbox" id="agree" checked hidden>
           <a class="apply-link" id="xieyi" @click=${xieyi}>查看会员权益链接</a>
         </div>
-        <button type="button" class="btn-primary" id="submit" ?disabled=${sending} @click=${submitPost}>确定</button>`}
+        <button type="button" class="btn-primary" id="submit" @click=${submitPost}>确定</button>`}
     </div>`, document.body);
   }
 
@@ -239,7 +254,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
   }
 
   function user_info(): void {
-    userInfo(fill);
+    start.user_info();
   }
 
   function area_list(): void {
@@ -251,9 +266,11 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
   }
 
   function getShanghu(): void {
-    dkajax(MERCHANT_TYPES, {}, (ret) => {
-      typeLabel = merchantTypeLabel(listOf<MerchantType>(ret.data), record.shanghu_type);
-      draw();
+    typesRead.ask(MERCHANT_TYPES, {}, {
+      success: (ret) => {
+        typeLabel = merchantTypeLabel(listOf<MerchantType>(ret.data), record.shanghu_type);
+        draw();
+      },
     });
   }
 
@@ -303,16 +320,12 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
 
   function submitPost(): void {
     if (view) return;
-    const f = form();
-    submitApplication(merchantFormProblem(f, t.checks), {
-      name,
-      fee,
-      values: requestValues(f),
-      action: mode === 'confirm' ? LEVEL_UP_VIP : undefined,
-      onSending: (on) => {
-        sending = on;
-        draw();
-      },
+    application.submit(() => {
+      const f = form();
+      return {
+        failed: merchantFormProblem(f, t.checks),
+        request: { name, fee, values: requestValues(f), action: mode === 'confirm' ? LEVEL_UP_VIP : undefined },
+      };
     });
   }
 
@@ -328,18 +341,8 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     }
     area_list();
     if (t.type === 'first') shanghu_type();
-    if (t.fee !== 'lookup') {
-      user_info();
-      return;
-    }
-    startOnFee(mode === 'first' ? 'first' : 'edit', engine.pageParam.level_no ?? '', {
-      fee: (found) => {
-        fee = found;
-        draw();
-      },
-      user_info,
-      refusal,
-    });
+    start.start();
+    if (kind === 'allianceEdit') refusal();
   }
 
   return {

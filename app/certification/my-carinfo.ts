@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
-import { holds, numberOf, textOf, userInfo } from '../core/member';
-import { CommonimgPath, dkajax } from '../core/request';
+import { createRead } from '../core/flow';
+import { holds, numberOf, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { CommonimgPath } from '../core/request';
 import { picturePaths } from './vehicles';
 import './vehicles.css';
 
@@ -16,6 +17,9 @@ export const BUSINESS_INFO = 'Mobile/User/ajaxUserBusinessinfo';
 const loading = new URL('../image/img_loading.svg', import.meta.url).href;
 
 type Business = Record<string, unknown>;
+
+const recordRead = createRead();
+const businessRead = createRead();
 
 const toastBottom = (msg: string) => engine.toast({ msg, duration: 2000, location: 'bottom' });
 
@@ -69,21 +73,26 @@ export function apiready_after(): void {
 /** Reads the member record, then the business record when the member has one to show. */
 export function getCarInfo(): void {
   engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  userInfo((info) => {
-    if (holds(info.user_type, 3)) {
-      toastBottom('无车辆信息');
-      engine.hideProgress();
-      return;
-    }
-    const status = numberOf(info.user_status);
-    if (status !== 3 && status !== 4) {
-      toastBottom('会员未审核，暂无车辆信息');
-      engine.hideProgress();
-      return;
-    }
-    dkajax(BUSINESS_INFO, {}, (ret) => {
-      draw((ret.data && typeof ret.data === 'object' ? ret.data : {}) as Business);
-      engine.hideProgress();
-    });
+  recordRead.ask(USER_INFO, {}, {
+    success: (ret) => {
+      const info = (ret.data ?? {}) as UserInfo;
+      if (holds(info.user_type, 3)) {
+        toastBottom('无车辆信息');
+        engine.hideProgress();
+        return;
+      }
+      const status = numberOf(info.user_status);
+      if (status !== 3 && status !== 4) {
+        toastBottom('会员未审核，暂无车辆信息');
+        engine.hideProgress();
+        return;
+      }
+      businessRead.ask(BUSINESS_INFO, {}, {
+        success: (b) => {
+          draw((b.data && typeof b.data === 'object' ? b.data : {}) as Business);
+          engine.hideProgress();
+        },
+      });
+    },
   });
 }

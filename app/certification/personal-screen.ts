@@ -15,10 +15,10 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { ImageSetUploader, pictureGroups, type Slot } from '../core/image-set';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
-import { textOf, userInfo } from '../core/member';
+import { textOf } from '../core/member';
 import {
-  balanceCheck, feeBanner, identityLocked, identitySet, inputRow, personalFormProblem, readApplyStatus, readRefusal,
-  readRegionNames, refusalRow, regionSelects, slotFormProblem, startOnFee, stateBanner, submitApplication, textareaRow,
+  balanceCheck, feeBanner, formStart, identityLocked, identitySet, inputRow, levelApplication, personalFormProblem, readApplyStatus,
+  readRefusal, readRegionNames, refusalRow, regionSelects, slotFormProblem, stateBanner, textareaRow,
   xieyi as openMemberRights, type Fields, type PersonalForm, type RegionNames,
 } from './level-apply';
 import { ApplyStatus, levelName } from './levels';
@@ -31,6 +31,8 @@ export interface PersonalScreenSpec {
   regionNames?: 'selects' | 'texts';
   /** The older first screen with the identity-photo slots. */
   photoSlots?: boolean;
+  /** No progress box while the lists of a changed province or city load. */
+  quietChanges?: boolean;
 }
 
 export interface PersonalScreen {
@@ -57,7 +59,17 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
   let refuseDesc = '';
   let status: number = ApplyStatus.none;
   let regions: RegionNames | null = null;
-  let sending = false;
+
+  const start = formStart({
+    feeLevel: engine.pageParam.level_no ?? '',
+    recordAfterFee: mode === 'first',
+    fee: (f) => {
+      fee = f;
+      draw();
+    },
+    record: fill,
+  });
+  const application = levelApplication(start);
 
   const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
   const valueOf = (id: string) => input(id)?.value ?? '';
@@ -68,6 +80,9 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
   }
 
   function regionRow(): TemplateResult {
+    // The picker shows the progress box while a changed province's cities or a changed city's
+    // districts load; the first 穆杞 application shows none.
+    if (!view && spec.quietChanges) return html`<div class="region-quiet" @change=${() => engine.hideProgress()}>${RegionPicker()}</div>`;
     if (!view) return RegionPicker();
     const names = regions ?? { a: '', b: '', c: '' };
     if (spec.regionNames === 'selects') return regionSelects([names.a, names.b, names.c].map((text) => ({ text })), true);
@@ -80,10 +95,10 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
       ${banner()}
       <div class="list apply-form">
         ${mode === 'edit' ? refusalRow(refuseDesc) : ''}
-        ${inputRow('true_name', '真实姓名', textOf(r.true_name), view || locked)}
-        ${inputRow('mobile', '手机号', textOf(r.mobile), true)}
-        ${inputRow('id_card', '身份证号', textOf(r.id_card), view || locked)}
-        ${textareaRow('levelup_reson', '升级原因', mode === 'first' ? '' : textOf(r.levelup_reson), view)}
+        ${inputRow('true_name', '真实姓名', textOf(r.true_name), view ? 'shown' : locked)}
+        ${inputRow('mobile', '手机号', textOf(r.mobile), view ? 'shown' : true)}
+        ${inputRow('id_card', '身份证号', textOf(r.id_card), view ? 'shown' : locked)}
+        ${textareaRow('levelup_reson', '升级原因', mode === 'first' ? '' : textOf(r.levelup_reson), view ? 'shown' : false)}
         <div class="apply-row">
           <span class="form-label">所在区域</span>${regionRow()}
         </div>
@@ -96,7 +111,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
           <input type="checkbox" id="agree" checked hidden>
           <a class="apply-link" id="xieyi" @click=${xieyi}>查看会员权益链接</a>
         </div>
-        <button type="button" class="btn-primary" id="submit" ?disabled=${sending} @click=${submitPost}>确定</button>`}
+        <button type="button" class="btn-primary" id="submit" @click=${submitPost}>确定</button>`}
     </div>`, document.body);
   }
 
@@ -120,7 +135,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
   }
 
   function user_info(): void {
-    userInfo(fill);
+    start.user_info();
   }
 
   function area_list(): void {
@@ -149,25 +164,25 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
 
   function submitPost(): void {
     if (view) return;
-    const f = form();
-    const failed = slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f);
-    submitApplication(failed, {
-      name,
-      fee,
-      values: {
-        level_upmoney: fee ?? '',
-        true_name: f.true_name,
-        mobile: f.mobile,
-        id_card: f.id_card,
-        levelup_reson: f.levelup_reson,
-        id_card_img: f.id_card_img,
-        level_no: level,
-        work_area: f.work_area,
-      },
-      onSending: (on) => {
-        sending = on;
-        draw();
-      },
+    application.submit(() => {
+      const f = form();
+      return {
+        failed: slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f),
+        request: {
+          name,
+          fee,
+          values: {
+            level_upmoney: fee ?? '',
+            true_name: f.true_name,
+            mobile: f.mobile,
+            id_card: f.id_card,
+            levelup_reson: f.levelup_reson,
+            id_card_img: f.id_card_img,
+            level_no: level,
+            work_area: f.work_area,
+          },
+        },
+      };
     });
   }
 
@@ -182,17 +197,13 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
       return;
     }
     area_list();
-    startOnFee(mode, engine.pageParam.level_no ?? '', {
-      fee: (f) => {
-        fee = f;
-        draw();
-      },
-      user_info,
-      refusal: () => readRefusal(level, (text) => {
+    start.start();
+    if (mode === 'edit') {
+      readRefusal(level, (text) => {
         refuseDesc = text;
         draw();
-      }),
-    });
+      });
+    }
   }
 
   return { apiready_after, user_info, area_list, showPopup, xieyi, submitPost, setUserPic: (slot) => slots?.add(slot) };

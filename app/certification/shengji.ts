@@ -1,9 +1,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
+import { createAction, createKnown, createRead } from '../core/flow';
 import { addTitleBtn, openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
-import { numberOf, userInfo } from '../core/member';
+import { numberOf, USER_INFO } from '../core/member';
 import { recordOf } from './level-apply';
 import {
   ApplyStatus, applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel,
@@ -16,6 +16,11 @@ import './certification.css';
  * vehicle binding and real-name certification. A level row asks the service whether the member
  * may go on and opens the level's first-application, edit or view screen; while one level's
  * application is pending, the rows of the other levels are stopped here.
+ *
+ * A row whose meaning depends on a read still on its way (the application states for the level
+ * rows, the real-name state for "实名认证") waits for it and says it is loading; a read that
+ * failed is asked again by the tap. One permission ask is on its way at a time, whichever row
+ * was tapped, so a row opens its screen once.
  */
 
 const LEVEL_FEES = 'Mobile/User/user_level_money';
@@ -35,11 +40,24 @@ let user_level: unknown = '';
 let level_money_two: unknown = '';
 /** The level rows shown, top to bottom; none until the fee answer arrives. */
 let rows: UserLevelCode[] = [];
-let states: ApplyStates = noApplications();
+/** The state of each level's application, once the records have arrived. */
+const states = createKnown<ApplyStates>();
 /** The real-name record's `status`: 0 under review, 1 passed, -1 refused; null for no record. */
-let authStatus: number | null = null;
+const auth = createKnown<number | null>();
+
+const recordRead = createRead();
+const feeRead = createRead();
+const authRead = createRead();
+const applyRead = createRead();
+
+/** The row whose permission ask is on its way. */
+let asking: HTMLElement | null = null;
+const levelAsk = createAction({ kind: 'plain', control: () => asking });
+
+const currentStates = () => states.value ?? noApplications();
 
 function realNameLabel(): StatusLabel {
+  const authStatus = auth.value ?? null;
   if (authStatus === 0) return hubStatusLabel(ApplyStatus.pending);
   if (authStatus === 1) return hubStatusLabel(ApplyStatus.approved);
   if (authStatus === -1) return hubStatusLabel(ApplyStatus.refused);
@@ -66,7 +84,7 @@ function levelRow(level: UserLevelCode): TemplateResult | string {
   const text = hubRow(level);
   if (!text || level === UserLevel.consumer) return '';
   const name = html`${text.name}${text.red ? html`<em class="tone-red">${text.red}</em>` : ''}`;
-  return row(`row-${level}`, ICONS[level], name, hubStatusLabel(states[level]), TAPS[level]);
+  return row(`row-${level}`, ICONS[level], name, hubStatusLabel(currentStates()[level]), TAPS[level]);
 }
 
 function draw(): void {
@@ -88,47 +106,69 @@ export function apiready_after(): void {
 
 /** The member's level, then the VIP fee of that level; the rows show once the fee is known. */
 export function user_info(): void {
-  userInfo((info) => {
-    user_level = info.user_level;
-    dkajax(LEVEL_FEES, { user_level }, (fees) => {
-      const plan = hubRowsFor(user_level);
-      level_money_two = plan.vipFee ? recordOf(fees.data)[plan.vipFee] ?? '' : '';
-      rows = plan.rows;
+  recordRead.ask(USER_INFO, {}, {
+    success: (info) => {
+      user_level = recordOf(info.data).user_level;
+      feeRead.ask(LEVEL_FEES, { user_level }, {
+        success: (fees) => {
+          const plan = hubRowsFor(user_level);
+          level_money_two = plan.vipFee ? recordOf(fees.data)[plan.vipFee] ?? '' : '';
+          rows = plan.rows;
+          draw();
+        },
+      });
+    },
+  });
+}
+
+function readAuth(): void {
+  authRead.ask(AUTH_INFO, {}, {
+    success: (ret) => {
+      const rec = ret.data && typeof ret.data === 'object' ? recordOf(ret.data) : null;
+      const status = rec ? numberOf(rec.status) : NaN;
+      auth.set(status === 0 || status === 1 || status === -1 ? status : null);
       draw();
-    });
+    },
+  });
+}
+
+function readStates(): void {
+  applyRead.ask(APPLY_LOG, {}, {
+    success: (ret) => {
+      states.set(applyStates(listOf(ret.data)));
+      draw();
+    },
   });
 }
 
 /** The real-name label and the state of each level's application. */
 export function showapplylog(): void {
-  dkajax(AUTH_INFO, {}, (ret) => {
-    const rec = ret.data && typeof ret.data === 'object' ? recordOf(ret.data) : null;
-    const status = rec ? numberOf(rec.status) : NaN;
-    authStatus = status === 0 || status === 1 || status === -1 ? status : null;
-    draw();
-  });
-  dkajax(APPLY_LOG, {}, (ret) => {
-    states = applyStates(listOf(ret.data));
-    draw();
-  });
+  readAuth();
+  readStates();
 }
 
 /** True when a tap on the row of level `type` may go on; otherwise toasts why not. */
 export function checkAuditing(type: number): boolean {
-  const stop = pendingElsewhere(states, Number(type));
+  const stop = pendingElsewhere(currentStates(), Number(type));
   if (stop) engine.toast({ msg: stop, duration: 2000, location: 'middle' });
   return stop === null;
 }
 
-/** A level row: the pending test, the service's permission, then the level's screen. */
+/** A level row: once the states are known, the pending test, the service's permission, then the level's screen. */
 function levelTap(target: 1 | 2 | 3 | 4): void {
-  if (!checkAuditing(target)) return;
-  dkajax(LEVEL_ASK, { user_level: target }, () => {
-    const route = hubRoute(target, states[target], user_level);
-    if (!route) return;
-    const custom: Record<string, unknown> = { level_no: target };
-    if (target === UserLevel.vip) custom.level_money = level_money_two;
-    openWebWin(route.frameName, route.screen, route.title, { custom });
+  if (!states.known && !applyRead.pending) readStates();
+  states.tap((known) => {
+    if (levelAsk.state !== 'idle' || !checkAuditing(target)) return;
+    asking = document.getElementById(`row-${target}`);
+    levelAsk.send(LEVEL_ASK, { user_level: target }, {
+      success: () => {
+        const route = hubRoute(target, known[target], user_level);
+        if (!route) return;
+        const custom: Record<string, unknown> = { level_no: target };
+        if (target === UserLevel.vip) custom.level_money = level_money_two;
+        openWebWin(route.frameName, route.screen, route.title, { custom });
+      },
+    });
   });
 }
 
@@ -137,9 +177,13 @@ export const level_muqi = () => levelTap(UserLevel.muqi);
 export const level_alliance = () => levelTap(UserLevel.alliance);
 export const level_vip = () => levelTap(UserLevel.vip);
 
+/** "实名认证": once the real-name state is known, its screen. */
 export function real_auth(): void {
-  const screen = authStatus === 0 || authStatus === 1 ? 'real_auth_view' : authStatus === -1 ? 'real_auth_edit' : 'real_auth';
-  openWebWin('real_auth', screen, '实名认证', {});
+  if (!auth.known && !authRead.pending) readAuth();
+  auth.tap((status) => {
+    const screen = status === 0 || status === 1 ? 'real_auth_view' : status === -1 ? 'real_auth_edit' : 'real_auth';
+    openWebWin('real_auth', screen, '实名认证', {});
+  });
 }
 
 export function car_auth(): void {

@@ -1,15 +1,15 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
+import { createAction, createKnown, createRead } from '../core/flow';
+import { USER_INFO } from '../core/member';
 import { openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
-import { userInfo } from '../core/member';
 import { recordOf } from './level-apply';
 import { asLevel, hubRowsFor, UserLevel } from './levels';
 import './certification.css';
 
 /**
  * A one-row shortcut to the VIP upgrade: the service's permission, then the VIP screen of the
- * member's current level with that level's VIP fee.
+ * member's current level with that level's VIP fee. A tap before the fee is known waits for it.
  */
 
 const LEVEL_FEES = 'Mobile/User/user_level_money';
@@ -17,7 +17,12 @@ const LEVEL_ASK = 'Mobile/User/ajaxuserLevelask';
 const VIP_TITLE = '升级穆杞(VIP联盟商户认证)';
 
 /** The VIP fee of the member's level when the page started. */
-let vipFee: unknown = '';
+const vipFee = createKnown<unknown>();
+const feeRecordRead = createRead();
+const feeRead = createRead();
+/** The record read after the permission: only the latest tap's answer opens a screen. */
+const levelRead = createRead();
+const ask = createAction({ kind: 'plain', control: 'row-vip' });
 
 export function apiready_after(): void {
   render(html`<div class="page hub">
@@ -29,23 +34,36 @@ export function apiready_after(): void {
       </div>
     </div>
   </div>`, document.body);
-  userInfo((info) => {
-    const level = info.user_level;
-    dkajax(LEVEL_FEES, { user_level: level }, (fees) => {
-      const field = hubRowsFor(level).vipFee;
-      vipFee = field ? recordOf(fees.data)[field] ?? '' : '';
-    });
+  readFee();
+}
+
+function readFee(): void {
+  feeRecordRead.ask(USER_INFO, {}, {
+    success: (info) => {
+      const level = recordOf(info.data).user_level;
+      feeRead.ask(LEVEL_FEES, { user_level: level }, {
+        success: (fees) => {
+          const field = hubRowsFor(level).vipFee;
+          vipFee.set(field ? recordOf(fees.data)[field] ?? '' : '');
+        },
+      });
+    },
   });
 }
 
 export function level_vip(): void {
-  dkajax(LEVEL_ASK, {}, () => {
-    userInfo((info) => {
-      const level = asLevel(info.user_level);
-      const custom = { level_no: UserLevel.vip, level_money: vipFee };
-      if (level === UserLevel.vip) engine.toast({ msg: '您已经是穆杞(VIP联盟商户认证)', duration: 2000, location: 'middle' });
-      else if (level === UserLevel.muqi) openWebWin('shengji_vip_detail', 'shengji_vip_detail', VIP_TITLE, { custom });
-      else if (level === UserLevel.alliance) openWebWin('shengji_vip_detail_two', 'shengji_vip_detail_two', VIP_TITLE, { custom });
+  if (!vipFee.known && !feeRecordRead.pending && !feeRead.pending) readFee();
+  vipFee.tap((fee) => {
+    ask.send(LEVEL_ASK, {}, {
+      success: () => levelRead.ask(USER_INFO, {}, {
+        success: (info) => {
+          const level = asLevel(recordOf(info.data).user_level);
+          const custom = { level_no: UserLevel.vip, level_money: fee };
+          if (level === UserLevel.vip) engine.toast({ msg: '您已经是穆杞(VIP联盟商户认证)', duration: 2000, location: 'middle' });
+          else if (level === UserLevel.muqi) openWebWin('shengji_vip_detail', 'shengji_vip_detail', VIP_TITLE, { custom });
+          else if (level === UserLevel.alliance) openWebWin('shengji_vip_detail_two', 'shengji_vip_detail_two', VIP_TITLE, { custom });
+        },
+      }),
     });
   });
 }

@@ -1,15 +1,8 @@
 /**
- * Pieces the vehicle forms share: a date field and a request that is sent once.
- *
- *   dateField(id, placeholder, value?)  a date input whose value is a date text YYYY-MM-DD ("" when
- *                                       nothing is picked), shown as that text or the placeholder
- *   OneRequest()                        send(path, values, success, refusal?) posts through
- *                                       `dkajax` unless a request of its own is still under way;
- *                                       the mark clears on any answer but success
+ * The date field of the vehicle forms: a date input whose value is a date text YYYY-MM-DD (""
+ * when nothing is picked), shown as that text or the placeholder.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
-import { dkajax, type AnswerRoutine, type Values } from '../core/request';
 import './vehicles.css';
 
 /** The field shows its value (or placeholder) as text through `data-shown`, whatever the browser's date format. */
@@ -36,30 +29,4 @@ export function dateField(id: string, placeholder: string, value = ''): Template
       @change=${(e: Event) => showDate(e.currentTarget as HTMLInputElement)}
       @click=${openPicker}>
   </label>`;
-}
-
-export interface OneRequest {
-  /** False when a request is still under way and nothing was sent. */
-  send(path: string, values: Values, success: AnswerRoutine, refusal?: AnswerRoutine): boolean;
-  busy(): boolean;
-}
-
-export function OneRequest(): OneRequest {
-  let underWay = false;
-  return {
-    send(path, values, success, refusal) {
-      if (underWay) return false;
-      underWay = true;
-      const done = () => {
-        underWay = false;
-      };
-      dkajax(path, values, success, (ret) => {
-        done();
-        if (refusal) refusal(ret);
-        else engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
-      }, done);
-      return true;
-    },
-    busy: () => underWay,
-  };
 }
