@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 import { join } from 'node:path';
-import { dialog, frameOf, holdRequests, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl, tapDialog, toast } from './helpers';
+import { dialog, frameOf, holdRequests, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast } from './helpers';
 
 const AREA = 'Mobile/User/ajaxGetarea';
 const YY = 'Mobile/User/uploadsimg_yy';
@@ -213,6 +213,25 @@ test.describe('counted picture groups', () => {
     expect(Object.keys(JSON.parse(await hidden(f, 'shang_top_img').inputValue()) as object)).toEqual(['pic1', 'pic2']);
     expect(await requests(page, YY)).toHaveLength(2);
   });
+});
+
+test.describe('picture rows', () => {
+  // Each row gives its buttons in its own order.
+  const rows = [
+    { screen: 'downline_charge', member: 'personal', label: '凭证上传', buttons: ['帮助', '上传', '清除'], custom: { type: 1 } },
+    { screen: 'shengji_alliance', member: 'consumer', label: '营业执照', buttons: ['上传', '清除', '帮助'], custom: { level_no: 2 } },
+    { screen: 'business_order', member: 'merchant', label: '凭证上传', buttons: ['清除', '上传'], custom: {} },
+  ];
+  for (const r of rows) {
+    test(`${r.screen}: "${r.label}" shows ${r.buttons.join(', ')}`, async ({ page }) => {
+      await resetSandbox(page);
+      await signIn(page, r.member);
+      await openApp(page);
+      const { win, frame } = await openScreen(page, r.screen, { custom: r.custom });
+      const f = await frameOf(page, win, frame);
+      await expect(group(f, r.label).locator('.pic-group-btns button')).toHaveText(r.buttons);
+    });
+  }
 });
 
 test.describe('source sheet and camera', () => {

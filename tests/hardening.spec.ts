@@ -81,7 +81,6 @@ test.describe('outside pages stay in their frames', () => {
     await expect(chat.locator('#hello')).toBeVisible();
     await chat.locator('input').fill('你好');
     await expect(chat.locator('input')).toHaveValue('你好');
-    await page.screenshot({ path: '/tmp/hardening-chat.png' });
   });
 
   test('the package\'s own pages carry a policy that runs no inline script', async ({ page }) => {
@@ -257,9 +256,10 @@ test.describe('back closes the top layer first', () => {
 });
 
 test.describe('a long message keeps its buttons on the screen', () => {
+  // How far 500 characters reach depends on the fonts at hand; 40 lines are past the screen anywhere.
   const cases = [
-    { name: '500 characters', msg: '账户信息有误，'.repeat(72).slice(0, 500) },
-    { name: '40 lines', msg: Array.from({ length: 40 }, (_, i) => `第${i + 1}行`).join('\n') },
+    { name: '500 characters', msg: '账户信息有误，'.repeat(72).slice(0, 500), scrolls: false },
+    { name: '40 lines', msg: Array.from({ length: 40 }, (_, i) => `第${i + 1}行`).join('\n'), scrolls: true },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -267,10 +267,14 @@ test.describe('a long message keeps its buttons on the screen', () => {
       await page.evaluate((msg) => window.__engineHost!.alert({ win: 'root', frame: '' }, { title: '提示', msg }), c.msg);
       const ok = page.locator('.eh-dialog-button', { hasText: '确定' });
       await expect(ok).toBeInViewport({ ratio: 1 });
+      const box = (await dialog(page).boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
       const msg = dialogMsg(page);
-      expect(await msg.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+      if (c.scrolls) expect(await msg.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+      // The end of the text can be scrolled to, and the button stays where it was.
       await msg.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.screenshot({ path: `/tmp/hardening-long-${c.name.replace(/\s/g, '-')}.png` });
+      await expect(ok).toBeInViewport({ ratio: 1 });
       await ok.click();
       await expect(dialog(page)).toHaveCount(0);
     });
@@ -383,7 +387,6 @@ test.describe('a long title fits the title bar beside its buttons', () => {
       expect(t.x).toBeGreaterThanOrEqual(back.x + back.width);
       expect(t.x + t.width).toBeLessThanOrEqual(button.x);
       expect(await bar.locator('#title').evaluate((e) => e.scrollHeight <= e.clientHeight && e.scrollWidth <= e.clientWidth)).toBe(true);
-      await page.screenshot({ path: `/tmp/hardening-title-${title.length}.png` });
     });
   }
 });

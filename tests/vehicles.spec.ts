@@ -157,6 +157,33 @@ test.describe('binding a vehicle', () => {
     await expect.poll(() => windows(page)).toEqual(['root', 'car_list_win']);
   });
 
+  test('the first binding credits its points once; after deregistering, the list promises none and a new binding gives none', async ({ page }) => {
+    const { list, form } = await bindingForm(page);
+    const points = async () => Number((await getMember(page, 'consumer')).info.dongjie);
+    const before = await points();
+    await fill(form, { text: 'C2468D', coast: '10万以下', date: '2024-03-01' });
+    await form.locator('#car-submit').click();
+    await tapDialog(page, '确定');
+    await expect(dialog(page)).toContainText('绑定成功，赠送500积分');
+    await tapDialog(page, '确定');
+    await expect(list.locator('.car-plate')).toHaveText(['京C2468D']);
+    expect(await points()).toBe(before + 500);
+
+    await cards(list).first().locator('.car-del').click();
+    await expect(noData(list)).toBeVisible();
+    await expect.poll(() => requests(page, BONUS).then((r) => r.length)).toBe(2);
+    await expect(list.locator('#car-bonus')).toHaveCount(0);
+
+    await list.locator('#car-add').click();
+    const again = await frameOf(page, 'car_auth_win', 'car_auth');
+    await fill(again, { text: 'C2468D', coast: '10万以下', date: '2024-03-01' });
+    await again.locator('#car-submit').click();
+    await tapDialog(page, '确定');
+    await expect(dialog(page)).toHaveText(/绑定成功/);
+    await expect(dialog(page)).not.toContainText('积分');
+    expect(await points()).toBe(before + 500);
+  });
+
   test('the checks stop at the first problem, in order, and send nothing', async ({ page }) => {
     const { form } = await bindingForm(page);
     await expect(form.locator('#car-coast option')).toHaveCount(5);

@@ -49,7 +49,7 @@ function draw(): void {
     <div class="car-nodata" id="car-nodata" ?hidden=${!empty}>
       <img src=${noDataPicture} alt="" width="150" height="150">
       <p class="car-nodata-title">首次车辆认证</p>
-      <p class="car-bonus" id="car-bonus">${bonus}</p>
+      ${bonus ? html`<p class="car-bonus" id="car-bonus">${bonus}</p>` : ''}
     </div>
   </div>`, document.body);
 }
@@ -89,7 +89,9 @@ export function getcoast(cost: unknown): string {
 export function getScore(): void {
   bonusRead.ask(BIND_BONUS, { keyword: 'bind_car' }, {
     success: (ret) => {
-      bonus = `赠送${textOf(ret.data)}积分`;
+      // A member whose first binding was rewarded already is promised nothing (the service grants 0).
+      const points = textOf(ret.data);
+      bonus = Number(points) === 0 && points.trim() !== '' ? '' : `赠送${points}积分`;
       draw();
     },
     refusal: (ret) => toastBottom(ret.msg),

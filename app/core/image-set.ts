@@ -202,9 +202,12 @@ export interface PictureGroup {
    * takes the next key.
    */
   prefill(stored: unknown, opts?: { count?: boolean }): void;
-  /** The group on the form: label, buttons (after `extra`), thumbnails or slots, hidden value. */
-  view(extra?: TemplateResult): TemplateResult;
+  /** The group on the form: label, buttons (`extra`, "清除", "上传" unless `order` says otherwise), thumbnails or slots, hidden value. */
+  view(extra?: TemplateResult, order?: readonly GroupButton[]): TemplateResult;
 }
+
+/** The buttons of a counted group's row: the screen's own (`extra`), "清除" and "上传". */
+export type GroupButton = 'extra' | 'clear' | 'add';
 
 export interface PictureGroupOptions {
   /** Runs after each finished upload with the picture's address and its key ("" for the avatar). */
@@ -338,7 +341,16 @@ export function ImageSetUploader(spec: PictureGroupSpec, opts: PictureGroupOptio
     drawHidden(hiddenEl);
   })}>`;
 
-  function view(extra?: TemplateResult): TemplateResult {
+  /**
+   * The group; `extra` is a button of the screen's own ("帮助") drawn beside
+   * the group's "清除" and "上传", in the order the screen's row gives them.
+   */
+  function view(extra?: TemplateResult, order: readonly GroupButton[] = ['extra', 'clear', 'add']): TemplateResult {
+    const buttons: Record<GroupButton, TemplateResult | string> = {
+      extra: extra ?? '',
+      clear: html`<button type="button" class="pic-btn pic-clear" @click=${clear}>清除</button>`,
+      add: html`<button type="button" class="pic-btn pic-add" @click=${() => add()}>上传</button>`,
+    };
     if (spec.kind === 'slots') {
       return html`<div class="pic-group pic-group-slots">
         <div class="pic-group-head"><span class="pic-group-label">${spec.label}</span>${extra ?? ''}</div>
@@ -355,10 +367,7 @@ export function ImageSetUploader(spec: PictureGroupSpec, opts: PictureGroupOptio
     return html`<div class="pic-group">
       <div class="pic-group-head">
         <span class="pic-group-label">${spec.label}</span>
-        <span class="pic-group-btns">${extra ?? ''}
-          <button type="button" class="pic-btn pic-clear" @click=${clear}>清除</button>
-          <button type="button" class="pic-btn pic-add" @click=${() => add()}>上传</button>
-        </span>
+        <span class="pic-group-btns">${order.map((b) => buttons[b])}</span>
       </div>
       <div class="pic-thumbs" id=${`${field}-thumbs`} ${ref((el) => {
         thumbsEl = (el as HTMLElement | undefined) ?? null;

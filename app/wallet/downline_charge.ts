@@ -81,23 +81,11 @@ function draw(): void {
         <input id=${id} type="text" inputmode=${mode ?? 'text'} autocomplete="off" placeholder=${placeholder}
           .value=${id === 'money' ? prefill : ''}></label>`)}
       <input type="hidden" id="type" .value=${type}>
-      <div class="dl-receipt">${receipt.view(html`<button type="button" class="pic-btn dl-help" @click=${help}>帮助</button>`)}</div>
+      <div class="dl-receipt">${receipt.view(html`<button type="button" class="pic-btn dl-help" @click=${help}>帮助</button>`, ['extra', 'add', 'clear'])}</div>
     </section>
     <p class="dl-hint">线下转账将在一到三个工作日完成审核</p>
     <button class="btn-primary rc-submit" id="submit" tapmode @click=${submit}>确定</button>
   </div>`, document.body);
-  helpThenUploadThenClear();
-}
-
-/**
- * The receipt row's buttons read "帮助", "上传", "清除": the group draws its
- * "清除" before its "上传", so "上传" is moved ahead of it (the buttons keep
- * their routines; later draws leave them where they are).
- */
-function helpThenUploadThenClear(): void {
-  const clear = document.querySelector('.dl-receipt .pic-clear');
-  const add = document.querySelector('.dl-receipt .pic-add');
-  if (clear && add && clear.nextElementSibling === add) clear.before(add);
 }
 
 export function apiready_after(): void {
