@@ -287,9 +287,12 @@ for (const base of cases) {
   });
 }
 
-/** Resolves once the page has taken the answer of `path` whose body holds `marker` (the request log comes right before the routine). */
-function answered(page: Page, marker: string): Promise<unknown> {
-  return page.waitForEvent('console', (m) => m.text().startsWith('成功:') && m.text().includes(marker));
+/**
+ * Resolves once the page has taken the next answer of `path` (the request log comes right before
+ * the routine); asked before that answer is let through.
+ */
+function answered(page: Page, path: string): Promise<unknown> {
+  return page.waitForEvent('console', (m) => m.text().startsWith(`${path} `));
 }
 
 test.describe('answers that cross', () => {
@@ -306,7 +309,7 @@ test.describe('answers that cross', () => {
     await expect.poll(() => held.length).toBe(2);
     await held[1].continue();
     await expect(f.locator('.no-data')).toHaveText('暂无分享人');
-    const late = answered(page, '陈晨');
+    const late = answered(page, LIST);
     await held[0].continue();
     await late;
     await expect(f.locator('.ref-card')).toHaveCount(0);
@@ -394,8 +397,9 @@ test.describe('answers that cross', () => {
     await expect.poll(() => held.length).toBe(1);
     // Edited while the lookup is on its way: its answer names nobody for the new text.
     await f.fill('[name=par_no]', '20000012');
+    const late = answered(page, SEARCH);
     await held[0].continue();
-    await answered(page, '20000011');
+    await late;
     await expect(f.locator('#confirm')).toHaveCount(0);
     await page.unroute(`**/${SEARCH}`);
     await f.locator('#search').click();

@@ -192,11 +192,13 @@ test.describe('every certification action under real network timing', () => {
           el.click();
         });
         if (c.confirm) {
-          // Two confirmations open (the second tap came before the first one showed); confirming both still files once.
-          await expect(dialog(page)).toHaveCount(2);
+          // Two confirmations are raised (the second tap came before the first one showed), the second
+          // waiting for the first; confirming both still files once.
+          await expect(dialog(page)).toHaveCount(1);
           const ok = page.locator('.eh-dialog-button', { hasText: '确定' });
-          await ok.last().click();
-          await ok.last().click();
+          await ok.click();
+          await expect(dialog(page)).toHaveCount(1);
+          await ok.click();
           await expect.poll(() => held.length).toBe(1);
           await expect(dialog(page)).toHaveCount(0);
           await held[0].continue();

@@ -80,10 +80,9 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
   }
 
   function regionRow(): TemplateResult {
-    // The picker shows the progress box while a changed province's cities or a changed city's
-    // districts load; the first 穆杞 application shows none.
-    if (!view && spec.quietChanges) return html`<div class="region-quiet" @change=${() => engine.hideProgress()}>${RegionPicker()}</div>`;
-    if (!view) return RegionPicker();
+    // The first 穆杞 application shows no progress box while a changed province's cities or a
+    // changed city's districts load.
+    if (!view) return RegionPicker({ quietChanges: spec.quietChanges });
     const names = regions ?? { a: '', b: '', c: '' };
     if (spec.regionNames === 'selects') return regionSelects([names.a, names.b, names.c].map((text) => ({ text })), true);
     return html`<div class="apply-region-texts" id="region-names">${[names.a, names.b, names.c].map((n) => html`<span>${n}</span>`)}</div>`;

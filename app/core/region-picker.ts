@@ -46,6 +46,8 @@ const AREA = 'Mobile/User/ajaxGetarea';
 const FIRST: Record<RegionLevel, string> = { province: '选择省', city: '选择市', country: '选择区' };
 /** A read-only picker shows nothing in a level with no region chosen, not the choosing hint. */
 let readonlyPicker = false;
+/** A changed province or city loads its children without the progress box. */
+let quietChanges = false;
 const firstText = (level: RegionLevel) => (readonlyPicker ? '' : FIRST[level]);
 
 /** Region ids match as numbers, so 12 and "12" are one id; an empty id matches nothing. */
@@ -119,9 +121,9 @@ function chooseProvince(id: string): void {
 const reads: Record<RegionLevel, Read> = { province: createRead(), city: createRead(), country: createRead() };
 const holders: Partial<Record<RegionLevel, () => void>> = {};
 
-function fill(level: RegionLevel, values: Record<string, string>, selectId: unknown): void {
+function fill(level: RegionLevel, values: Record<string, string>, selectId: unknown, box = true): void {
   holders[level]?.();
-  const release = holdProgress();
+  const release = box ? holdProgress() : () => undefined;
   holders[level] = release;
   reads[level].ask(AREA, values, {
     success: (ret) => fillLevel(level, listOf<Region>(ret.data), selectId),
@@ -148,11 +150,11 @@ export function changeProvince(): void {
   if (district) fillSelect(district, firstText('country'), [], () => false);
   drop('country');
   wantedProvince = null;
-  fill('city', { province: select('province')?.value ?? '' }, -1);
+  fill('city', { province: select('province')?.value ?? '' }, -1, !quietChanges);
 }
 
 export function changeCity(): void {
-  fill('country', { province: select('city')?.value ?? '' }, -1);
+  fill('country', { province: select('city')?.value ?? '' }, -1, !quietChanges);
 }
 
 /**
@@ -171,9 +173,13 @@ export function workArea(): string {
   return ['province', 'city', 'country'].map((id) => select(id)?.value ?? '').join('/');
 }
 
-/** The three selects; `readonly` draws them disabled, an unchosen level empty. */
-export function RegionPicker(opts: { readonly?: boolean } = {}): TemplateResult {
+/**
+ * The three selects; `readonly` draws them disabled, an unchosen level empty. `quietChanges`:
+ * the children of a changed province or city load without the progress box.
+ */
+export function RegionPicker(opts: { readonly?: boolean; quietChanges?: boolean } = {}): TemplateResult {
   readonlyPicker = !!opts.readonly;
+  quietChanges = !!opts.quietChanges;
   const ro = readonlyPicker;
   return html`<div class="region-picker">
     <select id="province" class="form-select" ?disabled=${ro} @change=${changeProvince}><option value="">${firstText('province')}</option></select>
