@@ -52,12 +52,15 @@ async function openForm(page: Page): Promise<Frame> {
 async function filledForm(page: Page): Promise<Frame> {
   const f = await openForm(page);
   await f.locator('#buyer_name').fill('20000011');
-  await f.locator('#payment_bei').selectOption('2');
+  // The amount before the multiple: a multiple chosen with no amount rightly toasts "订单金额不合法",
+  // and that toast would still stand when a case looks for the answer's own.
   await f.locator('#order_amount').fill('1000');
+  await f.locator('#payment_bei').selectOption('2');
   await f.locator('#add_time').focus();
   await f.locator('#add_time').fill('2024-06-05T10:30');
   await expect(f.locator('#true_name')).toHaveValue('李明');
   await expect(f.locator('#goods_amount')).toHaveValue('100.00');
+  await expect(toast(page)).toHaveCount(0);
   return f;
 }
 
