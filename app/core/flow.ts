@@ -305,3 +305,47 @@ export function createLatest(): Latest {
     },
   };
 }
+
+export interface Needed<T> {
+  readonly known: Known<T>;
+  /** Reads (again); the answer of an earlier read still on its way is dropped. */
+  read(): void;
+  /**
+   * Runs `use` with the value once it is known. Until then the member is told it is
+   * loading, and a tap after a read that brought no value reads again.
+   */
+  tap(use: (value: T) => void): void;
+}
+
+/**
+ * A value that one read brings and that taps wait for. `pick` takes it from the
+ * answer's data (null: the answer does not hold it); `onAnswer` sees every data that
+ * arrives. A refusal is the service's message as a toast; a refusal or a failure drops
+ * the waiting tap, and the next tap reads again. Nothing is read until `read` or a tap.
+ */
+export function createNeeded<T, D = unknown>(path: string, values: Values, pick: (data: D) => T | null, onAnswer?: (data: D) => void): Needed<T> {
+  const known = createKnown<T>();
+  const reader = createRead();
+  const read = () => reader.ask(path, values, {
+    success: (ret) => {
+      const data = ret.data as D;
+      onAnswer?.(data);
+      const value = pick(data);
+      if (value === null) known.cancel();
+      else known.set(value);
+    },
+    refusal: (ret) => {
+      known.cancel();
+      toastMiddle(String(ret.msg ?? ''));
+    },
+    failed: () => known.cancel(),
+  });
+  return {
+    known,
+    read,
+    tap(use) {
+      if (!known.known && !reader.pending) read();
+      known.tap(use);
+    },
+  };
+}

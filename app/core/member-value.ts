@@ -1,18 +1,9 @@
 import { engine } from '../../engine/page';
-import { createKnown, createRead, type Known } from './flow';
+import { createNeeded, createRead, type Known, type Needed } from './flow';
 import { recordOf, USER_INFO, type UserInfo } from './member';
 
 /** A value of the member record that taps wait for. */
-export interface MemberValue<T> {
-  readonly known: Known<T>;
-  /** Reads the record (again); the answer of an earlier read still on its way is dropped. */
-  read(): void;
-  /**
-   * Runs `use` with the value once it is known. Until then the member is told it is
-   * loading, and a tap after a read that brought no value reads the record again.
-   */
-  tap(use: (value: T) => void): void;
-}
+export type MemberValue<T> = Needed<T>;
 
 /**
  * The member record as the value `pick` takes from it (null: the record does not
@@ -20,28 +11,27 @@ export interface MemberValue<T> {
  * or a tap.
  */
 export function memberValue<T>(pick: (info: UserInfo) => T | null, onRecord?: (info: UserInfo) => void): MemberValue<T> {
-  const known = createKnown<T>();
-  const reader = createRead();
-  const read = () => reader.ask(USER_INFO, {}, {
+  return createNeeded<T>(USER_INFO, {}, (data) => pick(recordOf(data)), onRecord && ((data) => onRecord(recordOf(data))));
+}
+
+/**
+ * Reads the member record once into `known`. A refused or lost record settles it
+ * from the empty record (the refusal toasted), so a waiting tap goes on with empty
+ * numbers: the gateway page then stops at its own check of the mobile number.
+ * `onRecord` sees the record once the value is taken from it.
+ */
+export function settleFromRecord<T>(known: Known<T>, pick: (info: UserInfo) => T, onRecord?: (info: UserInfo) => void): void {
+  const empty = () => known.set(pick(recordOf(null)));
+  createRead().ask(USER_INFO, {}, {
     success: (ret) => {
       const info = recordOf(ret.data);
+      known.set(pick(info));
       onRecord?.(info);
-      const value = pick(info);
-      if (value === null) known.cancel();
-      else known.set(value);
     },
     refusal: (ret) => {
-      known.cancel();
       engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
+      empty();
     },
-    failed: () => known.cancel(),
+    failed: empty,
   });
-  return {
-    known,
-    read,
-    tap(use) {
-      if (!known.known && !reader.pending) read();
-      known.tap(use);
-    },
-  };
 }

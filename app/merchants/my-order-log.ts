@@ -1,8 +1,9 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { createAction, createKnown, createRead } from '../core/flow';
+import { createAction, createKnown } from '../core/flow';
+import { settleFromRecord } from '../core/member-value';
 import { setOf } from '../core/image-set';
-import { holds, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { holds, textOf } from '../core/member';
 import type { AjaxResponse } from '../core/request';
 import { LedgerList, type Row } from '../wallet/ledger-list';
 import { configurePayModule, createPaymentStep } from './order-pay';
@@ -78,14 +79,6 @@ const list = LedgerList({ action: 'Mobile/Shop/ajaxOrderLog', card, emptyText: '
 
 export function apiready_after(): void {
   configurePayModule();
-  // Without the record the gateway's own check says the mobile number is missing.
-  createRead().ask<UserInfo>(USER_INFO, {}, {
-    success: (ret) => mobile.set(textOf((ret.data ?? {}).mobile)),
-    refusal: (ret) => {
-      engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
-      mobile.set('');
-    },
-    failed: () => mobile.set(''),
-  });
+  settleFromRecord(mobile, (info) => textOf(info.mobile));
   list.load({});
 }

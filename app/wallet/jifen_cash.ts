@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createKnown, createRead } from '../core/flow';
-import { USER_INFO, numberOf, textOf } from '../core/member';
+import { numberOf, textOf } from '../core/member';
+import { settleFromRecord } from '../core/member-value';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { isRechargeAmount, isWholePositive, readAmount } from './amount-rules';
 import { r2Text } from './r2';
@@ -49,15 +50,7 @@ function draw(): void {
 export function apiready_after(): void {
   draw();
   configurePayModule();
-  createRead().ask(USER_INFO, {}, {
-    success: (ret) => mobile.set(textOf(((ret.data ?? {}) as Record<string, unknown>).mobile)),
-    // Without the record the gateway stops at its own check of the mobile number.
-    refusal: (ret) => {
-      toastRefusal(ret);
-      mobile.set('');
-    },
-    failed: () => mobile.set(''),
-  });
+  settleFromRecord(mobile, (info) => textOf(info.mobile));
   rates.read((r) => {
     rate = r.jifen_cash_precent;
     draw();

@@ -6,12 +6,12 @@
  */
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { createKnown, createRead } from '../core/flow';
-import { USER_INFO, textOf } from '../core/member';
+import { createKnown } from '../core/flow';
+import { textOf } from '../core/member';
+import { settleFromRecord } from '../core/member-value';
 import { closeWin, openWebWin } from '../core/nav';
 import { configurePayModule, openGatewayPay } from './gateway-pay';
 import { prefillAmount, rechargeError } from './pay-checks';
-import { toastRefusal } from './withdraw-form';
 import './recharge.css';
 
 export interface RechargeOptions {
@@ -85,17 +85,6 @@ export function rechargeForm(opts: RechargeOptions): void {
   }
 
   draw();
-  createRead().ask(USER_INFO, {}, {
-    success: (ret) => {
-      const info = (ret.data ?? {}) as Record<string, unknown>;
-      member.set({ user_login: textOf(info.user_login), mobile: textOf(info.mobile) });
-      draw();
-    },
-    refusal: (ret) => {
-      toastRefusal(ret);
-      member.set({ user_login: '', mobile: '' });
-    },
-    failed: () => member.set({ user_login: '', mobile: '' }),
-  });
+  settleFromRecord(member, (info) => ({ user_login: textOf(info.user_login), mobile: textOf(info.mobile) }), draw);
   configurePayModule();
 }

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { createKnown, createRead } from '../core/flow';
-import { USER_INFO, textOf } from '../core/member';
+import { textOf } from '../core/member';
+import { memberValue } from '../core/member-value';
 import { isWholePositive, readAmount } from './amount-rules';
 import { createBuyerLookup, type Buyer } from './buyer-lookup';
 import { pointsHead } from './stock-points';
@@ -18,15 +18,19 @@ import { fieldRow, fieldValue, moneyAction, successAlert, toastRefusal } from '.
 const OWN_NUMBER = '转入信息不能填自己';
 
 let score = '';
-/** The signed-in member's own numbers: no allotment goes to them. */
-const own = createKnown<{ login: string; mobile: string }>();
-const me = createRead();
+/** The member record: the points, and the own numbers no allotment goes to; a failed read is asked again by the next "提交". */
+const own = memberValue((info) => ({ login: textOf(info.user_login), mobile: textOf(info.mobile) }), (info) => {
+  score = textOf(info.score);
+  draw();
+  // Over the start's progress box; a failure is hidden by the request layer.
+  engine.hideProgress();
+});
 let payee: Buyer = { true_name: '', user_login: '' };
 
 const allot = moneyAction();
 
 const lookUp = createBuyerLookup({
-  ownLogin: () => own.value?.login ?? '',
+  ownLogin: () => own.known.value?.login ?? '',
   ownNumberText: OWN_NUMBER,
   found: (buyer) => {
     payee = buyer;
@@ -64,28 +68,10 @@ function draw(): void {
   </div>`, document.body);
 }
 
-/** The member record: the points and the own numbers; a failed read is asked again by the next "提交". */
-function readMe(progress: boolean): void {
-  if (progress) engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  me.ask(USER_INFO, {}, {
-    success: (ret) => {
-      const info = (ret.data ?? {}) as Record<string, unknown>;
-      score = textOf(info.score);
-      draw();
-      own.set({ login: textOf(info.user_login), mobile: textOf(info.mobile) });
-      if (progress) engine.hideProgress();
-    },
-    refusal: (ret) => {
-      toastRefusal(ret);
-      own.cancel();
-    },
-    failed: () => own.cancel(),
-  });
-}
-
 export function apiready_after(): void {
   draw();
-  readMe(true);
+  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+  own.read();
 }
 
 const alertStop = (msg: string) => engine.alert({ title: '提示', msg });
@@ -102,7 +88,6 @@ export function submit(): void {
     alertStop('用户信息不全');
     return;
   }
-  if (!own.known && !me.pending) readMe(false);
   own.tap((mine) => {
     const typed = field.value.trim();
     if (typed === mine.login || typed === mine.mobile) {

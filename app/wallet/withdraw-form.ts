@@ -1,7 +1,7 @@
 import { html, noChange, nothing, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { closeWin } from '../core/nav';
-import { createAction, createKnown, createRead, type Action, type Known } from '../core/flow';
+import { createAction, createNeeded, type Action, type Known } from '../core/flow';
 import type { AjaxResponse } from '../core/request';
 import { checkWithdrawReady } from './withdraw-ready';
 import './withdraw.css';
@@ -97,34 +97,18 @@ export interface RatesRead {
 export const RATES_MISSING = '费率获取失败，请稍候再试';
 
 export function createRatesRead(): RatesRead {
-  const rates = createKnown<Rates>();
-  const ask = createRead();
   let shown: ((r: Rates) => void) | undefined;
-  const read = (done?: (r: Rates) => void) => {
-    if (done) shown = done;
-    ask.ask('Mobile/User/ajaxOptions', {}, {
-      success: (ret) => {
-        const r = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Rates;
-        shown?.(r);
-        rates.set(r);
-      },
-      // No rates came: a waiting tap is dropped (the toast said why); the next tap asks again.
-      refusal: (ret) => {
-        toastRefusal(ret);
-        rates.cancel();
-      },
-      failed: () => rates.cancel(),
-    });
-  };
+  const asRates = (data: unknown) => (data && typeof data === 'object' ? data : {}) as Rates;
+  const needed = createNeeded<Rates>('Mobile/User/ajaxOptions', {}, asRates, (data) => shown?.(asRates(data)));
   return {
-    rates,
-    read,
-    need(use) {
-      if (!rates.known && !ask.pending) read();
-      rates.tap(use);
+    rates: needed.known,
+    read(done) {
+      if (done) shown = done;
+      needed.read();
     },
+    need: needed.tap,
     unusable() {
-      rates.reset();
+      needed.known.reset();
       toastRefusal({ code: 0, msg: RATES_MISSING });
     },
   };
