@@ -225,11 +225,26 @@ export function drawTile(z: number, tx: number, ty: number): string {
 <g font-family="PingFang SC, Noto Sans CJK SC, WenQuanYi Micro Hei, Microsoft YaHei, sans-serif" text-anchor="middle" dominant-baseline="middle" stroke="#fff" stroke-width="3" stroke-linejoin="round" paint-order="stroke">${names.join('')}</g></svg>`;
 }
 
+/** Tiles drawn already: every test context asks for the same few anew. */
+const drawn = new Map<string, string>();
+const DRAWN_MAX = 4000;
+
+function tile(z: number, x: number, y: number): string {
+  const key = `${z}/${x}/${y}`;
+  let svg = drawn.get(key);
+  if (svg === undefined) {
+    svg = drawTile(z, x, y);
+    if (drawn.size >= DRAWN_MAX) drawn.clear();
+    drawn.set(key, svg);
+  }
+  return svg;
+}
+
 export function routes(app: Hono): void {
   app.get('/tiles/:z/:x/:file', (c) => {
     const [z, x] = [c.req.param('z'), c.req.param('x')].map((v) => (/^\d{1,7}$/.test(v) ? Number(v) : NaN));
     const y = Number(/^(\d{1,7})\.svg$/.exec(c.req.param('file'))?.[1] ?? NaN);
     if (!(z <= MAX_ZOOM) || !(x < 2 ** z) || !(y < 2 ** z)) return c.body('no such tile', 404);
-    return c.body(drawTile(z, x, y), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
+    return c.body(tile(z, x, y), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=86400' });
   });
 }
