@@ -46,13 +46,65 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The modules of the pages' shared chunk. */
+const SHARED = new RegExp([
+  String.raw`node_modules[\\/](lit-html|@lit)[\\/]`,
+  String.raw`^\0(vite\/preload-helper|rolldown\/runtime)`,
+  String.raw`\/engine\/(page|page-modules|http)\.ts$`,
+  String.raw`\/engine\/page\.css$`,
+  String.raw`\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|forms)\.ts$`,
+  String.raw`\/app\/core\/(image-set|region-picker)\.ts$`,
+  String.raw`\/app\/core\/(base|forms)\.css$`,
+  String.raw`\/app\/screens\.ts$`,
+  // The pictures' addresses (one short string each) that the first screens and many others name.
+  String.raw`\/app\/(image|res2x)\/`,
+].join('|'));
+
+/** The screens on the way to the first tab, in the order they open. */
+const FIRST_SCREENS = ['app/shell/entry.ts', 'app/shell/gif.ts', 'app/account/login.ts', 'app/shell/main.ts', 'app/shell/index.ts'];
+
+/**
+ * The host document asks for the pages' shared part and the first screens'
+ * files at once (fetched and compiled, not run), so that each page of the
+ * start finds them in the cache instead of asking for them one after another.
+ */
+function preloadFirstScreens(): Plugin {
+  return {
+    name: 'preload-first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/app/')) return undefined;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = chunks.find((c) => c.fileName === file);
+          for (const i of chunk?.imports ?? []) add(i);
+        };
+        const pages = ['app/index.html', 'app/page.html'].map((p) => resolve(p));
+        for (const c of chunks) {
+          const id = c.facadeModuleId ?? '';
+          if (pages.includes(id) || FIRST_SCREENS.some((s) => id === resolve(s))) add(c.fileName);
+        }
+        for (const c of ctx.chunk ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []) files.delete(c);
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
-  plugins: [contentSecurityPolicy()],
+  plugins: [contentSecurityPolicy(), preloadFirstScreens()],
   build: {
     target: 'es2022',
     // Pictures stay files: inlined into scripts they would be parsed again by every page.
     assetsInlineLimit: 0,
+    // Every browser the package runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         host: resolve('index.html'),
@@ -60,19 +112,21 @@ export default defineConfig({
         page: resolve('app/page.html'),
       },
       output: {
-        // What every page runs goes in one chunk: the engine's page side, the request layer,
-        // navigation, page start, the member record and lit-html. Nothing the host document
-        // imports may go in it, since the page side starts by finding the host.
-        manualChunks(id: string) {
-          // What both the host and the pages use stays apart from the page side.
-          if (/\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'common';
-          if (/node_modules\/(lit-html|@lit)\//.test(id)) return 'shared';
-          if (/\/engine\/(page|page-modules|http)\.ts$/.test(id)) return 'shared';
-          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|webWin)\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
-          // The form helpers of the core, loaded by the form screens only.
-          if (/\/app\/core\/(forms|region-picker|image-set)\.(ts|css)$/.test(id)) return 'core-forms';
-          if (/node_modules\/dompurify\//.test(id)) return 'purify';
-          return undefined;
+        // Everything else is cut by which screens load it, each cut in a file of its own.
+        codeSplitting: {
+          groups: [
+            // What both the host document and the pages use. Nothing the host imports may
+            // go in the pages' shared chunk, since the page side starts by finding the host.
+            { name: 'common', priority: 40, test: /\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/ },
+            // The libraries, each in a file of its own under its own name.
+            { name: 'dompurify', priority: 35, test: /node_modules[\\/]dompurify[\\/]/ },
+            { name: 'leaflet', priority: 35, test: /node_modules[\\/]leaflet[\\/]/ },
+            { name: 'qrcode', priority: 35, test: /node_modules[\\/](qrcode|dijkstrajs|pngjs|encode-utf8)[\\/]/ },
+            // What every page runs, in one chunk: the engine's page side, lit-html, the module
+            // loader's helpers, and the core that nearly every screen loads (request layer,
+            // reads and actions, navigation, page start, the member record, form helpers).
+            { name: 'shared', priority: 30, test: SHARED },
+          ],
         },
       },
     },

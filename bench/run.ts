@@ -1,15 +1,20 @@
 /**
- * The client's performance benchmark: screen open, tab switch, closing back
- * to a reloaded opener and cold start, each against a floor measured in the
- * same run; bytes shipped per screen; JavaScript heap with windows open.
+ * The client's performance benchmark, as a member meets it: screen open,
+ * closing the withdrawal form (its own close path and "返回"), each run next
+ * to a floor run (a blank same-origin document loading while one service call
+ * is in flight); a tab switch to its frame laid out, against the frame clock;
+ * cold start to the first tab, timed inside the page; bytes by what loads;
+ * heap (JavaScript and DOM) per window. Times are read with performance.now()
+ * of the host document, never from the driving process's round trips, and no
+ * request of the measured page is intercepted.
  * Runs a production build against the sandbox on localhost.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import { findChromium } from '../tests/chromium';
 import { serveBuild } from '../scripts/serve';
+import { buildWithManifest, closure, gzipSize, LIBRARIES, measure, screenTable, type Manifest } from '../scripts/budget';
 
 const SANDBOX_PORT = Number(process.env.BENCH_SANDBOX_PORT ?? 8199);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 5199);
@@ -19,13 +24,22 @@ const APP = `http://localhost:${APP_PORT}/`;
 const SANDBOX = `http://localhost:${SANDBOX_PORT}/`;
 const MEMBER = 'personal';
 
+
 const bin = (name: string) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 const env = { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) };
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+/** The value below which a fraction `q` of the sorted runs lie (linear between runs). */
+function quantile(sorted: number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  return sorted[lo] + (sorted[Math.min(lo + 1, sorted.length - 1)] - sorted[lo]) * (at - lo);
+}
+
+interface Stats { median: number; q1: number; q3: number; runs: number[] }
+
+function stats(runs: number[]): Stats {
+  const s = [...runs].sort((a, b) => a - b);
+  return { median: quantile(s, 0.5), q1: quantile(s, 0.25), q3: quantile(s, 0.75), runs };
 }
 
 async function waitFor(url: string, ms = 30000): Promise<void> {
@@ -41,17 +55,13 @@ async function waitFor(url: string, ms = 30000): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-/** Runs `measure` once to warm up, then RUNS times; the median in ms. */
-async function sample(name: string, measure: () => Promise<number>): Promise<{ name: string; ms: number; runs: number[] }> {
-  await measure();
-  const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure());
-  return { name, ms: median(runs), runs };
-}
+/** The blank document of the floor, served by the app server with the build. */
+const BLANK = 'bench-blank.html';
 
 // ---------------------------------------------------------------------------
-// In-page timing: the host document measures from a start mark until a
-// condition holds in some frame, checked at every animation frame.
+// In-page timing: the host document takes performance.now() at the start of
+// an action and again when a condition holds in some frame, checked at every
+// animation frame (so a figure is read at the frame it could be painted in).
 
 async function frameOf(page: Page, win: string, frame = ''): Promise<Frame> {
   const handle = await page.waitForSelector(`iframe[data-win="${win}"][data-frame="${frame}"]`, { state: 'attached' });
@@ -61,10 +71,6 @@ async function frameOf(page: Page, win: string, frame = ''): Promise<Frame> {
   return f;
 }
 
-/**
- * Starts an action in the host page and resolves with the time until
- * `selector` is visible in the page of `win`/`frame` (text matching `text` when given).
- */
 interface Target {
   win: string;
   frame: string;
@@ -74,16 +80,24 @@ interface Target {
   fresh?: boolean;
   /** The frame itself must be the one its group shows. */
   current?: boolean;
+  /** The window named here must be gone. */
+  gone?: string;
+  /** The page must have changed after the start (a re-read drawn). */
+  redrawn?: boolean;
 }
 
+/** `kind|a|b|c`: click (win, frame, selector), exec (win, frame, call), blank (service address). */
 async function timeUntil(page: Page, action: string, target: Target): Promise<number> {
-  return page.evaluate(([act, t]) => new Promise<number>((resolve, reject) => {
+  return page.evaluate(([act, t, blank]) => new Promise<number>((resolve, reject) => {
     const host = window.__engineHost!;
     const doc = document;
     const frameEl = () => doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${t.win}"][data-frame="${t.frame}"]`);
     const before = frameEl()?.contentDocument;
-    const t0 = performance.now();
+    let changed = false;
+    if (t.redrawn && before) new MutationObserver(() => { changed = true; }).observe(before.body, { subtree: true, childList: true, characterData: true });
     const find = () => {
+      if (t.gone && doc.querySelector(`iframe[data-win="${t.gone}"]`)) return false;
+      if (t.redrawn && !changed) return false;
       const el = frameEl();
       if (t.current && !el?.classList.contains('eh-current')) return false;
       const d = el?.contentDocument;
@@ -92,143 +106,217 @@ async function timeUntil(page: Page, action: string, target: Target): Promise<nu
       if (!node || node.offsetParent === null && node.tagName !== 'BODY') return false;
       return t.text ? (node.textContent ?? '').includes(t.text) : true;
     };
+    const [kind, a, b, c] = act.split('|');
+    const t0 = performance.now();
     const tick = () => {
       if (find()) resolve(performance.now() - t0);
       else if (performance.now() - t0 > 10000) reject(new Error(`timed out waiting for ${t.selector}`));
       else requestAnimationFrame(tick);
     };
-    const [kind, a, b, c] = act.split('|');
     if (kind === 'click') {
       const f = doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${a}"][data-frame="${b}"]`)!;
       f.contentDocument!.querySelector<HTMLElement>(c)!.click();
     } else if (kind === 'exec') {
       host.execScript({ win: 'root', frame: '' }, { name: a, frameName: b, script: c });
-    } else if (kind === 'reload') {
-      host.reloadPage(a, b);
     } else if (kind === 'blank') {
-      // The floor: a blank same-origin frame loaded into the host, then one service call on loopback.
+      // The floor: a blank same-origin document loading while one service call is in flight, both from the tap.
       const frame = doc.createElement('iframe');
       frame.style.cssText = 'position:absolute;inset:0;border:0;z-index:99999';
       frame.dataset.win = 'bench';
       frame.dataset.frame = 'blank';
-      frame.addEventListener('load', () => {
-        void fetch(a, { method: 'POST', credentials: 'include' }).then((r) => r.text()).then(() => {
-          frame.contentDocument!.body.innerHTML = '<p id="done">done</p>';
-        });
-      }, { once: true });
-      frame.src = '/__bench_blank.html';
+      const loaded = new Promise((r) => frame.addEventListener('load', r, { once: true }));
+      const answered = fetch(a, { method: 'POST', credentials: 'include' }).then((r) => r.text());
+      frame.src = `/${blank}`;
       doc.body.appendChild(frame);
+      void Promise.all([loaded, answered]).then(() => {
+        frame.contentDocument!.body.innerHTML = '<p id="done">done</p>';
+      });
     }
     requestAnimationFrame(tick);
-  }), [action, target] as const);
-}
-
-async function removeBlank(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelectorAll('iframe[data-win="bench"]').forEach((f) => f.remove()));
-}
-
-// ---------------------------------------------------------------------------
-
-async function signedInPage(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  // Functions handed to the page are compiled with name helpers; give the page a no-op one.
-  await ctx.addInitScript('window.__name = (f) => f');
-  const page = await ctx.newPage();
-  await page.route('**/__bench_blank.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title><body></body>' }));
-  await page.request.post(`${SANDBOX}__sandbox/reset`);
-  await page.request.post(`${SANDBOX}__sandbox/login`, { data: { member: MEMBER } });
-  await page.goto(APP);
-  await page.waitForFunction(() => !!window.__engineHost && window.__engineHost.windows().length > 0);
-  return page;
-}
-
-async function openMain(page: Page): Promise<void> {
-  await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' }, slidBackEnabled: false }));
-  await frameOf(page, 'main', 'index');
+  }), [action, target, BLANK] as const);
 }
 
 async function floor(page: Page): Promise<number> {
   const ms = await timeUntil(page, `blank|${SANDBOX}Mobile/User/ajaxUserInfo`, { win: 'bench', frame: 'blank', selector: '#done' });
-  await removeBlank(page);
+  await page.evaluate(() => document.querySelectorAll('iframe[data-win="bench"]').forEach((f) => f.remove()));
   return ms;
 }
 
-async function heapUsed(page: Page): Promise<number> {
+// ---------------------------------------------------------------------------
+
+async function newPage(browser: Browser): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  // Functions handed to the page are compiled with name helpers; give the page a no-op one.
+  await ctx.addInitScript('window.__name = (f) => f');
+  return ctx.newPage();
+}
+
+async function signedInPage(browser: Browser): Promise<Page> {
+  const page = await newPage(browser);
+  await page.request.post(`${SANDBOX}__sandbox/reset`);
+  await page.request.post(`${SANDBOX}__sandbox/login`, { data: { member: MEMBER } });
+  await page.goto(APP);
+  await page.waitForFunction(() => !!window.__engineHost && window.__engineHost.windows().length > 0);
+  await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' }, slidBackEnabled: false }));
+  await (await frameOf(page, 'main', 'index')).waitForSelector('.home-grid');
+  return page;
+}
+
+/** CDP heap figures: the JavaScript heap and the DOM's (embedder) heap, after a collection. */
+async function heap(page: Page): Promise<{ js: number; dom: number; nodes: number; documents: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const use = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
+  const counters = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
   await cdp.detach();
-  return usedSize;
+  return { js: use.usedSize, dom: use.embedderHeapUsedSize ?? 0, nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners };
 }
 
 // ---------------------------------------------------------------------------
-// Bytes shipped, from the build manifest.
 
-interface Chunk { file: string; css?: string[]; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; src?: string; name?: string }
+const tab = (i: number) => `.tab-item:nth-child(${i + 1})`;
 
-function gz(file: string): number {
-  return gzipSync(readFileSync(`${OUT}/${file}`)).length;
+async function showTab(page: Page, i: number, frame: string): Promise<void> {
+  await timeUntil(page, `click|main||${tab(i)}`, { win: 'main', frame, selector: 'body', current: true });
 }
 
-interface Bytes { js: number; css: number }
+/** Opens the withdrawal form from the wealth tab and waits for its balance. */
+async function openWithdraw(page: Page): Promise<number> {
+  await showTab(page, 2, 'caifu');
+  await (await frameOf(page, 'main', 'caifu')).waitForSelector('#money-withdraw');
+  return timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000' });
+}
 
-/** Chunks that are counted apart from the screens: the core's form helpers and the libraries. */
-const APART: Record<string, string> = {
-  'core-forms': 'core form helpers (regions, pictures, checks)',
-  purify: 'DOMPurify (HTML from the service)',
-  leaflet: 'Leaflet (map)',
-  qrcode: 'qrcode (QR renderer)',
-};
+async function closeWithdraw(page: Page): Promise<void> {
+  await page.evaluate(() => window.__engineHost!.closeWin({ win: 'root', frame: '' }, 'tixian_win'));
+  await page.waitForFunction(() => !document.querySelector('iframe[data-win="tixian_win"]'));
+}
 
-function bytes(): { shared: Bytes; apart: Record<string, Bytes>; screens: Record<string, Bytes & { uses: string[] }> } {
-  const manifest = JSON.parse(readFileSync(`${OUT}/.vite/manifest.json`, 'utf8')) as Record<string, Chunk>;
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key)) return seen;
-    seen.add(key);
-    for (const i of manifest[key]?.imports ?? []) closure(i, seen);
-    return seen;
+interface Scenario { name: string; target: string; ratio: boolean; measure: (page: Page) => Promise<number> }
+
+const scenarios: Scenario[] = [
+  {
+    name: 'screen open: "提现" of the wealth tab to the withdrawal form with the balance',
+    target: 'at most 2 x floor',
+    ratio: true,
+    measure: async (page) => {
+      const ms = await openWithdraw(page);
+      await closeWithdraw(page);
+      return ms;
+    },
+  },
+  {
+    name: 'closeWin: the form closed by its own close path, the wealth tab reloaded with its balances',
+    target: 'at most 2 x floor',
+    ratio: true,
+    measure: async (page) => {
+      await openWithdraw(page);
+      // The container's "关闭" runs the same close path as the form after a withdrawal: reload the opener, close 1000 ms later.
+      const ms = await timeUntil(page, 'click|tixian_win||#left-close', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', fresh: true });
+      // The window itself goes 1000 ms after the opener's reload (the close path's own delay).
+      await page.waitForFunction(() => !document.querySelector('iframe[data-win="tixian_win"]'));
+      return ms;
+    },
+  },
+  {
+    name: '"返回": the form\'s title-bar back to the wealth tab shown with its balances',
+    target: 'at most 2 x floor',
+    ratio: true,
+    measure: async (page) => {
+      await openWithdraw(page);
+      return timeUntil(page, 'click|tixian_win||#back', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', gone: 'tixian_win' });
+    },
+  },
+  {
+    name: 'tab switch: tap "我的" to its frame laid out (the next animation frame)',
+    target: 'within one frame (16.7 ms)',
+    ratio: false,
+    measure: async (page) => {
+      await showTab(page, 0, 'index');
+      return timeUntil(page, `click|main||${tab(4)}`, { win: 'main', frame: 'me', selector: 'body', current: true });
+    },
+  },
+];
+
+/**
+ * Cold start, signed in, timed by the host document from its navigation start
+ * (performance.now() is 0 there). Two waits that are not the app's are taken
+ * out: the splash's own 10 s timer (the splash is shown, then its routine
+ * `loginpage` is run at once, and the time until it is run is not counted),
+ * and the member's typing (the time from the login form usable to the tap on
+ * "登录" is not counted). What is counted: navigation start to the splash
+ * shown, `loginpage` to the login form usable, and the tap to the home tab
+ * usable (its grid drawn in the main window's current frame), which includes
+ * the login's own 200 ms before the main window opens.
+ */
+async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[]; requests: number; files: number }> {
+  const page = await newPage(browser);
+  let requests = 0;
+  let files = 0;
+  page.on('request', (r) => {
+    requests++;
+    if (['script', 'stylesheet'].includes(r.resourceType())) files++;
+  });
+  await page.request.post(`${SANDBOX}__sandbox/reset`);
+  await page.goto(APP);
+  const splash = await page.evaluate(() => new Promise<number>((resolve) => {
+    const tick = () => {
+      const d = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame="login"]')?.contentDocument;
+      const img = d?.querySelector<HTMLImageElement>('.splash');
+      if (img && img.complete && img.offsetParent !== null) resolve(performance.now());
+      else requestAnimationFrame(tick);
+    };
+    tick();
+  }));
+  const login = await timeUntil(page, 'exec|root|login|loginpage()', { win: 'root', frame: 'login', selector: 'input[type="password"]', fresh: true });
+  const form = await frameOf(page, 'root', 'login');
+  await form.fill('[name=mobile]', '13800000001');
+  await form.fill('[name=user_pass]', '123456');
+  const tap = await timeUntil(page, 'click|root|login|button[type="submit"]', { win: 'main', frame: 'index', selector: '.home-grid', current: true });
+  await page.context().close();
+  return { ms: splash + login + tap, parts: [splash, login, tap], requests, files };
+}
+
+/** Requests and script/style files from the tap on "提现" to the withdrawal form shown. */
+async function withdrawRequests(page: Page): Promise<{ requests: number; files: number }> {
+  let requests = 0;
+  let files = 0;
+  const count = (r: { resourceType(): string }) => {
+    requests++;
+    if (['script', 'stylesheet'].includes(r.resourceType())) files++;
   };
-  const size = (keys: Iterable<string>): Bytes => {
-    let js = 0;
-    let css = 0;
-    const cssSeen = new Set<string>();
-    for (const k of keys) {
-      js += gz(manifest[k].file);
-      for (const c of manifest[k].css ?? []) if (!cssSeen.has(c)) {
-        cssSeen.add(c);
-        css += gz(c);
-      }
-    }
-    return { js, css };
-  };
-  const apartOf = (k: string) => Object.keys(APART).find((name) => manifest[k].file.startsWith(`assets/${name}-`));
-  const pageEntry = Object.keys(manifest).find((k) => k.endsWith('app/page.html'))!;
-  const shared = closure(pageEntry);
-  const apart: Record<string, Bytes> = {};
-  for (const k of Object.keys(manifest)) {
-    const name = apartOf(k);
-    if (name) apart[APART[name]] = size([k]);
-  }
-  const screens: Record<string, Bytes & { uses: string[] }> = {};
-  const table = readFileSync('app/screens.ts', 'utf8');
-  for (const m of table.matchAll(/^\s+'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)) {
-    const key = Object.keys(manifest).find((k) => k === `app/${m[2]}.ts`);
-    if (!key) continue;
-    const all = [...closure(key)].filter((k) => !shared.has(k));
-    const uses = all.map(apartOf).filter((n): n is string => !!n);
-    screens[m[1]] = { ...size(all.filter((k) => !apartOf(k))), uses };
-  }
-  return { shared: size(shared), apart, screens };
+  await showTab(page, 2, 'caifu');
+  page.on('request', count);
+  await openWithdraw(page);
+  page.off('request', count);
+  await closeWithdraw(page);
+  return { requests, files };
+}
+
+// ---------------------------------------------------------------------------
+// Bytes, by what loads.
+
+function bytes(manifest: Manifest, size: (file: string) => number) {
+  const table = screenTable(readFileSync('app/screens.ts', 'utf8'));
+  const m = measure(manifest, table, size);
+  const host = [...closure(manifest, 'index.html')].map((k) => manifest[k].file);
+  const hostJs = host.reduce((n, f) => n + size(f), 0);
+  const libraries: Record<string, number> = {};
+  for (const c of Object.values(manifest)) if (LIBRARIES[c.name ?? '']) libraries[LIBRARIES[c.name ?? '']] = size(c.file);
+  const entry = [...closure(manifest, 'app/index.html')].filter((k) => !closure(manifest, 'app/page.html').has(k));
+  const entryJs = entry.reduce((n, k) => n + size(manifest[k].file), 0);
+  const own = (names: string[]) => names.reduce((n, s) => n + m.screens[s].js, 0);
+  const firstTab = hostJs + m.shared.js + entryJs + own(['entry', 'gif', 'login', 'main', 'index']);
+  const withdraw = m.shared.js + own(['webWin', 'tixian-sure']);
+  return { host: hostJs, shared: m.shared, libraries, screens: m.screens, toFirstTab: firstTab, toWithdrawForm: withdraw };
 }
 
 // ---------------------------------------------------------------------------
 
 async function main(): Promise<void> {
-  const build = spawnSync(bin('vite'), ['build', '--outDir', OUT, '--manifest', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  const children: ChildProcess[] = [
-    spawn(bin('tsx'), ['sandbox/main.ts'], { env, stdio: 'ignore' }),
-  ];
+  const manifest = buildWithManifest(OUT, env);
+  writeFileSync(`${OUT}/${BLANK}`, '<!doctype html><title>blank</title><body></body>');
+  const children: ChildProcess[] = [spawn(bin('tsx'), ['sandbox/main.ts'], { env, stdio: 'ignore' })];
   const server = serveBuild(OUT, APP_PORT);
   const stop = () => {
     children.forEach((c) => c.kill('SIGTERM'));
@@ -239,82 +327,68 @@ async function main(): Promise<void> {
     await waitFor(`${SANDBOX}__sandbox/shares`);
     await waitFor(APP);
     const browser = await chromium.launch({ executablePath: findChromium() });
-    const results: Record<string, unknown> = {};
-    const times: { name: string; ms: number; floor: number; target: string }[] = [];
 
-    // Screen open, tab switch and closeWin, each with its floor.
+    // Each scenario run next to a floor run, after one warm-up of both.
     const page = await signedInPage(browser);
-    await openMain(page);
-    const floorMs = (await sample('floor', () => floor(page))).ms;
+    const times: { name: string; target: string; ms: Stats; floor: Stats | null }[] = [];
     for (const s of scenarios) {
-      const r = await sample(s.name, () => s.measure(page));
-      times.push({ name: s.name, ms: r.ms, floor: floorMs, target: s.target });
+      await s.measure(page);
+      await floor(page);
+      const runs: number[] = [];
+      const floors: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await s.measure(page));
+        if (s.ratio) floors.push(await floor(page));
+      }
+      times.push({ name: s.name, target: s.target, ms: stats(runs), floor: s.ratio ? stats(floors) : null });
     }
+    const withdrawFiles = await withdrawRequests(page);
+    await page.context().close();
 
-    // Cold start: host page to a usable login form, the splash timer run by the clock.
-    const cold = await sample('cold start', async () => {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      const p = await ctx.newPage();
-      await p.clock.install();
-      const t0 = performance.now();
-      await p.goto(APP);
-      const login = await frameOf(p, 'root', 'login');
-      await login.waitForSelector('img, body');
-      await p.clock.runFor(10000);
-      await (await frameOf(p, 'root', 'login')).waitForSelector('input[type="password"]', { state: 'visible' });
-      const ms = performance.now() - t0;
-      await ctx.close();
-      return ms;
-    });
-    // Its floor: a plain page from the loopback server, then one service call.
-    const coldFloor = await sample('cold start floor', async () => {
-      const ctx = await browser.newContext();
-      const p = await ctx.newPage();
-      const t0 = performance.now();
-      await p.goto(`${SANDBOX}__sandbox/shares`);
-      await p.evaluate((u) => fetch(u, { method: 'POST', credentials: 'include' }).then((r) => r.text()), `${SANDBOX}Mobile/User/ajaxUserInfo`);
-      const ms = performance.now() - t0;
-      await ctx.close();
-      return ms;
-    });
-    times.push({ name: 'cold start (host to login form, splash timer taken out)', ms: cold.ms, floor: coldFloor.ms, target: '' });
+    await coldStart(browser);
+    const colds = [];
+    for (let i = 0; i < RUNS; i++) colds.push(await coldStart(browser));
+    const cold = { ...stats(colds.map((c) => c.ms)), parts: colds.map((c) => c.parts), requests: colds[0].requests, files: colds[0].files };
 
-    // Memory: the main window alone, then with ten container windows.
+    // Memory: the main window alone, then with ten container windows of a screen.
     const memPage = await signedInPage(browser);
-    await openMain(memPage);
-    await memPage.waitForTimeout(1000);
-    const alone = await heapUsed(memPage);
+    const alone = await heap(memPage);
     for (let i = 0; i < 10; i++) {
       await memPage.evaluate(([n, screen]) => window.__engineHost!.openWin(null, {
         name: `bench${n}_win`, url: 'app/page.html?screen=webWin', animation: { type: 'none' },
         pageParam: { frameName: `bench${n}`, frameUrl: screen, title: '', lastWin: 'main', lastFrame: 'caifu' },
       }), [i, MEMORY_SCREEN] as const);
-      await frameOf(memPage, `bench${i}_win`, `bench${i}`);
+      await (await frameOf(memPage, `bench${i}_win`, `bench${i}`)).waitForSelector('body *');
     }
-    await memPage.waitForTimeout(1500);
-    const ten = await heapUsed(memPage);
-
-    const b = bytes();
+    const ten = await heap(memPage);
     await browser.close();
 
-    const kb = (n: number) => (n / 1024).toFixed(1);
-    console.log('\nTime (median of %d runs after a warm-up)', RUNS);
+    const b = bytes(manifest, gzipSize(OUT));
+    const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+    const f = (s: Stats) => `${s.median.toFixed(1)} (${s.q1.toFixed(1)}–${s.q3.toFixed(1)})`;
+    console.log(`\nTime in ms, median (quartiles) of ${RUNS} runs; each floor run next to its scenario run`);
     console.log('| figure | ms | floor ms | ratio | target |\n|---|---|---|---|---|');
-    for (const t of times) console.log(`| ${t.name} | ${t.ms.toFixed(1)} | ${t.floor.toFixed(1)} | ${(t.ms / t.floor).toFixed(2)} | ${t.target} |`);
-    console.log('\nBytes (gzipped)');
-    console.log('| part | JS | CSS | note |\n|---|---|---|---|');
-    console.log(`| shared: engine page side, core, lit-html (every page) | ${kb(b.shared.js)} KB | ${kb(b.shared.css)} KB | target JS ≤ 30 KB |`);
-    for (const [name, s] of Object.entries(b.apart)) console.log(`| ${name} | ${kb(s.js)} KB | ${kb(s.css)} KB | loaded by the screens that use it |`);
-    for (const [name, s] of Object.entries(b.screens)) {
-      const note = [s.js > 6144 ? 'over 6 KB' : '', s.uses.length ? `+ ${s.uses.join(', ')}` : ''].filter(Boolean).join('; ');
-      console.log(`| screen ${name} | ${kb(s.js)} KB | ${kb(s.css)} KB | ${note} |`);
+    for (const t of times) {
+      const ratio = t.floor ? (t.ms.median / t.floor.median).toFixed(2) : `${(t.ms.median / 16.7).toFixed(2)} frames`;
+      console.log(`| ${t.name} | ${f(t.ms)} | ${t.floor ? f(t.floor) : 'frame 16.7'} | ${ratio} | ${t.target} |`);
     }
-    console.log('\nJavaScript heap');
-    console.log(`| main window alone | ${kb(alone)} KB |\n| with ten container windows | ${kb(ten)} KB |\n| per further window | ${kb((ten - alone) / 10)} KB | target ≤ 2048 KB |`);
+    console.log(`| cold start, signed in: navigation to the home tab usable (in the page; splash timer and typing out) | ${f(cold)} | | | ≤ 150 ms |`);
+    console.log(`\nRequests on the way: first tab ${cold.requests} (${cold.files} script/style files); withdrawal form from the wealth tab ${withdrawFiles.requests} (${withdrawFiles.files} script/style files)`);
+    console.log('\nBytes (gzipped JS)');
+    console.log('| part | JS | note |\n|---|---|---|');
+    console.log(`| host document's own code | ${kb(b.host)} | once per app start |`);
+    console.log(`| shared part of every page (${b.shared.files.length} files) | ${kb(b.shared.js)} | + ${kb(b.shared.css)} CSS; limit 30 KB |`);
+    for (const [name, n] of Object.entries(b.libraries)) console.log(`| library ${name} | ${kb(n)} | only with the screens that use it |`);
+    console.log(`| total to the first tab (host, shared, entry, gif, login, main, index) | ${kb(b.toFirstTab)} | |`);
+    console.log(`| total to the withdrawal form (shared, container, form) | ${kb(b.toWithdrawForm)} | shared part cached after the first page |`);
+    const screens = Object.entries(b.screens).sort((x, y) => y[1].js - x[1].js);
+    console.log(`| screens' own code, largest: ${screens.slice(0, 5).map(([n, s]) => `${n} ${kb(s.js)}`).join(', ')} | | limit 6 KB each |`);
+    console.log('\nHeap per further window (ten container windows over the main window)');
+    console.log(`| JavaScript heap | ${kb((ten.js - alone.js) / 10)} |\n| DOM (embedder) heap | ${kb((ten.dom - alone.dom) / 10)} |`);
+    console.log(`| DOM nodes | ${((ten.nodes - alone.nodes) / 10).toFixed(0)} |\n| documents | ${((ten.documents - alone.documents) / 10).toFixed(1)} |\n| JS listeners | ${((ten.listeners - alone.listeners) / 10).toFixed(0)} |`);
 
-    Object.assign(results, { runs: RUNS, times, bytes: b, heap: { alone, ten, perWindow: (ten - alone) / 10 } });
     mkdirSync('bench/results', { recursive: true });
-    writeFileSync('bench/results/latest.json', `${JSON.stringify(results, null, 2)}\n`);
+    writeFileSync('bench/results/latest.json', `${JSON.stringify({ runs: RUNS, times, cold, requests: { firstTab: { requests: cold.requests, files: cold.files }, withdrawForm: withdrawFiles }, bytes: b, heap: { alone, ten } }, null, 2)}\n`);
     console.log('\nwritten to bench/results/latest.json');
   } finally {
     stop();
@@ -323,42 +397,5 @@ async function main(): Promise<void> {
 
 /** The screen opened ten times for the memory figure. */
 const MEMORY_SCREEN = 'tixian_type';
-
-const tab = (i: number) => `.tab-item:nth-child(${i + 1})`;
-
-async function showTab(page: Page, i: number, frame: string): Promise<void> {
-  await timeUntil(page, `click|main||${tab(i)}`, { win: 'main', frame, selector: 'body', current: true });
-}
-
-/** The timed scenarios; each starts from the main window. */
-const scenarios: { name: string; target: string; measure: (page: Page) => Promise<number> }[] = [
-  {
-    name: 'screen open: "提现" of the wealth tab to the withdrawal form with the balance',
-    target: 'at most 2 x floor',
-    measure: async (page) => {
-      await showTab(page, 2, 'caifu');
-      await (await frameOf(page, 'main', 'caifu')).waitForSelector('#money-withdraw');
-      const ms = await timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000' });
-      await page.evaluate(() => window.__engineHost!.closeWin({ win: 'root', frame: '' }, 'tixian_win'));
-      return ms;
-    },
-  },
-  {
-    name: 'tab switch: tap "我的" to its frame shown',
-    target: 'within 17 ms of floor',
-    measure: async (page) => {
-      await showTab(page, 0, 'index');
-      return timeUntil(page, `click|main||${tab(4)}`, { win: 'main', frame: 'me', selector: 'body', current: true });
-    },
-  },
-  {
-    name: 'closeWin: the opener (wealth tab) reloaded with its balances',
-    target: 'at most 2 x floor',
-    measure: async (page) => {
-      await showTab(page, 2, 'caifu');
-      return timeUntil(page, 'reload|main|caifu', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', fresh: true });
-    },
-  },
-];
 
 await main();
