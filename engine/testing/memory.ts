@@ -275,7 +275,8 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
   }
 
   function ajax(o: AjaxOptions, done: AjaxCallback): void {
-    const form = { ...(o.data?.values ?? {}) };
+    // Copied as sent: a page may change its values record after the request went out.
+    const form = structuredClone(o.data?.values ?? {});
     const wrapped = form.params && typeof form.params === 'object' && Object.keys(form).length === 1;
     const sentIn = session.id;
     const dataType = o.dataType ?? 'json';
