@@ -27,10 +27,13 @@ export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(loadConfig(JSON.parse(readFileSync(sandbox, 'utf8')), sandbox)) },
   plugins: [memoryEngine()],
   test: {
-    include: ['app/**/*.test.ts', 'engine/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['engine/testing/setup.ts'],
     // Some tests start a whole sandbox; a busy machine needs more than the default.
     testTimeout: 20_000,
+    projects: [
+      // The app and the engine's modules, each test on a fresh in-memory page.
+      { extends: true, test: { name: 'client', include: ['app/**/*.test.ts', 'engine/**/*.test.ts'], setupFiles: ['engine/testing/setup.ts'] } },
+      { extends: true, test: { name: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+    ],
   },
 });

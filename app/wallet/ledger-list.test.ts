@@ -1,14 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '../../engine/testing/memory';
-import { memory } from '../../engine/testing/page';
+import { memory, newPage } from '../../engine/testing/page';
 
 const LOG = 'Mobile/User/ajaxLog';
 
 /** A record list on a fresh page, drawn into the body; the rows it shows by their ids. */
 async function openList() {
-  vi.resetModules();
-  document.body.replaceWith(document.createElement('body'));
+  newPage();
   const { html, render } = await import('lit-html');
   const { LedgerList, idColumn } = await import('./ledger-list');
   const list = LedgerList({ action: LOG, columns: [idColumn], failAt: 'middle' }, () => render(html`${list.view()}`, document.body));

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { answers } from '../../engine/testing/memory';
-import { memory } from '../../engine/testing/page';
+import { memory, newPage } from '../../engine/testing/page';
 import { OUTCOME_UNKNOWN } from '../core/flow';
 import { USER_INFO } from '../core/member';
 
@@ -10,9 +10,7 @@ const real = (n: number) => `http://localhost:8080/Uploads/id/m1_${n}.jpg`;
 
 /** The withdrawal form started afresh for a member who may withdraw, the rates in, the amount and password typed. */
 async function openForm() {
-  vi.resetModules();
-  // A new page: lit-html keeps what it drew on the body element itself.
-  document.body.replaceWith(document.createElement('body'));
+  newPage();
   memory.answer(USER_INFO, answers.ok({ money: '50000.00', cash_freeze: 1, id_card_img: JSON.stringify({ pic1: real(1), pic2: real(2), pic3: real(3) }) }));
   memory.answer('Mobile/User/ajaxBankInfo', answers.ok({ bank_user_name: '李明', bank_user_num: '6222020200112233445', bank_name: 'ICBC' }));
   memory.answer('Mobile/User/ajaxOptions', answers.ok({ tixian_percent: '0.05', personal_percent: '0.01' }));

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { Engine } from '../api';
 import { createMemory, type Memory } from './memory';
 
@@ -25,4 +26,14 @@ export function offerRoutines(routines: Record<string, (...args: unknown[]) => u
 /** Pull and release the refresh header of this page. */
 export function pullToRefresh(): void {
   memory.pull();
+}
+
+/**
+ * A page opened afresh: the modules a test imports next load anew (a screen's
+ * fields start over) and, under a DOM, the body is a new element (lit-html
+ * keeps what it drew on the element itself).
+ */
+export function newPage(): void {
+  vi.resetModules();
+  if (typeof document !== 'undefined') document.body.replaceWith(document.createElement('body'));
 }
