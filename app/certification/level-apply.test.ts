@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-
-const PLACEHOLDERS = ['http://oss.test/system/id_1.png', 'http://oss.test/system/id_2.png', 'http://oss.test/system/id_3.png'];
-vi.mock('../../engine/page', () => ({ engine: {} }));
-vi.mock('../config', () => ({ config: { placeholderIdPhotos: PLACEHOLDERS }, articles: {}, websiteUrl: 'http://svc.test/' }));
-
-const {
+import { describe, expect, it } from 'vitest';
+import { config } from '../config';
+import {
   feeConfirmText, feeOf, identityLocked, identitySet, isIdCardNumber, isMobileNumber, needsRecharge, personalFormProblem, slotFormProblem,
-} = await import('./level-apply');
+} from './level-apply';
+
+const PLACEHOLDERS = config.placeholderIdPhotos;
 
 const filled = {
   true_name: '李明', mobile: '13800000001', id_card: '330106199001011234', levelup_reson: '推广',

@@ -1,12 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// The level model reads numbers through the member record's readers, which sit beside the request layer.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
-
-const {
+import { describe, expect, it } from 'vitest';
+import {
   ApplyStatus, applyStates, checkAuditing, hubRoute, hubRow, hubRowsFor, hubStatusLabel, hubTitle, isMerchantLevel, isPersonalLevel,
   levelName, logNewLevelName, logOldLevelName, logStatusWord, memberLevelName, noApplications, reviewWord, viewBanner,
-} = await import('./levels');
+} from './levels';
 
 describe('level names', () => {
   it.each([

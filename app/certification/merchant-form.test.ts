@@ -1,10 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../engine/page', () => ({ engine: {} }));
-vi.mock('../config', () => ({ config: { placeholderIdPhotos: ['p1', 'p2', 'p3'] }, articles: {}, websiteUrl: 'http://svc.test/' }));
-
-const { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel } = await import('./merchant-form');
-type Form = import('./merchant-form').MerchantForm;
+import { describe, expect, it } from 'vitest';
+import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantForm as Form } from './merchant-form';
 
 const EMPTY: Form = {
   true_name: '', mobile: '', id_card: '', store_name: '', link_phone: '', shanghu_type: '', levelup_reson: '', server_content: '',

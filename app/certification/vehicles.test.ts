@@ -1,11 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// The member readers sit beside the request layer, which needs a page of the engine.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
-
-const {
+import { describe, expect, it } from 'vitest';
+import {
   CAR_FIELDS, PLATE_PREFIXES, bracketLabel, certificationLine, certificationScreen, checkBinding, dayOf, firstMissing, picturePaths,
-} = await import('./vehicles');
+} from './vehicles';
 
 describe('binding checks', () => {
   const form = { prefix: '京', text: 'a1234b', cost: '2', date: '2024-06-15' };

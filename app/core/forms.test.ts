@@ -1,14 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const alert = vi.fn();
-vi.mock('../../engine/page', () => ({ engine: { alert: (...args: unknown[]) => alert(...args) } }));
-vi.mock('../config', () => ({
-  config: { placeholderIdPhotos: ['http://oss.test/system/id_1.png', 'http://oss.test/system/id_2.png', 'http://oss.test/system/id_3.png'] },
-}));
-
-const { Getsex, checkAuth, getExt, getNowFormatDate } = await import('./forms');
-
-beforeEach(() => alert.mockClear());
+import { describe, expect, it } from 'vitest';
+import { memory } from '../../engine/testing/page';
+import { config } from '../config';
+import { Getsex, checkAuth, getExt, getNowFormatDate } from './forms';
 
 describe('Getsex', () => {
   it.each([
@@ -20,7 +13,7 @@ describe('Getsex', () => {
     ['a 17th character that is no digit', '3301061990010112AX', '1'],
   ])('%s gives %s', (_what, id, sex) => {
     expect(Getsex(id)).toBe(sex);
-    expect(alert).not.toHaveBeenCalled();
+    expect(memory.dialogs).toEqual([]);
   });
 
   it.each([
@@ -29,7 +22,7 @@ describe('Getsex', () => {
     ['19 characters', '3301061990010112345'],
   ])('%s alerts and gives false', (_what, id) => {
     expect(Getsex(id)).toBe(false);
-    expect(alert).toHaveBeenCalledExactlyOnceWith({ title: '提示', msg: '错误的身份证号码，请核对！' });
+    expect(memory.dialogs.map((d) => [d.kind, d.opts])).toEqual([['alert', { title: '提示', msg: '错误的身份证号码，请核对！' }]]);
   });
 });
 
@@ -38,7 +31,7 @@ describe('checkAuth', () => {
   it.each([
     ['a full set of real photos', JSON.stringify({ pic1: real(1), pic2: real(2), pic3: real(3) }), true],
     ['a set with only "pic2"', JSON.stringify({ pic2: real(2) }), true],
-    ['the placeholder front with real back and hand-held', JSON.stringify({ pic1: 'http://oss.test/system/id_1.png', pic2: real(2), pic3: real(3) }), false],
+    ['the placeholder front with real back and hand-held', JSON.stringify({ pic1: config.placeholderIdPhotos[0], pic2: real(2), pic3: real(3) }), false],
     ['the empty text', '', false],
     ['null', null, false],
     ['a text that is no JSON', '{pic1:', false],

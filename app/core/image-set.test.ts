@@ -1,34 +1,22 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CompressOptions } from '../../engine/api';
+import { describe, expect, it, vi } from 'vitest';
+import { answers, type AnswerLike } from '../../engine/testing/memory';
+import { engine, memory } from '../../engine/testing/page';
+import { websiteUrl } from '../config';
+import {
+  ImageSetUploader, addFinished, albumRoom, clearGroup, compressedExt, imageSetText, imgCompre, newGroupState, pictureGroups, roomLeft, storedPictures,
+  type PictureGroup, type Slot,
+} from './image-set';
 
-const compressed: CompressOptions[] = [];
-const engine = {
-  cacheDir: 'engine://cache/',
-  systemType: 'android',
-  alert: vi.fn(),
-  toast: vi.fn(),
-  actionSheet: vi.fn((_o: unknown, done: (r: { buttonIndex: number }) => void) => done({ buttonIndex: 2 })),
-  getPicture: vi.fn((_s: unknown, _o: unknown, done: (p: { path: string; ext: string }[]) => void) => done([{ path: 'engine://pictures/a.png', ext: 'png' }])),
-  compressImage: vi.fn((o: CompressOptions, done: (ok: boolean, path: string) => void) => {
-    compressed.push(o);
-    done(true, `${o.save.imgPath}/${o.save.imgName}`);
-  }),
-};
-const uploaded: string[] = [];
-vi.mock('../../engine/page', () => ({ engine }));
-vi.mock('../config', () => ({ websiteUrl: 'http://svc.test/' }));
-vi.mock('./request', () => ({
-  CommonimgPath: (p: string) => (p.includes('http') ? p : `http://svc.test/${p.replace(/^\//, '')}`),
-  uploadFile: (_url: string, _file: string, done: (path: string) => void) => done(uploaded.shift() ?? ''),
-}));
+const stored = (path: string): AnswerLike => answers.ok(null, { path });
 
-const { ImageSetUploader, addFinished, albumRoom, clearGroup, compressedExt, imageSetText, imgCompre, newGroupState, pictureGroups, roomLeft, storedPictures } = await import('./image-set');
-
-beforeEach(() => {
-  compressed.length = 0;
-  vi.clearAllMocks();
-});
+/** Taps "上传" and picks one picture from the album (or, with button 1, the camera); waits for its upload to land. */
+async function addPicture(g: PictureGroup, slot?: Slot, button = 2): Promise<void> {
+  memory.picks.push([{ path: 'memory://pictures/a.png', ext: 'png' }]);
+  g.add(slot);
+  memory.lastDialog().press(button);
+  await memory.flush();
+}
 
 describe('room in a group', () => {
   it.each([
@@ -75,51 +63,54 @@ describe('compression', () => {
     expect(compressedExt(ext)).toBe(out);
   });
 
-  it('writes each picture at quality 90 into today\'s cache folder under a name of its own', () => {
+  it('writes each picture at quality 90 into today\'s cache folder under a name of its own', async () => {
     const done = vi.fn();
-    imgCompre('engine://pictures/a.png', 0.5, 'png', done);
-    imgCompre('engine://pictures/a.png', 0.5, 'png', done);
+    imgCompre('memory://pictures/a.png', 0.5, 'png', done);
+    imgCompre('memory://pictures/a.png', 0.5, 'png', done);
+    await memory.flush();
     const today = new Date().toLocaleDateString('sv');
-    expect(compressed.map((o) => [o.quality, o.save.imgPath])).toEqual([[90, `engine://cache/${today}`], [90, `engine://cache/${today}`]]);
+    const compressed = memory.compressed;
+    expect(compressed.map((o) => [o.quality, o.save.imgPath])).toEqual([[90, `${engine.cacheDir}${today}`], [90, `${engine.cacheDir}${today}`]]);
     expect(compressed[0].save.imgName).toMatch(/^[0-9a-f-]{36}\.png$/);
     expect(compressed[0].save.imgName).not.toBe(compressed[1].save.imgName);
     expect(done).toHaveBeenCalledTimes(2);
   });
 
-  it('drops a picture that cannot be compressed, with the alert', () => {
-    engine.compressImage.mockImplementationOnce((_o, cb) => cb(false, ''));
+  it('drops a picture that cannot be compressed, with the alert', async () => {
+    memory.compresses = () => false;
     const done = vi.fn();
     const failed = vi.fn();
-    imgCompre('engine://pictures/x', 0.9, 'x', done, failed);
-    expect(engine.alert).toHaveBeenCalledWith({ title: '提示', msg: '图片格式有误，请重新选择照片' });
+    imgCompre('memory://pictures/x', 0.9, 'x', done, failed);
+    await memory.flush();
+    expect(memory.lastDialog().opts).toEqual({ title: '提示', msg: '图片格式有误，请重新选择照片' });
     expect([done.mock.calls.length, failed.mock.calls.length]).toEqual([0, 1]);
   });
 });
 
 describe('prefill', () => {
-  it('a counted group taking stored pictures in goes on with the next key', () => {
+  it('a counted group taking stored pictures in goes on with the next key', async () => {
     const g = ImageSetUploader(pictureGroups.vehiclePhotos);
     g.prefill('{"pic1":"http://svc.test/a.jpg","pic2":"http://svc.test/b.jpg"}', { count: true });
-    uploaded.push('/Uploads/c.jpg');
-    g.add();
-    expect(g.set()).toEqual({ pic1: 'http://svc.test/a.jpg', pic2: 'http://svc.test/b.jpg', pic3: 'http://svc.test/Uploads/c.jpg' });
+    memory.answer(pictureGroups.vehiclePhotos.action, stored('/Uploads/c.jpg'));
+    await addPicture(g);
+    expect(g.set()).toEqual({ pic1: 'http://svc.test/a.jpg', pic2: 'http://svc.test/b.jpg', pic3: `${websiteUrl}Uploads/c.jpg` });
   });
 
-  it('a counted group only showing stored pictures keeps its set empty', () => {
+  it('a counted group only showing stored pictures keeps its set empty', async () => {
     const g = ImageSetUploader(pictureGroups.shopPhotos);
     g.prefill('{"pic1":"/Uploads/a.jpg"}');
     expect(g.value()).toBe('');
-    uploaded.push('/Uploads/b.jpg');
-    g.add();
-    expect(g.set()).toEqual({ pic1: 'http://svc.test/Uploads/b.jpg' });
+    memory.answer(pictureGroups.shopPhotos.action, stored('/Uploads/b.jpg'));
+    await addPicture(g);
+    expect(g.set()).toEqual({ pic1: `${websiteUrl}Uploads/b.jpg` });
   });
 
-  it('a slot group takes the slot keys of the stored set', () => {
+  it('a slot group takes the slot keys of the stored set', async () => {
     const g = ImageSetUploader(pictureGroups.idPhotos);
     g.prefill({ pic1: '/f.jpg', pic2: '/b.jpg', pic3: '/h.jpg', pic4: '/x.jpg' });
-    uploaded.push('/Uploads/new.jpg');
-    g.add('back');
-    expect(g.set()).toEqual({ pic1: '/f.jpg', pic2: 'http://svc.test/Uploads/new.jpg', pic3: '/h.jpg' });
+    memory.answer(pictureGroups.idPhotos.action, stored('/Uploads/new.jpg'));
+    await addPicture(g, 'back');
+    expect(g.set()).toEqual({ pic1: '/f.jpg', pic2: `${websiteUrl}Uploads/new.jpg`, pic3: '/h.jpg' });
     expect(g.uploads()).toBe(1);
   });
 });
@@ -128,22 +119,21 @@ describe('camera', () => {
   it.each([
     ['a counted group', pictureGroups.shopPhotos, 1],
     ['the avatar', pictureGroups.avatar, 0],
-  ])('without a picture %s toasts %s times and adds nothing', (_what, spec, toasts) => {
-    engine.actionSheet.mockImplementationOnce((_o, done) => done({ buttonIndex: 1 }));
-    engine.getPicture.mockImplementationOnce((_s, _o, done) => done([]));
+  ])('without a picture %s toasts %s times and adds nothing', async (_what, spec, toasts) => {
     const g = ImageSetUploader(spec);
     g.add();
-    expect(engine.toast).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(engine.toast).toHaveBeenCalledWith({ msg: '没有选择，或者选择出错' });
+    memory.lastDialog().press(1);
+    await memory.flush();
+    expect(memory.toasts).toEqual(toasts ? [{ msg: '没有选择，或者选择出错' }] : []);
     expect(g.value()).toBe('');
   });
 
-  it('an avatar upload keeps nothing and hands the address to the screen', () => {
+  it('an avatar upload keeps nothing and hands the address to the screen', async () => {
     const onUpload = vi.fn();
     const g = ImageSetUploader(pictureGroups.avatar, { onUpload });
-    uploaded.push('/Uploads/face.jpg');
-    g.add();
-    expect(onUpload).toHaveBeenCalledWith('http://svc.test/Uploads/face.jpg', '');
+    memory.answer(pictureGroups.avatar.action, stored('/Uploads/face.jpg'));
+    await addPicture(g);
+    expect(onUpload).toHaveBeenCalledWith(`${websiteUrl}Uploads/face.jpg`, '');
     expect(g.value()).toBe('');
   });
 });

@@ -1,9 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// The request layer needs a page of the engine; the readers need none of it.
-vi.mock('./request', () => ({ ask: vi.fn() }));
-
-const { holds, isFrozen, isMerchant, levelOf, numberOf, stockPointsOpen, textOf } = await import('./member');
+import { describe, expect, it } from 'vitest';
+import { holds, isFrozen, isMerchant, levelOf, numberOf, stockPointsOpen, textOf } from './member';
 
 describe('numeric fields that arrive as numbers or as text', () => {
   it.each([

@@ -1,10 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { hasStockPoints, isFrozen, isMerchant } from '../core/member';
 import { bankComplete } from './bank';
-
-// The request layer needs a page of the engine; the readers need none of it.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
-
-const { hasStockPoints, isFrozen, isMerchant } = await import('../core/member');
 
 describe('member record readers', () => {
   it.each([

@@ -1,9 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// The request layer needs a page of the engine; the words need none of it.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
-
-const { linedownStatus, linedownType, orderStatus, reversedAmount, transferType, withdrawStatus, withdrawType } = await import('./ledger-words');
+import { describe, expect, it } from 'vitest';
+import { linedownStatus, linedownType, orderStatus, reversedAmount, transferType, withdrawStatus, withdrawType } from './ledger-words';
 
 describe('record words', () => {
   it('name the codes of their table only, whether they come as numbers or text', () => {

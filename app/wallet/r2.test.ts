@@ -1,9 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// The member readers come with the request layer, which needs a page of the engine.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
-
-const { r2, r2Text, transferPreview, withdrawPreview } = await import('./r2');
+import { describe, expect, it } from 'vitest';
+import { r2, r2Text, transferPreview, withdrawPreview } from './r2';
 
 describe('r2', () => {
   it.each([
