@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { loadConfig, moveSandboxPort } from './app/config/load.ts';
+import { packageWiring } from './scripts/package-wiring.ts';
 
 /**
  * DEPLOYMENT names the deployment file to build for (the sandbox's by default).
@@ -98,7 +99,7 @@ function preloadFirstScreens(): Plugin {
 
 export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
-  plugins: [contentSecurityPolicy(), preloadFirstScreens()],
+  plugins: [contentSecurityPolicy(), preloadFirstScreens(), packageWiring()],
   build: {
     target: 'es2022',
     // Pictures stay files: inlined into scripts they would be parsed again by every page.

@@ -1,10 +1,11 @@
 /**
  * Every screen of the package by name. A name that is not here is not a
- * page: this table is the only way a screen name becomes one.
+ * page: this table is the only way a screen name becomes one, and nothing
+ * can add to it once the package runs.
  */
-type Loader = () => Promise<unknown>;
+export type ScreenLoader = () => Promise<unknown>;
 
-export const screens: Record<string, Loader> = {
+export const screens: Readonly<Record<string, ScreenLoader>> = Object.freeze({
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
   gui_welcome: () => import('./shell/gui_welcome'),
@@ -103,21 +104,7 @@ export const screens: Record<string, Loader> = {
   chong_money: () => import('./wallet/chong_money'),
   chong_money_two: () => import('./wallet/chong_money_two'),
   downline_charge: () => import('./wallet/downline_charge'),
-};
-
-/** Test-only screens, in the table only when the app is built for the browser tests. */
-if (import.meta.env.VITE_TEST_SCREENS === '1') {
-  Object.assign(screens, {
-    t_request: () => import('../tests/screens/t_request'),
-    t_nav: () => import('../tests/screens/t_nav'),
-    t_refresh: () => import('../tests/screens/t_refresh'),
-    t_wallet: () => import('../tests/screens/t_wallet'),
-    t_tab: () => import('../tests/screens/t_tab'),
-    t_form: () => import('../tests/screens/t_form'),
-    t_share: () => import('../tests/screens/t_share'),
-    t_car_open: () => import('../tests/screens/t_car_open'),
-  });
-}
+});
 
 /** Whether `name` is a screen of the table. */
 export function isScreen(name: string): boolean {

@@ -5,6 +5,36 @@
  * callback passed to them and never throw at the caller.
  */
 
+/*
+ * The two text formats of the platform, for any code (no page needed): the
+ * call text `execScript` runs, and a JSONP answer read as data.
+ */
+export { callText } from './host/call';
+export { parseJsonp } from './http';
+
+/** A routine a page offers to other pages, run by `execScript` with the arguments of its call text. */
+export type Routine = (...args: unknown[]) => unknown;
+
+/**
+ * What an app package tells the engine that starts it: the engine reads this
+ * and nothing else of the package before it opens the entry page.
+ */
+export interface AppManifest {
+  /** The platform's identifier of the app. */
+  id: string;
+  /** The entry page, relative to the host document; the package's pages live beside it. */
+  content: string;
+  /** What the browser engine reports about the phone. */
+  device: {
+    systemType: 'ios' | 'android';
+    wechatInstalled: boolean;
+    /** Where each WeChat share is posted as well, for tests; "" for nowhere. */
+    recordSharesUrl: string;
+  };
+  /** Map tile address ({z}/{x}/{y}; "" draws none) and the address that names a position's regions ("" names none). */
+  map: { tileUrl: string; regionNamesUrl: string };
+}
+
 /** Values a page receives when its window or frame is opened. */
 export type PageParams = Record<string, unknown>;
 
@@ -251,6 +281,49 @@ export interface ShareWebpageOptions {
   contentUrl: string;
 }
 
+export interface Slide {
+  src: string;
+  /** Tooltip text of the picture. */
+  title?: string;
+  onTap?: () => void;
+}
+
+export interface SlideShowOptions {
+  images: Slide[];
+  /** Milliseconds between automatic moves; 0 for none. */
+  interval?: number;
+  /** Milliseconds a move takes. */
+  transition?: number;
+  /** After the last slide comes the first again. */
+  loop?: boolean;
+  /** Page dots centred under the pictures. */
+  dots?: boolean;
+  /** A "2/5" page counter. */
+  pageCounter?: boolean;
+  /** Height in CSS pixels; the container's own when absent. */
+  height?: number;
+}
+
+export interface SlideShow {
+  current(): number;
+  go(index: number): void;
+  destroy(): void;
+}
+
+export interface TabControlOptions {
+  tabs: string[];
+  index?: number;
+  /** Runs when the member chooses another tab; a tap on the current one does nothing. */
+  onChange: (index: number) => void;
+}
+
+export interface TabControl {
+  current(): number;
+  /** Marks a tab as current without reporting it. */
+  select(index: number): void;
+  destroy(): void;
+}
+
 /** Where the system ended a page's own area: the status bar's height and the window size. */
 export interface Screen {
   statusBarHeight: number;
@@ -390,4 +463,8 @@ export interface Engine {
   qrcode(target: HTMLElement, text: string, size: number): void;
   /** Full-screen pictures on black, from `index`; `placeholder` shows while a picture loads. */
   openPhotoViewer(images: string[], index?: number, placeholder?: string): void;
+
+  // Page widgets, drawn into an element of this page
+  slideShow(container: HTMLElement, opts: SlideShowOptions): SlideShow;
+  tabControl(container: HTMLElement, opts: TabControlOptions): TabControl;
 }

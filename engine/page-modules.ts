@@ -1,17 +1,19 @@
 import type { Engine, MapOpenOptions } from './api';
 import type { Host } from './host/host';
 import * as pics from './modules/pictures';
+import { slideShow, tabControl } from './modules/widgets';
 import type { MapView } from './modules/map';
 
 type Modules = Pick<Engine,
   'secure' | 'getPicture' | 'transPath' | 'compressImage' | 'readPicture' | 'pictureUrl' | 'cacheDir'
   | 'initMap' | 'getLocation' | 'getRegionNames' | 'mapOpen' | 'mapAddAnnotations' | 'mapShowUserLocation' | 'mapSetBubble' | 'mapClose'
-  | 'wxIsInstalled' | 'wxShareWebpage' | 'wxPayConfig' | 'qrcode' | 'openPhotoViewer'>;
+  | 'wxIsInstalled' | 'wxShareWebpage' | 'wxPayConfig' | 'qrcode' | 'openPhotoViewer' | 'slideShow' | 'tabControl'>;
 
 /**
  * The native modules as this page sees them. Pictures and the protected store
  * live in the host, so every page shares them; the heavier modules (map, QR,
- * photo viewer) are loaded the first time a page uses them.
+ * photo viewer) are loaded the first time a page uses them. The page widgets
+ * draw at once, since a page builds on what they draw.
  */
 export function pageModules(host: Host): Modules {
   const store = host.pictures;
@@ -91,5 +93,8 @@ export function pageModules(host: Host): Modules {
     openPhotoViewer: (images, index, placeholder) => {
       void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document, placeholder }));
     },
+
+    slideShow,
+    tabControl,
   };
 }

@@ -1,5 +1,5 @@
 import { offerRoutines } from '../../engine/page';
-import type { Routine } from '../../engine/host/host';
+import type { Routine } from '../../engine/api';
 import { isScreen, screens } from '../screens';
 import { pageStart, type ScreenModule } from './page-start';
 import './base.css';

@@ -1,6 +1,5 @@
 import { engine } from '../../engine/page';
-import type { OpenFrameOptions, OpenWinOptions, PageParams, Rect } from '../../engine/api';
-import { callText } from '../../engine/host/call';
+import { callText, type OpenFrameOptions, type OpenWinOptions, type PageParams, type Rect } from '../../engine/api';
 import { isScreen } from '../screens';
 import { isWebAddress, pageUrl, windowName } from './window-name';
 

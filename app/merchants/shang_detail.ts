@@ -1,6 +1,5 @@
 import { html, nothing, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { slideShow } from '../../engine/modules/widgets';
 import { storedPictures } from '../core/image-set';
 import { textOf } from '../core/member';
 import { createRead } from '../core/flow';
@@ -52,7 +51,7 @@ function showPhotos(): void {
   const pics = storedPictures(detail.shang_top_img);
   if (!box || pics.length === 0) return;
   box.replaceChildren();
-  slideShow(box, { images: pics.map((src) => ({ src })), interval: 0, loop: false, pageCounter: true });
+  engine.slideShow(box, { images: pics.map((src) => ({ src })), interval: 0, loop: false, pageCounter: true });
 }
 
 export function closepage(): void {

@@ -1,5 +1,4 @@
 import { engine } from '../../engine/page';
-import { slideShow } from '../../engine/modules/widgets';
 import { openFullFrame } from './start';
 import './gui_welcome.css';
 
@@ -17,7 +16,7 @@ export function apiready(): void {
   const box = document.createElement('div');
   box.className = 'guide';
   document.body.append(box);
-  slideShow(box, { images: PAGES.map((src) => ({ src })), interval: 0, transition: 300, loop: true, dots: true });
+  engine.slideShow(box, { images: PAGES.map((src) => ({ src })), interval: 0, transition: 300, loop: true, dots: true });
   const last = box.querySelectorAll('.engine-slide')[PAGES.length - 1];
   const start = document.createElement('button');
   start.className = 'guide-start';

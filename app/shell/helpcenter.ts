@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { tabControl } from '../../engine/modules/widgets';
+import { engine } from '../../engine/page';
 import { helpFeeds, listedItems, loadFeed, openArticle, type FeedItem } from './feeds';
 import './content.css';
 
@@ -33,7 +33,7 @@ export function apiready(): void {
     <div class="help-tabs" id="help-tabs"></div>
     ${helpFeeds.map((_, i) => html`<ul class="help-list" id=${`help-list-${i}`} aria-busy="true" hidden></ul>`)}
   </div>`, document.body);
-  tabControl(document.getElementById('help-tabs')!, { tabs: helpFeeds.map((f) => f.tab), index: 0, onChange: showList });
+  engine.tabControl(document.getElementById('help-tabs')!, { tabs: helpFeeds.map((f) => f.tab), index: 0, onChange: showList });
   helpFeeds.forEach((feed, i) => {
     loadFeed(feed.url, (items) => {
       const list = lists()[i];

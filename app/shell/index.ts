@@ -1,6 +1,5 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { slideShow } from '../../engine/modules/widgets';
 import { listOf, type AjaxResponse } from '../core/answer';
 import { openWebWin } from '../core/nav';
 import { applyTapFeedback } from '../core/page-start';
@@ -91,7 +90,7 @@ function showSlides(answer: AjaxResponse): void {
   const container = document.getElementById('slides');
   if (!container) return;
   container.replaceChildren();
-  slideShow(container, {
+  engine.slideShow(container, {
     images: rows.map((r) => ({
       src: CommonimgPath(r.slide_pic == null ? '' : String(r.slide_pic)),
       title: r.slide_des == null ? '' : String(r.slide_des),

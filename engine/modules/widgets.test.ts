@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { slideShow, type SlideShowOptions, tabControl } from './widgets';
+import type { SlideShowOptions } from '../api';
+import { slideShow, tabControl } from './widgets';
 
 const slides = (n: number, onTap?: (i: number) => void) =>
   Array.from({ length: n }, (_, i) => ({ src: `https://pics.example/${i}.jpg`, title: `<b>${i}</b>`, onTap: () => onTap?.(i) }));

@@ -1,4 +1,5 @@
 /** Page widgets: a slide show and a tab control, drawn with plain DOM and text. */
+import type { SlideShow, SlideShowOptions, TabControl, TabControlOptions } from '../api';
 import { addStyleOnce, el, onSwipe } from './dom';
 
 const CSS = `
@@ -15,35 +16,6 @@ const CSS = `
 .engine-tabs button { flex: 1; padding: 10px 0; border: 0; border-bottom: 2px solid transparent; background: none; font: inherit; color: #666; }
 .engine-tabs button.on { color: #e4393c; border-bottom-color: #e4393c; }
 `;
-
-export interface Slide {
-  src: string;
-  /** Tooltip text of the picture. */
-  title?: string;
-  onTap?: () => void;
-}
-
-export interface SlideShowOptions {
-  images: Slide[];
-  /** Milliseconds between automatic moves; 0 for none. */
-  interval?: number;
-  /** Milliseconds a move takes. */
-  transition?: number;
-  /** After the last slide comes the first again. */
-  loop?: boolean;
-  /** Page dots centred under the pictures. */
-  dots?: boolean;
-  /** A "2/5" page counter. */
-  pageCounter?: boolean;
-  /** Height in CSS pixels; the container's own when absent. */
-  height?: number;
-}
-
-export interface SlideShow {
-  current(): number;
-  go(index: number): void;
-  destroy(): void;
-}
 
 export function slideShow(container: HTMLElement, opts: SlideShowOptions): SlideShow {
   const doc = container.ownerDocument;
@@ -105,20 +77,6 @@ export function slideShow(container: HTMLElement, opts: SlideShowOptions): Slide
       root.remove();
     },
   };
-}
-
-export interface TabControlOptions {
-  tabs: string[];
-  index?: number;
-  /** Runs when the member chooses another tab; a tap on the current one does nothing. */
-  onChange: (index: number) => void;
-}
-
-export interface TabControl {
-  current(): number;
-  /** Marks a tab as current without reporting it. */
-  select(index: number): void;
-  destroy(): void;
 }
 
 export function tabControl(container: HTMLElement, opts: TabControlOptions): TabControl {

@@ -1,3 +1,4 @@
+import { slideShow, tabControl } from '../modules/widgets';
 import type {
   ActionSheetOptions, AjaxCallback, CompressOptions, AjaxError, AjaxOptions, AlertOptions, ConfirmOptions, DialogResult, Engine, ExecScriptOptions,
   FrameGroupChange, FrameLoadState, KeyValueStore, MapAnnotation, OpenFrameGroupOptions, OpenFrameOptions, OpenWinOptions, PageParams,
@@ -460,6 +461,9 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
     wxPayConfig: (_o, done) => later(() => done(true, 0)),
     qrcode: () => {},
     openPhotoViewer: (images, index) => void photoViews.push({ images, index }),
+    // The page widgets are plain DOM: the real ones run on the test document.
+    slideShow,
+    tabControl,
   };
 
   const memory: Memory = {
