@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { holds, isFrozen, isMerchant, levelOf, numberOf, stockPointsOpen, textOf } from './member';
 
-// The request layer needs a page of the engine; the readers need none of it.
-vi.mock('./request', () => ({ ask: vi.fn() }));
-
-const { holds, isFrozen, isMerchant, levelOf, numberOf, stockPointsOpen, textOf } = await import('./member');
+// The readers fetch nothing: loading them must load neither the request layer nor a page of the engine.
+vi.mock('./request', () => {
+  throw new Error('the member readers load the request layer');
+});
+vi.mock('../../engine/page', () => {
+  throw new Error('the member readers load the engine');
+});
 
 describe('numeric fields that arrive as numbers or as text', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { applyTapFeedback } from '../core/page-start';
 import { createRead } from '../core/flow';
-import { isMerchant, numberOf, stockPointsOpen, textOf, userInfo } from '../core/member';
+import { isMerchant, numberOf, stockPointsOpen, textOf } from '../core/member';
+import { userInfo } from '../core/member-value';
 import { menuRow, type MenuEntry } from './menu';
 import './menu.css';
 

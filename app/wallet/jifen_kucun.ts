@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createKnown, createRead } from '../core/flow';
-import { textOf, userInfo } from '../core/member';
+import { textOf } from '../core/member';
+import { userInfo } from '../core/member-value';
 import { pointsHead } from './stock-points';
 import { fieldRow, moneyAction, successAlert, toastRefusal } from './withdraw-form';
 
