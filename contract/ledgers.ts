@@ -1,7 +1,7 @@
 /** The rows of the account ledgers and the other records of a member's accounts. */
 
 /** One change of one account's balance. */
-export interface AccountRecord {
+export type AccountRecord = {
   id: number;
   /** The account: 1 穆杞宝, 2 购物券, 3 维保点券, 4 奖励积分, 5 收益账户, 6 库存积分, 7 现金账户, 11 禾屿币. */
   money_type: number;
@@ -13,9 +13,9 @@ export interface AccountRecord {
   after_money: string;
   commt: string;
   addtime: string;
-}
+};
 
-export interface WithdrawRecord {
+export type WithdrawRecord = {
   id: number;
   money_type: number;
   change_money: string;
@@ -30,9 +30,9 @@ export interface WithdrawRecord {
   user_bank_num: string;
   yinghang_name: string;
   user_bank_address: string;
-}
+};
 
-export interface ChargeRecord {
+export type ChargeRecord = {
   id: number;
   change_money: string;
   before_money: string;
@@ -40,10 +40,10 @@ export interface ChargeRecord {
   money_type_name: string;
   commt: string;
   addtime: string;
-}
+};
 
 /** An offline bank transfer the member reported. */
-export interface LinedownRecord {
+export type LinedownRecord = {
   id: number;
   /** 1 a recharge, 2 a purchase of stock points. */
   type: number;
@@ -58,10 +58,10 @@ export interface LinedownRecord {
   /** The receipt as an `image_set` text, "" without one. */
   evidence: string;
   addtime: string;
-}
+};
 
 /** An allotment of stock points. */
-export interface ScoreOrder {
+export type ScoreOrder = {
   id: number;
   business_name: string;
   /** 1 done, 2 returned. */
@@ -70,10 +70,10 @@ export interface ScoreOrder {
   add_time: string;
   buyer_name: string;
   commt: string;
-}
+};
 
 /** A change of the maintenance vouchers. */
-export interface WeibaoRecord {
+export type WeibaoRecord = {
   id: number;
   change_money: string;
   before_money: string;
@@ -82,4 +82,4 @@ export interface WeibaoRecord {
   commt: string;
   desc: string;
   weibao_time: string;
-}
+};

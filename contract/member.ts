@@ -6,7 +6,7 @@ import type { NumText } from './answer';
  * text: read them as numbers, never with `===`.
  * Fields holding an `image_set` are JSON texts of {"pic1": url, ...}.
  */
-export interface UserInfo {
+export type UserInfo = {
   // Identity
   /** Member number, shown as "ID". */
   user_login: string;
@@ -70,22 +70,22 @@ export interface UserInfo {
   user_status?: NumText;
   /** The older vehicle screens read further fields (`car_number`, `car_image`, ...). */
   [field: string]: unknown;
-}
+};
 
 /** The fields of the member record that hold a balance. */
 export type BalanceField = 'money' | 'cash' | 'gouwu' | 'dongjie' | 'weibao' | 'shouyi' | 'score';
 
 /** The member's bank card; every field is "" while none is bound. */
-export interface BankCard {
+export type BankCard = {
   bank_user_name: string;
   bank_user_num: string;
   bank_user_address: string;
   /** The bank's code, a `bank_code` of `Mobile/User/getBank`. */
   bank_name: string;
-}
+};
 
 /** The real-name application (`Mobile/User/ajaxUserAuthInfo`). */
-export interface UserAuthInfo {
+export type UserAuthInfo = {
   /** 0 under review, 1 passed, -1 refused with `reason`. */
   status: number;
   reason: string;
@@ -94,10 +94,10 @@ export interface UserAuthInfo {
   front: string;
   opposite: string;
   handheld: string;
-}
+};
 
 /** One level application. */
-export interface LevelApplication {
+export type LevelApplication = {
   id: number;
   new_level: number;
   old_level: number;
@@ -111,4 +111,4 @@ export interface LevelApplication {
   commt: string;
   user_name: string;
   levelup_reson: string;
-}
+};

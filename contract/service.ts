@@ -13,6 +13,9 @@ export type * from './member';
  * missing; the app may send numbers, which arrive as their text.
  */
 
+// Records are type aliases rather than interfaces so that each also reads as a
+// plain record (`Record<string, unknown>`) where a screen goes through its fields by name.
+
 /** Form values, each optional text. */
 type Form<K extends string> = { [F in K]?: string };
 type NoValues = Form<never>;
@@ -20,26 +23,26 @@ type NoValues = Form<never>;
 /** A page of a list: `page` counts from 1. */
 type Paged<K extends string = never> = Form<'page' | K>;
 
-export interface Slide {
+export type Slide = {
   slide_pic: string;
   slide_des: string;
   /** A screen name of the app, an outside address, or "" for none. */
   slide_url: string;
-}
+};
 
-export interface Article {
+export type Article = {
   post_title: string;
   /** HTML written by the service's editors. */
   post_content: string;
-}
+};
 
-export interface ActivityCard {
+export type ActivityCard = {
   id: number;
   name: string;
   activity_image: string;
-}
+};
 
-export interface Activity extends ActivityCard {
+export type Activity = ActivityCard & {
   begintime: string;
   endtime: string;
   basemoney: string;
@@ -49,30 +52,30 @@ export interface Activity extends ActivityCard {
   sort: number;
   /** HTML. */
   descp: string;
-}
+};
 
 /** A child region: provinces carry numeric ids, lower levels numeric texts. */
-export interface Region {
+export type Region = {
   region_id: NumText;
   region_name: string;
-}
+};
 
 /** An entry of a picker list: the value sent and the text shown. */
-export interface Choice<V = number> {
+export type Choice<V = number> = {
   val: V;
   label: string;
-}
+};
 
-export interface MerchantCard {
+export type MerchantCard = {
   id: number;
   store_name: string;
   work_area: string;
   server_content: string;
   /** `image_set` text of the shop photos, "" without any. */
   shang_top_img: string;
-}
+};
 
-export interface MerchantDetail {
+export type MerchantDetail = {
   id: number;
   store_name: string;
   /** The region as names joined by spaces. */
@@ -80,35 +83,35 @@ export interface MerchantDetail {
   server_content: string;
   link_phone: string;
   shang_top_img: string;
-}
+};
 
-export interface MapPoint {
+export type MapPoint = {
   id: number;
   lon: number;
   lat: number;
-}
+};
 
-export interface PinnedMerchant {
+export type PinnedMerchant = {
   id: number;
   store_name: string;
   link_phone: string;
   server_content: string;
-}
+};
 
 /** A member as the referrer screens show one. */
-export interface MemberCard {
+export type MemberCard = {
   user_login: string;
   true_name: string;
   mobile: string;
-}
+};
 
-export interface Bank {
+export type Bank = {
   bank_code: string;
   name: string;
-}
+};
 
 /** The platform's daily figures and merchant-order fee rates. */
-export interface SystemOptions {
+export type SystemOptions = {
   jiedong_percent: number;
   yes_add_jifen: string;
   yes_add_muqi: string;
@@ -121,24 +124,24 @@ export interface SystemOptions {
   vip_order_user: string;
   muqi_tj: string;
   vip_tj: string;
-}
+};
 
 /** Fee and conversion rates of the wallet, as fractions (`jifen_cash_precent`: points per yuan). */
-export interface WalletOptions {
+export type WalletOptions = {
   tixian_percent: number;
   personal_percent: number;
   muqi_shang_percent: number;
   jifen_cash_precent: number;
-}
+};
 
-export interface Payee {
+export type Payee = {
   user_bank_name: string;
   name: string;
   user_bank_number: string;
-}
+};
 
 /** A row of the merchant's order log. */
-export interface MerchantOrderRow {
+export type MerchantOrderRow = {
   order_id: number;
   buyer_name: string;
   status_name: string;
@@ -150,9 +153,9 @@ export interface MerchantOrderRow {
   add_time: string;
   order_message: string;
   idyingye_imgarr: string;
-}
+};
 
-export interface MerchantOrderDetail {
+export type MerchantOrderDetail = {
   order_id: number;
   buyer_name: string;
   goods_amount: string;
@@ -160,15 +163,15 @@ export interface MerchantOrderDetail {
   /** The seller's member number. */
   user_login: string;
   order_status: number;
-}
+};
 
-export interface BoundVehicle {
+export type BoundVehicle = {
   id: number;
   platenumber: string;
   /** A `val` of the value brackets, as text. */
   cost: string;
   cominsuredate: string;
-}
+};
 
 /** The business record of the older vehicle screens: single picture paths and JSON groups of paths. */
 export type BusinessRecord = Record<string, unknown>;
@@ -188,10 +191,10 @@ export type CarCertificationField = 'car_ownname' | 'shenfen_imgarr' | 'filenumb
   | 'xingshi_imagearr' | 'car_imagearr' | 'baodan_imagearr' | 'nianjian' | 'baoxian' | 'chuxian';
 
 /** An action that answers `data` null: it only does what it is asked. */
-interface Command<V> {
+type Command<V> = {
   values: V;
   data: null;
-}
+};
 
 export interface ServiceActions {
   // Signing in, registration and passwords without a session
