@@ -1,16 +1,9 @@
+import type { ActionPath, AnswerOf, Granted, Refused, SessionEnded, ValuesOf } from '../contract/service';
 import type { Member, State } from './state';
 
-/** The answer envelope of every service action. */
-export interface Answer {
-  code: number | string;
-  msg: string;
-  data: unknown;
-  [extra: string]: unknown;
-}
-
-export interface ActionContext {
+export interface ActionContext<V = Record<string, string | undefined>> {
   /** The request's values, read from `params` when they came wrapped. */
-  values: Record<string, string>;
+  values: V;
   files: Record<string, File>;
   member: Member | null;
   /** The request's session cookie value, whether or not a member is signed in on it. */
@@ -22,16 +15,31 @@ export interface ActionContext {
   logout(): void;
 }
 
-export type Action = (ctx: ActionContext) => Answer | Promise<Answer>;
-export type SignedInAction = (ctx: ActionContext & { member: Member }) => Answer | Promise<Answer>;
+export type SignedInContext<V> = ActionContext<V> & { member: Member };
 
-export const ok = (data: unknown = null, msg = '操作成功', extra: Record<string, unknown> = {}): Answer => ({ code: 1, msg, data, ...extra });
-export const refuse = (msg: string, data: unknown = null): Answer => ({ code: 0, msg, data });
-export const loggedOut = (): Answer => ({ code: -1, msg: '请先登录', data: null });
+/** The handler of one service action: it takes that action's values and gives one of its answers. */
+export type Handler<P extends ActionPath> = (ctx: ActionContext<ValuesOf<P>>) => AnswerOf<P> | Promise<AnswerOf<P>>;
+
+/** The handler of an action that answers no data, as several paths share one. */
+export type CommandHandler<V> = (ctx: ActionContext<V>) => Granted<null> | Refused | SessionEnded;
+
+/** Handlers of the paths `P`, by path. */
+export type Handlers<P extends ActionPath = ActionPath> = { [K in P]: Handler<K> };
+
+/** Any handler, as the server calls it with the values of whatever path was asked. */
+export type AnyHandler = (ctx: ActionContext) => AnswerOf<ActionPath> | Promise<AnswerOf<ActionPath>>;
+
+export function ok<D>(data: D, msg?: string): Granted<D>;
+export function ok<D, const X extends object>(data: D, msg: string, extra: X): Granted<D> & X;
+export function ok<D>(data: D, msg = '操作成功', extra: object = {}): Granted<D> {
+  return { code: 1, msg, data, ...extra };
+}
+export const refuse = (msg: string): Refused => ({ code: 0, msg, data: null });
+export const loggedOut = (): SessionEnded => ({ code: -1, msg: '请先登录', data: null });
 
 /** An action that needs a signed-in member; without one it answers code -1. */
-export function signedIn(action: SignedInAction): Action {
-  return (ctx) => (ctx.member ? action(ctx as ActionContext & { member: Member }) : loggedOut());
+export function signedIn<V, R>(action: (ctx: SignedInContext<V>) => R): (ctx: ActionContext<V>) => R | SessionEnded {
+  return (ctx) => (ctx.member ? action({ ...ctx, member: ctx.member }) : loggedOut());
 }
 
 /** A number from a form value; NaN for anything that is not one. */

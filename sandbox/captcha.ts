@@ -12,7 +12,7 @@ const ALPHABET = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
 const LENGTH = 4;
 
 function codes(state: State): Record<string, string> {
-  return (state.data.captchas ??= {}) as Record<string, string>;
+  return (state.data.captchas ??= {});
 }
 
 /** A new code for the session, kept until it is answered or replaced. */

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from './pictures';
+import { handlers } from './registry';
 import { createSandbox } from './server';
 import { serviceTime } from './time';
 
@@ -27,6 +28,17 @@ describe('the service actions', () => {
     const missing = await sandbox.app.request('/Mobile/User/ajaxUserInfoo', { method: 'POST', headers: { cookie } });
     expect(missing.status).toBe(404);
     expect((await sandbox.app.request('/Mobile/User/ajaxUserInfo', { method: 'POST', headers: { cookie } })).status).toBe(200);
+  });
+
+  it('answer every action of the registry with the envelope, even when it is sent no values', async () => {
+    const answers: Record<string, unknown> = {};
+    for (const path of Object.keys(handlers)) {
+      const res = await sandbox.app.request(`/${path}`, { method: 'POST', headers: { cookie: await cookieOf('personal') } });
+      const body = (await res.json()) as { code?: unknown; msg?: unknown };
+      answers[path] = [res.status, [1, 0, -1].includes(body.code as number) && typeof body.msg === 'string'];
+    }
+    expect(answers['Mobile/User/ajaxUserInfo']).toEqual([200, true]);
+    expect(Object.entries(answers).filter(([, a]) => JSON.stringify(a) !== '[200,true]')).toEqual([]);
   });
 });
 

@@ -1,41 +1,17 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { extname, join } from 'node:path';
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
-import { getCookie, setCookie } from 'hono/cookie';
+import { getCookie } from 'hono/cookie';
 import { cors } from 'hono/cors';
-import type { Action, ActionContext } from './action';
-import { createState, findMember, reset, takeOverride, type Member, type State } from './state';
+import type { ActionContext } from './action';
 import { PICTURE_TYPES } from './pictures';
-
-const here = dirname(fileURLToPath(import.meta.url));
-export const SESSION_COOKIE = 'mr_sandbox_sid';
-/**
- * Each test worker keeps a state of its own: requests carrying this cookie
- * see the state of that tenant, so test runs can share one sandbox.
- */
-export const TENANT_COOKIE = 'mr_sandbox_tenant';
-
-export interface SiteContext {
-  state: State;
-  origin: string;
-  uploadDir: string;
-}
-
-/** Every file of a folder that exports `name`, skipping tests. */
-async function loadAll<T>(folder: string, name: string): Promise<T[]> {
-  const files = readdirSync(join(here, folder)).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort();
-  const out: T[] = [];
-  for (const f of files) {
-    const mod = (await import(pathToFileURL(join(here, folder, f)).href)) as Record<string, unknown>;
-    if (mod[name]) out.push(mod[name] as T);
-  }
-  return out;
-}
+import { handlerFor, sites } from './registry';
+import { newSessionCookie, SESSION_COOKIE, TENANT_COOKIE } from './session';
+import type { SiteContext } from './site';
+import { createState, findMember, reset, takeOverride, type Member, type State } from './state';
 
 /** Reads the form of a request: plain fields, `params[key]` fields or a `params` JSON text. */
 export function readValues(body: Record<string, unknown>): { values: Record<string, string>; files: Record<string, File> } {
@@ -60,13 +36,6 @@ export function readValues(body: Record<string, unknown>): { values: Record<stri
   return { values, files };
 }
 
-/** Gives the caller a new session cookie and returns its value. */
-export function newSessionCookie(c: Context): string {
-  const sid = randomBytes(18).toString('base64url');
-  setCookie(c, SESSION_COOKIE, sid, { path: '/', httpOnly: true, sameSite: 'Lax' });
-  return sid;
-}
-
 export async function createSandbox(port: number) {
   const origin = `http://localhost:${port}/`;
   // A folder of this process's own, so that sandboxes on the same port never share pictures.
@@ -88,8 +57,6 @@ export async function createSandbox(port: number) {
     get: (_t, key) => Reflect.get(current.getStore() ?? fallback, key),
     set: (_t, key, value) => Reflect.set(current.getStore() ?? fallback, key, value),
   });
-  const actions: Record<string, Action> = Object.assign({}, ...(await loadAll<Record<string, Action>>('actions', 'actions')));
-  const sites = await loadAll<(app: Hono, ctx: SiteContext) => void>('sites', 'routes');
 
   const app = new Hono();
   app.use('*', (c, next) => current.run(tenantState(getCookie(c, TENANT_COOKIE) ?? ''), next));
@@ -186,7 +153,7 @@ export async function createSandbox(port: number) {
     if (o?.raw !== undefined) return c.body(o.raw, (o.status ?? 200) as 200, { 'content-type': 'text/html; charset=utf-8' });
     if (o?.answer !== undefined) return c.json(o.answer, (o.status ?? 200) as 200);
     if (o?.status) return c.body('error', o.status as 500);
-    const action = actions[path];
+    const action = handlerFor(path);
     // A path the service does not have is not a refusal: the client must see an error.
     if (!action) return c.json({ code: 0, msg: `沙盒没有这个接口: ${path}`, data: null }, 404);
     const ctx: ActionContext = {

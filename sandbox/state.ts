@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { members as fixtures, type MemberFixture } from './fixtures/members';
+import type { StateData } from './records';
 
 export type Member = MemberFixture;
 
@@ -40,8 +41,8 @@ export interface State {
   overrides: Map<string, Map<string, Override>>;
   requests: LoggedRequest[];
   shares: unknown[];
-  /** Free room for the actions' own records (orders, applications, ...). */
-  data: Record<string, unknown>;
+  /** The actions' and sites' own records (orders, codes sent, ledgers, ...). */
+  data: StateData;
   nextId: number;
 }
 

@@ -1,41 +1,26 @@
-import type { Action, ActionContext, Answer } from './action';
+import type { Envelope } from '../contract/service';
+import type { ActionContext, AnyHandler } from './action';
+import { handlers } from './registry';
 import { createState, findMember, type State } from './state';
-import { actions as accountLogin } from './actions/account-login';
-import { actions as activities } from './actions/activities';
-import { actions as articles } from './actions/articles';
-import { actions as directory } from './actions/directory';
-import { actions as forms } from './actions/forms';
-import { actions as home } from './actions/home';
-import { actions as ledgers } from './actions/ledgers';
-import { actions as levels } from './actions/levels';
-import { actions as menus } from './actions/menus';
-import { actions as merchantLevels } from './actions/merchant-levels';
-import { actions as orders } from './actions/orders';
-import { actions as passwords } from './actions/passwords';
-import { actions as profile } from './actions/profile';
-import { actions as realName } from './actions/real-name';
-import { actions as recharge } from './actions/recharge';
-import { actions as referrer } from './actions/referrer';
-import { actions as stockPoints } from './actions/stock-points';
-import { actions as transfers } from './actions/transfers';
-import { actions as uploads } from './actions/uploads';
-import { actions as userInfo } from './actions/user-info';
-import { actions as vehicles } from './actions/vehicles';
-import { actions as walletTab } from './actions/wallet-tab';
-import { actions as withdraw } from './actions/withdraw';
 
 /** For unit tests of the actions: calls them directly, as one fixture member, on a fresh state. */
 
 export const testOrigin = 'http://localhost:9999/';
 
 /** Every service action of the sandbox, by path. */
-export const everyAction: Record<string, Action> = Object.assign({}, accountLogin, activities, articles, directory, forms, home, ledgers, levels, menus, merchantLevels, orders, passwords, profile, realName, recharge, referrer, stockPoints, transfers, uploads, userInfo, vehicles, walletTab, withdraw);
+export const everyAction: Record<string, AnyHandler> = handlers;
 
-export function caller(actions: Record<string, Action>, who: string, state: State = createState(testOrigin)) {
+export function caller(actions: Record<string, AnyHandler>, who: string, state: State = createState(testOrigin)) {
   const member = findMember(state, who)!;
   /** `action` is a whole path, or the action of the User controller. */
-  const call = (action: string, values: Record<string, string> = {}) => actions[action.includes('/') ? action : `Mobile/User/${action}`]({
-    values, files: {}, member, state, origin: testOrigin, login: () => undefined, logout: () => undefined,
-  } as ActionContext) as Answer;
+  const call = (action: string, values: Record<string, string> = {}): Envelope => {
+    const path = action.includes('/') ? action : `Mobile/User/${action}`;
+    const handler = actions[path];
+    if (!handler) throw new Error(`no action ${path}`);
+    const ctx: ActionContext = { values, files: {}, member, state, origin: testOrigin, login: () => undefined, logout: () => undefined };
+    const answer = handler(ctx);
+    if (answer instanceof Promise) throw new Error(`${path} answers later: call it through the server`);
+    return answer;
+  };
   return { state, member, call };
 }

@@ -11,6 +11,7 @@
  *   setHolder(name)                              "开户姓名" follows the legal name
  */
 import { html, type TemplateResult } from 'lit-html';
+import type { BankCard as CardOnFile } from '../../contract/service';
 import { listOf, type AjaxResponse } from '../core/answer';
 import { createKnown, createRead } from '../core/flow';
 import { formRow, refusedToast } from './form-rows';
@@ -20,13 +21,8 @@ export interface BankEntry {
   name: string;
 }
 
-export interface BankCard {
-  bank_user_name?: string;
-  bank_user_num?: string;
-  bank_user_address?: string;
-  /** The bank's code from the bank list, not its name. */
-  bank_name?: string;
-}
+/** The card on file as the form fills from it; `bank_name` is the bank's code from the bank list, not its name. */
+export type BankCard = Partial<CardOnFile>;
 
 export interface BankValues {
   bankcode: string;
@@ -105,7 +101,7 @@ export function getBank(onCardRefused?: () => void): void {
   };
   const card = () => bankCard.ask('Mobile/User/getBankInfo', {}, {
     success: (ret) => {
-      if (ret.data && typeof ret.data === 'object') fillCard(ret.data as BankCard);
+      if (ret.data && typeof ret.data === 'object') fillCard(ret.data);
       arrived();
     },
     refusal: (ret: AjaxResponse) => {

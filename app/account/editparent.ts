@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import type { MemberCard } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { memberValue } from '../core/member-value';
@@ -11,11 +12,7 @@ import './referrer.css';
  * sees whom it names in a confirmation dialog, and confirms the change.
  */
 
-interface Candidate {
-  user_login?: unknown;
-  true_name?: unknown;
-  mobile?: unknown;
-}
+type Candidate = Partial<MemberCard>;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const toast = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
@@ -85,7 +82,7 @@ function lookUp(parNo: string): void {
     lookedUpFor = null;
   };
   lookup.ask('Mobile/User/ajaxsearchParent', { par_no: parNo }, {
-    success: (ret) => found.set({ text: parNo, candidate: (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Candidate }),
+    success: (ret) => found.set({ text: parNo, candidate: ret.data && typeof ret.data === 'object' ? ret.data : {} }),
     refusal: (ret) => {
       forget();
       toast(String(ret.msg ?? ''));

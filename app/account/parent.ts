@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import type { MemberCard } from '../../contract/service';
 import { createRead } from '../core/flow';
 import { listOf } from '../core/answer';
 import { openWebWin } from '../core/nav';
@@ -11,10 +12,7 @@ import './referrer.css';
  * who has referred nobody may choose a real referrer ("修改分享人").
  */
 
-interface ParentRecord {
-  user_login?: unknown;
-  true_name?: unknown;
-}
+type ParentRecord = Partial<MemberCard>;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -47,7 +45,7 @@ export function apiready_after(): void {
     parent_info();
   } });
   referrer.ask('Mobile/User/ajaxParentInfo', {}, { success: (ret) => {
-    parentRecord = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as ParentRecord;
+    parentRecord = ret.data && typeof ret.data === 'object' ? ret.data : {};
     parent_info();
   } });
 }

@@ -1,11 +1,7 @@
-/** The answer of every service action. */
-export interface AjaxResponse<T = unknown> {
-  code: number | string;
-  msg?: string;
-  data?: T;
-  status?: number | string;
-  path?: string;
-}
+import type { Envelope } from '../../contract/service';
+
+/** The answer of every service action: the service's envelope. */
+export type AjaxResponse<T = unknown> = Envelope<T>;
 
 /** The answer's code as a number; "1" and 1 are the same code. NaN when there is none. */
 export function codeOf(answer: unknown): number {

@@ -1,5 +1,5 @@
 import { engine } from '../../engine/page';
-import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type Failure, type Values } from './request';
+import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type DataFor, type Failure, type Values } from './request';
 
 /**
  * How a screen sends, waits and takes answers. Every tap that sends goes
@@ -185,7 +185,7 @@ export interface ReadHandlers<T = unknown> {
 
 export interface Read {
   /** Asks again; the answer of any earlier ask still on its way is dropped unseen. */
-  ask<T = unknown>(path: string, values: Values, h: ReadHandlers<T>): void;
+  ask<P extends string>(path: P, values: Values, h: ReadHandlers<DataFor<P>>): void;
   /** Drops the answer of the ask on its way (the filter it belongs to is gone). */
   drop(): void;
   /** Whether an ask is on its way. */

@@ -1,6 +1,7 @@
 import { engine } from '../../engine/page';
 import { createNeeded, createRead, type Known, type Needed } from './flow';
 import { recordOf, USER_INFO, type UserInfo } from './member';
+import { ask, type AskHandlers } from './request';
 
 /** A value of the member record that taps wait for. */
 export type MemberValue<T> = Needed<T>;
@@ -34,4 +35,13 @@ export function settleFromRecord<T>(known: Known<T>, pick: (info: UserInfo) => T
     },
     failed: empty,
   });
+}
+
+/**
+ * Asks the service for the member's record; `done` gets it on success.
+ * A refusal is toasted and an ended session re-entered by the request layer;
+ * `more` adds what the screen does after the other outcomes.
+ */
+export function userInfo(done: (info: UserInfo) => void, more: Omit<AskHandlers, 'success'> = {}): void {
+  ask(USER_INFO, {}, { ...more, success: (ret) => done(recordOf(ret.data)) });
 }

@@ -2,10 +2,14 @@ import { engine } from '../../engine/page';
 import type { AjaxError } from '../../engine/api';
 import { config, websiteUrl } from '../config';
 import { codeOf, commonImgPath, formOf, innerWrapsValues, isEmptyList, wrapsValues, type AjaxResponse } from './answer';
+import type { ActionPath, DataOf } from '../../contract/service';
 import { logExchange } from './log';
 import { reenter } from './session';
 
 export type { AjaxResponse } from './answer';
+
+/** The `data` a granted answer of `path` carries: the contract's for a path of the service, unknown for any other. */
+export type DataFor<P extends string> = P extends ActionPath ? DataOf<P> : unknown;
 
 export type Values = Record<string, unknown>;
 export type AnswerRoutine = (ret: AjaxResponse) => void;
@@ -29,7 +33,7 @@ function post(path: string, values: Values, wrap: boolean, timeout: number | und
  * Codes 1, 0 and -1 are handled the same by both routines; `otherCode` is
  * what each does with any other code, after the progress box is hidden.
  */
-function byCode(answer: AjaxResponse, success: AnswerRoutine | undefined, refusal: AnswerRoutine | undefined, otherCode: () => void): void {
+function byCode<T>(answer: AjaxResponse<T>, success: ((ret: AjaxResponse<T>) => void) | undefined, refusal: AnswerRoutine | undefined, otherCode: () => void): void {
   switch (codeOf(answer)) {
     case 1:
       success?.(answer);
@@ -54,8 +58,8 @@ const noAnswer = (ret: unknown, err: AjaxError | null) => !!err || !ret || typeo
 export type Failure = 'lost' | 'unexpected';
 
 /** What `ask` does with each outcome of one service call. */
-export interface AskHandlers {
-  success?: AnswerRoutine;
+export interface AskHandlers<T = unknown> {
+  success?: (ret: AjaxResponse<T>) => void;
   /** Code 0; the service's message as a toast when absent. */
   refusal?: AnswerRoutine;
   /** After the request layer's own message when no usable answer came; not after a session end (code -1). */
@@ -70,7 +74,7 @@ export interface AskHandlers {
  * The one way to call a service action, in its general form: `dkajax` and
  * the core's actions and reads are written over it.
  */
-export function ask(path: string, values: Values, h: AskHandlers): void {
+export function ask<P extends string>(path: P, values: Values, h: AskHandlers<DataFor<P>>): void {
   post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
     const current = h.current ? h.current() : true;
     if (!current) {
@@ -82,7 +86,7 @@ export function ask(path: string, values: Values, h: AskHandlers): void {
       toastMiddle('网络忙,请稍候再试!');
       h.failed?.('lost');
     } else {
-      byCode(ret as AjaxResponse, h.success, h.refusal, () => {
+      byCode(ret as AjaxResponse<DataFor<P>>, h.success, h.refusal, () => {
         toastMiddle('发生位置错误,请稍候再试!');
         h.failed?.('unexpected');
       });
@@ -97,7 +101,7 @@ export function ask(path: string, values: Values, h: AskHandlers): void {
  * `failed` runs after the request layer's own message when no answer came or its
  * code was unexpected; it does not run when the session has ended.
  */
-export function dkajax(path: string, values: Values, success?: AnswerRoutine, refusal?: AnswerRoutine, failed?: () => void): void {
+export function dkajax<P extends string>(path: P, values: Values, success?: (ret: AjaxResponse<DataFor<P>>) => void, refusal?: AnswerRoutine, failed?: () => void): void {
   ask(path, values, { success, refusal, failed });
 }
 

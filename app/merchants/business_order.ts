@@ -1,11 +1,12 @@
 import { html, render } from 'lit-html';
+import type { DataOf } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { ImageSetUploader, pictureGroups } from '../core/image-set';
-import { holds, levelOf, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { holds, levelOf, textOf, USER_INFO } from '../core/member';
 import { closeWin } from '../core/nav';
-import type { AjaxResponse, Values } from '../core/request';
+import type { AjaxResponse, DataFor, Values } from '../core/request';
 import { isRechargeAmount } from '../wallet/amount-rules';
 import type { Buyer } from '../wallet/buyer-lookup';
 import { fieldRow, fieldValue } from '../wallet/withdraw-form';
@@ -81,7 +82,7 @@ export function lookup(): void {
   payeeRead.ask('Mobile/User/ajaxBuyerInfo', { buyer_name: typed }, {
     success: (ret) => {
       if (!holds(ret.status, 1)) return refuseBuyer(textOf(ret.msg));
-      const d = (ret.data ?? {}) as Record<string, unknown>;
+      const d: Partial<NonNullable<DataOf<'Mobile/User/ajaxBuyerInfo'>>> = ret.data ?? {};
       const found = { true_name: textOf(d.true_name), user_login: textOf(d.user_login) };
       if (found.user_login === own.user_login || isOwn(typed)) return refuseBuyer('消费会员编号不能填自己');
       showBuyer(found, false);
@@ -261,9 +262,9 @@ function draw(): void {
 }
 
 /** A start read: its answer fills its part whenever it arrives; `failed` runs after any answer that brings nothing. */
-function read<T>(path: string, fill: (data: T | undefined) => void, failed?: () => void): void {
+function read<P extends string>(path: P, fill: (data: DataFor<P> | undefined) => void, failed?: () => void): void {
   const none = () => failed?.();
-  createRead().ask<T>(path, {}, {
+  createRead().ask(path, {}, {
     success: (ret) => fill(ret.data ?? undefined),
     refusal: (ret) => {
       toastMiddle(textOf(ret.msg));
@@ -276,20 +277,20 @@ function read<T>(path: string, fill: (data: T | undefined) => void, failed?: () 
 export function apiready_after(): void {
   configurePayModule();
   draw();
-  read<UserInfo>(USER_INFO, (info) => {
+  read(USER_INFO, (info) => {
     own = { user_login: textOf(info?.user_login), user_level: levelOf(info), mobile: textOf(info?.mobile) };
     ownMobile.set(own.mobile);
   }, () => ownMobile.set(''));
-  read<Record<string, unknown>>('Mobile/User/ajaxSystemOptions', (d) => {
+  read('Mobile/User/ajaxSystemOptions', (d) => {
     rates = { lm_order_pay: d?.lm_order_pay, vip_order_pay: d?.vip_order_pay };
   });
-  read<unknown>('Mobile/User/ajaxOrdertype', (data) => {
+  read('Mobile/User/ajaxOrdertype', (data) => {
     types = listOf<Record<string, unknown>>(data).map((t) => textOf(t.label));
     draw();
   });
-  read<unknown>('Mobile/User/ajaxPaymentBei', (data) => {
+  read('Mobile/User/ajaxPaymentBei', (data) => {
     multiples = listOf<Record<string, unknown>>(data).map((m) => ({ val: textOf(m.val), label: textOf(m.label) }));
     draw();
   });
-  read<unknown>('Mobile/User/ajaxOrderTop', (data) => ceiling.set(textOf(data)), () => ceiling.set(''));
+  read('Mobile/User/ajaxOrderTop', (data) => ceiling.set(textOf(data)), () => ceiling.set(''));
 }

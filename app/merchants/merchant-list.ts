@@ -17,6 +17,7 @@
  * the names the service gives for it (asked once per text), and as sent while they are unknown.
  */
 import { html, render } from 'lit-html';
+import type { DataOf } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { setOf } from '../core/image-set';
@@ -113,7 +114,7 @@ function askAreaNames(page: MerchantCard[]): void {
     areaNames.set(text, null);
     ask(REGION_NAMES, { area: text }, {
       success: (ret) => {
-        const d = (ret.data ?? {}) as Record<string, unknown>;
+        const d: Partial<DataOf<typeof REGION_NAMES>> = ret.data ?? {};
         const names: string[] = [];
         for (const n of [d.a, d.b, d.c].map(textOf).filter((n) => n !== '')) if (names[names.length - 1] !== n) names.push(n);
         areaNames.set(text, names.join(' '));

@@ -1,3 +1,4 @@
+import type { PinnedMerchant } from '../../contract/service';
 import { engine } from '../../engine/page';
 import type { MapAnnotation } from '../../engine/api';
 import { listOf } from '../core/answer';
@@ -30,7 +31,7 @@ let mapOpened = false;
 function pinTapped(id: number): void {
   shopRead.ask('Mobile/User/ajaxZhidingUser', { userid: id }, {
     success: (ret) => {
-      const shop = (ret.data ?? {}) as { store_name?: unknown };
+      const shop: Partial<PinnedMerchant> = ret.data ?? {};
       engine.mapSetBubble(id, { title: textOf(shop.store_name), bgImg: BUBBLE_BG });
     },
   });

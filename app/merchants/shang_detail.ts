@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import type { MerchantDetail } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { storedPictures } from '../core/image-set';
 import { textOf } from '../core/member';
@@ -14,13 +15,7 @@ import './merchants.css';
 /** No pull-down refresh on the detail. */
 export const CloseRefreshHeader = true;
 
-interface Detail {
-  store_name?: string;
-  work_area_name?: string;
-  server_content?: string;
-  link_phone?: string;
-  shang_top_img?: string;
-}
+type Detail = Partial<MerchantDetail>;
 
 const picture = (name: string) => new URL(`../image/${name}.svg`, import.meta.url).href;
 let detail: Detail = {};
@@ -62,7 +57,7 @@ export function apiready_after(): void {
   draw();
   createRead().ask('Mobile/User/ajaxget_userinfo_byid', { id: engine.pageParam.id }, {
     success: (ret) => {
-      detail = ret.data && typeof ret.data === 'object' ? (ret.data as Detail) : {};
+      detail = ret.data && typeof ret.data === 'object' ? ret.data : {};
       draw();
       showPhotos();
     },

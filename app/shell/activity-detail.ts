@@ -37,6 +37,6 @@ function draw(data: Record<string, unknown>): void {
 export function apiready_after(): void {
   draw({});
   dkajax('Mobile/Goods/ajaxactivityDetail', { ac_id: engine.pageParam.ac_id }, (ret) => {
-    draw(ret.data && typeof ret.data === 'object' ? (ret.data as Record<string, unknown>) : {});
+    draw(ret.data && typeof ret.data === 'object' ? ret.data : {});
   });
 }

@@ -1,7 +1,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
+import type { DataOf } from '../../contract/service';
 import { applyTapFeedback } from '../core/page-start';
 import { createRead } from '../core/flow';
-import { isMerchant, numberOf, stockPointsOpen, textOf, userInfo } from '../core/member';
+import { isMerchant, numberOf, stockPointsOpen, textOf } from '../core/member';
+import { userInfo } from '../core/member-value';
 import { menuRow, type MenuEntry } from './menu';
 import './menu.css';
 
@@ -43,7 +45,7 @@ const applicationRead = createRead();
 
 function readApplication(): void {
   applicationRead.ask('Mobile/User/ajaxScoreStatus', {}, { success: (ret) => {
-    const data = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
+    const data: Partial<DataOf<'Mobile/User/ajaxScoreStatus'>> = ret.data && typeof ret.data === 'object' ? ret.data : {};
     const state = applyStates[numberOf(data.status)];
     if (!state) return;
     application = { note: state.note(textOf(data.refuse_desc)), open: state.open };

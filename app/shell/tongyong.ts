@@ -3,7 +3,8 @@ import { engine } from '../../engine/page';
 import { applyTapFeedback } from '../core/page-start';
 import { createAction } from '../core/flow';
 import { config } from '../config';
-import { isMerchant, stockPointsOpen, userInfo } from '../core/member';
+import { isMerchant, stockPointsOpen } from '../core/member';
+import { userInfo } from '../core/member-value';
 import { menuRow, type MenuEntry } from './menu';
 import './menu.css';
 

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { userInfo } from '../core/member';
+import { userInfo } from '../core/member-value';
 import './withdraw.css';
 
 /**

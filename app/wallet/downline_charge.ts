@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import type { Payee } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { articles } from '../config';
 import { ImageSetUploader, pictureGroups } from '../core/image-set';
@@ -92,7 +93,7 @@ export function apiready_after(): void {
   draw();
   createRead().ask('Mobile/User/ajaxPayeeMess', {}, {
     success: (ret) => {
-      const d = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
+      const d: Partial<Payee> = ret.data && typeof ret.data === 'object' ? ret.data : {};
       payee = { user_bank_name: textOf(d.user_bank_name), name: textOf(d.name), user_bank_number: textOf(d.user_bank_number) };
       draw();
     },

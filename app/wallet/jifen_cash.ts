@@ -94,7 +94,7 @@ export function countPoints(quiet = false): void {
   pointsRead.ask('Mobile/User/ajaxOptions', {}, {
     success: (ret) => {
       if (fieldValue('money') !== amount) return;
-      rate = ((ret.data ?? {}) as Record<string, unknown>).jifen_cash_precent;
+      rate = ret.data?.jifen_cash_precent;
       points = r2Text(numberOf(rate) * Number(amount));
       draw();
     },

@@ -1,7 +1,9 @@
 import { html, render } from 'lit-html';
+import type { DataOf } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { createKnown, createRead } from '../core/flow';
-import { textOf, userInfo } from '../core/member';
+import { textOf } from '../core/member';
+import { userInfo } from '../core/member-value';
 import { pointsHead } from './stock-points';
 import { fieldRow, moneyAction, successAlert, toastRefusal } from './withdraw-form';
 
@@ -27,7 +29,7 @@ const apply = moneyAction();
 function readReasons(): void {
   reasonsRead.ask('Mobile/User/ajaxApplyType', {}, {
     success: (ret) => {
-      const d = (ret.data ?? {}) as Record<string, unknown>;
+      const d: Partial<DataOf<'Mobile/User/ajaxApplyType'>> = ret.data ?? {};
       reasons = Object.fromEntries(KEYS.map((k) => [k, textOf(d[k])]));
       chosen = KEYS.find((k) => (reasons[k] ?? '').trim() !== '') ?? 'apply_type_a';
       draw();

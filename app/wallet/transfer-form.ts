@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import type { Action } from '../core/flow';
-import { userInfo } from '../core/member';
+import { userInfo } from '../core/member-value';
 import type { FeePreviewDialog } from './fee-preview';
 import { readAmount } from './amount-rules';
 import { transferPreview } from './r2';

@@ -1,6 +1,7 @@
 import { engine } from '../../engine/page';
 import { checkAuth } from '../core/forms';
-import { isFrozen, numberOf, userInfo } from '../core/member';
+import { isFrozen, numberOf } from '../core/member';
+import { userInfo } from '../core/member-value';
 import { closeWin, openWebWin } from '../core/nav';
 import { dkajax } from '../core/request';
 import { bankComplete } from './bank';

@@ -1,4 +1,4 @@
-import { ok, refuse, signedIn, type Action } from '../action';
+import { ok, refuse, signedIn, type Handlers } from '../action';
 import { member } from '../fixtures/members';
 import type { Member, State } from '../state';
 
@@ -24,10 +24,10 @@ export function byLoginName(state: State, name: string): Member | undefined {
 }
 
 function sentCodes(state: State): Record<string, string> {
-  return (state.data.smsCodes ??= {}) as Record<string, string>;
+  return (state.data.smsCodes ??= {});
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/Login/ajaxLogin': (ctx) => {
     const m = byLoginName(ctx.state, ctx.values.mobile ?? '');
     if (!m || m.password !== ctx.values.user_pass) return refuse('用户名或密码错误');
@@ -68,4 +68,4 @@ export const actions: Record<string, Action> = {
     delete codes[mobile];
     return ok(null, '注册成功');
   },
-};
+} satisfies Partial<Handlers>;

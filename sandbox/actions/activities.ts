@@ -1,4 +1,4 @@
-import { num, ok, refuse, signedIn, type Action } from '../action';
+import { num, ok, refuse, signedIn, type Handlers } from '../action';
 
 /** Three pages of activities, then empty pages. */
 const PAGES = 3;
@@ -21,7 +21,7 @@ function activity(id: number) {
   };
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/Goods/ActivityConfig': signedIn((ctx) => {
     const page = num(ctx.values.page) || 1;
     if (page > PAGES) return ok([], '没有更多了');
@@ -35,4 +35,4 @@ export const actions: Record<string, Action> = {
     const id = num(ctx.values.ac_id);
     return Number.isInteger(id) && id >= 1 && id <= PAGES * PAGE_SIZE ? ok(activity(id), '获取成功') : refuse('活动不存在');
   }),
-};
+} satisfies Partial<Handlers>;

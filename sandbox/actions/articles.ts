@@ -1,4 +1,4 @@
-import { num, ok, refuse, signedIn, type Action, type ActionContext } from '../action';
+import { num, ok, refuse, signedIn, type Handlers, type ActionContext } from '../action';
 
 /** Articles the service's editors write: help, system description, notices and the warrant. */
 
@@ -30,10 +30,10 @@ const post = (ctx: ActionContext) => {
   return p ? ok({ post_title: p.title, post_content: p.body(ctx) }, '获取成功') : refuse('文章不存在');
 };
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxPostInfo': signedIn(post),
   'Mobile/Login/ajaxPostInfo': post,
   'Mobile/User/ajaxWarrant': signedIn((ctx) => (num(ctx.values.id) === 119
     ? ok({ post_title: '公告', post_content: '<h3>授权说明</h3><p>澜岳集联盟商户授权书须加盖公章，授权期限以授权书载明为准。</p>' }, '获取成功')
     : refuse('文章不存在'))),
-};
+} satisfies Partial<Handlers>;

@@ -1,4 +1,4 @@
-import { num, ok, refuse, signedIn, type Action } from '../action';
+import { num, ok, refuse, signedIn, type Handlers } from '../action';
 import { findRegion } from './forms';
 
 /**
@@ -107,7 +107,7 @@ function findShop(origin: string, id: unknown): Shop | undefined {
   return Number.isNaN(want) ? undefined : shops(origin).find((s) => s.id === want);
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxBusinessList': signedIn((ctx) => {
     const page = Math.max(1, Math.floor(num(ctx.values.page)) || 1);
     const found = filterShops(shops(ctx.origin), ctx.values);
@@ -134,4 +134,4 @@ export const actions: Record<string, Action> = {
     if (!s) return refuse('商家不存在');
     return ok({ id: s.id, store_name: s.store_name, link_phone: s.link_phone, server_content: s.server_content }, '获取成功');
   }),
-};
+} satisfies Partial<Handlers>;

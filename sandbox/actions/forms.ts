@@ -1,4 +1,4 @@
-import { ok, type Action } from '../action';
+import { ok, type Handlers } from '../action';
 
 /** A region with its children; ids are the national region codes. */
 export interface RegionNode {
@@ -54,7 +54,7 @@ export const merchantTypes: { val: number; label: string }[] = [
   [6, '丽人'], [7, '旅游'], [8, '汽车'], [9, '房产'], [10, '其它'],
 ].map(([val, label]) => ({ val: val as number, label: label as string }));
 
-export const actions: Record<string, Action> = {
+export const actions = {
   /**
    * Without `province` (or with 1, the country) the provinces; with it the children of that region (the field names the
    * parent at every level). Provinces carry numeric ids, lower levels numeric texts, as the
@@ -67,4 +67,4 @@ export const actions: Record<string, Action> = {
     return ok(children.map((r) => ({ region_id: String(r.id), region_name: r.name })), '获取成功');
   },
   'Mobile/User/ajaxshanghuType': () => ok(merchantTypes.map((t) => ({ ...t })), '获取成功'),
-};
+} satisfies Partial<Handlers>;

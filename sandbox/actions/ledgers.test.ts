@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { money } from '../action';
-import type { AccountRecord } from '../fixtures/ledgers';
+import type { AccountRecord } from '../../contract/service';
 import { createSandbox } from '../server';
 import { createState, reset } from '../state';
 import { caller, everyAction, testOrigin } from '../testing';

@@ -1,5 +1,7 @@
-import { money, num, ok, refuse, signedIn, type Action } from '../action';
-import { CHANGE_NAMES, seedBook, type AccountRecord, type Book } from '../fixtures/ledgers';
+import type { AccountRecord, BalanceField, Granted, Refused } from '../../contract/service';
+import { money, num, ok, refuse, signedIn, type Handlers, type SignedInContext } from '../action';
+import { CHANGE_NAMES, seedBook } from '../fixtures/ledgers';
+import type { Book } from '../records';
 import type { Member, State } from '../state';
 import { serviceTime } from '../time';
 
@@ -18,7 +20,7 @@ const ACCOUNT_NAMES: Record<number, string> = {
 
 /** A member's records, seeded from the fixtures the first time they are asked for. */
 export function bookOf(state: State, member: Member): Book {
-  const books = (state.data.ledgers ??= {}) as Record<string, Book>;
+  const books = (state.data.ledgers ??= {});
   return (books[member.key] ??= seedBook(member.key, state.origin));
 }
 
@@ -32,22 +34,23 @@ export function pageOf<T>(rows: T[], page: unknown): T[] {
   return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
 }
 
-const given = (v: string | undefined) => v !== undefined && v.trim() !== '';
+const given = (v: string | undefined): v is string => v !== undefined && v.trim() !== '';
 
-type Extra<T> = (rec: T, member: Member) => Record<string, unknown>;
-const none = () => ({});
+type Extra<T, X> = (rec: T, member: Member) => X;
+const none = (): object => ({});
+type Filters = Record<string, string | undefined>;
 
-/** A list action over one kind of record. */
-function list<T extends { id: number }>(rows: (book: Book, values: Record<string, string>, member: Member) => T[], extra: Extra<T> = none): Action {
-  return signedIn((ctx) => {
+/** A list action over one kind of record; `extra` adds fields to each row. */
+function list<T extends { id: number }, X>(rows: (book: Book, values: Filters, member: Member) => T[], extra: Extra<T, X>) {
+  return signedIn((ctx: SignedInContext<Filters>): Granted<(T & X)[]> => {
     const all = rows(bookOf(ctx.state, ctx.member), ctx.values, ctx.member);
     return ok(pageOf(all, ctx.values.page).map((r) => ({ ...r, ...extra(r, ctx.member) })), '获取成功');
   });
 }
 
-/** A detail action: the member's own record with that number, or a refusal. */
-function detail<T extends { id: number }>(rows: (book: Book, member: Member) => T[], key: string, extra: Extra<T>): Action {
-  return signedIn((ctx) => {
+/** A detail action: the member's own record with the number of value `key`, or a refusal. */
+function detail<T extends { id: number }, X>(rows: (book: Book, member: Member) => T[], key: string, extra: Extra<T, X>) {
+  return signedIn((ctx: SignedInContext<Filters>): Granted<T & X> | Refused => {
     const id = num(ctx.values[key]);
     const rec = rows(bookOf(ctx.state, ctx.member), ctx.member).find((r) => r.id === id);
     if (!rec) return refuse('记录不存在');
@@ -67,11 +70,11 @@ const accountLog = list((book, v) => book.log.filter((r) =>
   (given(v.money_type) ? r.money_type === num(v.money_type) : given(v.money_type_1))
   && (!given(v.change_select) || r.change_type === num(v.change_select))
   && (!given(v.start_time) || r.addtime.slice(0, 10) >= v.start_time)
-  && (!given(v.end_time) || r.addtime.slice(0, 10) <= v.end_time)).sort(byTime));
+  && (!given(v.end_time) || r.addtime.slice(0, 10) <= v.end_time)).sort(byTime), none);
 
 const withdrawals = (b: Book) => b.withdrawals;
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxLog': accountLog,
   'Mobile/User/ajaxAccountInfo': detail((b) => b.log, 'ac_id', (r, m) => ({
     ...userName(r, m), money_type_name: ACCOUNT_NAMES[r.money_type] ?? '',
@@ -82,23 +85,23 @@ export const actions: Record<string, Action> = {
     ...[1, 2, 3].map((c) => ({ val: String(c), label: CHANGE_NAMES[c] })),
   ], '获取成功')),
 
-  'Mobile/User/ajaxtixianLog': list((b) => [...b.withdrawals].sort(byTime)),
+  'Mobile/User/ajaxtixianLog': list((b) => [...b.withdrawals].sort(byTime), none),
   'Mobile/User/ajaxtixianAccountInfo': detail(withdrawals, 'ac_id', userName),
 
-  'Mobile/User/ajaxChargeLog': list((b) => [...b.charges].sort(byTime)),
+  'Mobile/User/ajaxChargeLog': list((b) => [...b.charges].sort(byTime), none),
   'Mobile/User/ajaxChargeInfo': detail((b) => b.charges, 'ac_id', userName),
 
   'Mobile/User/ajaxlinedownLog': list((b) => [...b.linedown].sort(byTime), userLogin),
   'Mobile/User/ajaxlinedowmInfo': detail((b) => b.linedown, 'id', userLogin),
 
-  'Mobile/User/ajaxScoreOrder': list((b) => [...b.scoreOrders].sort(byTime)),
+  'Mobile/User/ajaxScoreOrder': list((b) => [...b.scoreOrders].sort(byTime), none),
 
-  'Mobile/User/ajaxWeibaoLog': list((b) => [...b.weibao].sort((a, c) => c.weibao_time.localeCompare(a.weibao_time))),
+  'Mobile/User/ajaxWeibaoLog': list((b) => [...b.weibao].sort((a, c) => c.weibao_time.localeCompare(a.weibao_time)), none),
   'Mobile/User/ajaxWeibaoInfo': detail((b) => b.weibao, 'ac_id', userName),
-};
+} satisfies Partial<Handlers>;
 
 /** Where the member record keeps the balance of each account; 禾屿币 is the shop's, kept aside. */
-const BALANCE_FIELDS: Record<number, string> = { 1: 'money', 2: 'gouwu', 3: 'weibao', 4: 'dongjie', 5: 'shouyi', 6: 'score', 7: 'cash' };
+const BALANCE_FIELDS: Partial<Record<number, BalanceField>> = { 1: 'money', 2: 'gouwu', 3: 'weibao', 4: 'dongjie', 5: 'shouyi', 6: 'score', 7: 'cash' };
 
 export function balanceOf(m: Member, moneyType: number): number {
   const field = BALANCE_FIELDS[moneyType];

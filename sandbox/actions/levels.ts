@@ -1,6 +1,6 @@
-import { money, num, ok, refuse, signedIn, type Action } from '../action';
+import { money, num, ok, refuse, signedIn, type Handlers } from '../action';
 import { CHANGE } from '../fixtures/ledgers';
-import type { LevelApplication } from '../fixtures/members';
+import type { LevelApplication, LevelupField, ValuesOf } from '../../contract/service';
 import { changesIdentity, isCertified } from '../identity';
 import { pictureSetError, placeholderIdPhotos } from '../pictures';
 import { levelFee, levelFees, vipFees } from '../rules';
@@ -21,14 +21,14 @@ import { validIdCard } from './profile';
 const OFFERS: Record<number, number[]> = { 0: [4, 1, 2], 4: [4, 1, 2], 1: [1, 3], 2: [2, 3], 3: [] };
 
 /** Fields of an application that the member record keeps once it is filed. */
-const RECORD_FIELDS = [
+const RECORD_FIELDS: LevelupField[] = [
   'true_name', 'id_card', 'id_card_img', 'levelup_reson', 'work_area',
   'store_name', 'link_phone', 'shanghu_type', 'server_content', 'shang_top_img', 'business_license',
 ];
 
 export function applicationsOf(m: Member): LevelApplication[] {
   const list = m.extra.levelApplications;
-  return Array.isArray(list) ? (list as LevelApplication[]) : [];
+  return list ?? [];
 }
 
 export function latestFor(m: Member, level: number): LevelApplication | undefined {
@@ -78,7 +78,7 @@ function regionError(workArea: string | undefined): string | null {
  * messages; merchant levels (2 and 3) carry the shop data and pictures as well. Picture sets
  * take only pictures the member uploaded here or has on record.
  */
-function applicationError(state: State, m: Member, level: number, v: Record<string, string>): string | null {
+function applicationError(state: State, m: Member, level: number, v: ValuesOf<'Mobile/User/ajaxLevelup'>): string | null {
   const merchant = level === 2 || level === 3;
   const onRecord = (field: string) => m.info[field];
   const checks: [boolean, string][] = [
@@ -97,7 +97,7 @@ function applicationError(state: State, m: Member, level: number, v: Record<stri
   if (region) return region;
   if (isCertified(m) && changesIdentity(m, v)) return '您已通过实名认证，身份信息不能修改';
   if (blank(v.id_card_img)) return '请上传身份证照片';
-  const pictures: [string, string, number][] = [['id_card_img', '', 3]];
+  const pictures: [LevelupField, string, number][] = [['id_card_img', '', 3]];
   if (merchant) pictures.push(['shang_top_img', '请上传商家照片', 5], ['business_license', '请上传营业执照照片', 2]);
   for (const [field, missing, max] of pictures) {
     if (missing && blank(v[field])) return missing;
@@ -107,7 +107,7 @@ function applicationError(state: State, m: Member, level: number, v: Record<stri
   return null;
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/user_level_money': signedIn(() => ok({ ...vipFees }, '获取成功')),
 
   'Mobile/User/ajaxuserLevelmoney': signedIn((ctx) => {
@@ -142,7 +142,7 @@ export const actions: Record<string, Action> = {
     if (wrong) return refuse(wrong);
     const short = feeError(m, level);
     if (short) return refuse(short);
-    for (const field of RECORD_FIELDS) if (field in v) m.info[field] = v[field];
+    for (const field of RECORD_FIELDS) if (field in v) m.info[field] = v[field] ?? '';
     fileApplication(ctx.state, m, level, String(v.true_name), v.levelup_reson ?? '');
     return ok(null, '提交成功');
   }),
@@ -151,4 +151,4 @@ export const actions: Record<string, Action> = {
     user_name: a.user_name, status: a.status, old_level: a.old_level, new_level: a.new_level, addtime: a.addtime,
     performance: a.performance, commt: a.commt, refuse_desc: a.refuse_desc,
   })), '获取成功')),
-};
+} satisfies Partial<Handlers>;

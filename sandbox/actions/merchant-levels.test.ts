@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ActionContext, Answer } from '../action';
-import { createState, findMember } from '../state';
+import { caller as callerOf } from '../testing';
 import { actions as levels } from './levels';
 import { actions } from './merchant-levels';
 
-const origin = 'http://localhost:9999/';
-
-function caller(who: string) {
-  const state = createState(origin);
-  const member = findMember(state, who)!;
-  const call = (action: string, values: Record<string, string> = {}) => ({ ...levels, ...actions })[`Mobile/User/${action}`]({
-    values, files: {}, member, state, origin, login: () => undefined, logout: () => undefined,
-  } as ActionContext) as Answer;
-  return { member, call };
-}
+const caller = (who: string) => callerOf({ ...levels, ...actions }, who);
 
 describe('sandbox VIP confirmation', () => {
   it('files a pending VIP application of a level-2 merchant, which then blocks a second one', () => {

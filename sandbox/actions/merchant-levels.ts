@@ -1,4 +1,4 @@
-import { ok, refuse, signedIn, type Action } from '../action';
+import { ok, refuse, signedIn, type Handlers } from '../action';
 import { applicationsOf, feeError, fileApplication, latestFor } from './levels';
 
 /**
@@ -8,7 +8,7 @@ import { applicationsOf, feeError, fileApplication, latestFor } from './levels';
 
 const VIP = 3;
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxLevelupvip': signedIn((ctx) => {
     const m = ctx.member;
     if (Number(m.info.user_level) !== 2) return refuse('您当前的等级不能申请该认证');
@@ -20,4 +20,4 @@ export const actions: Record<string, Action> = {
     fileApplication(ctx.state, m, VIP, String(m.info.true_name ?? ''), String(m.info.levelup_reson ?? ''));
     return ok(null, '提交成功');
   }),
-};
+} satisfies Partial<Handlers>;

@@ -1,34 +1,17 @@
-import { money, num, ok, refuse, signedIn, type Action } from '../action';
+import { money, num, ok, refuse, signedIn, type Handlers } from '../action';
 import type { Member, State } from '../state';
-import type { GatewayPayment } from '../sites/gateway';
+import type { MerchantOrder } from '../records';
 import { CHANGE } from '../fixtures/ledgers';
 import { pictureSetError } from '../pictures';
 import { changeBalance } from './ledgers';
 import { passwordError } from './transfers';
-import { systemOptions } from './wallet-tab';
+import { systemOptions } from '../rules';
 
 /**
  * Merchant orders: a merchant files a sale to another member and pays the
  * platform fee on it, from the cash account or on the gateway page. Orders
  * live in `state.data.merchantOrders`; the fixture merchant starts with a few.
  */
-
-export interface MerchantOrder {
-  order_id: number;
-  /** The seller's member id. */
-  seller: number;
-  buyer_name: string;
-  order_type: string;
-  order_amount: string;
-  goods_amount: string;
-  payment_bei: number;
-  add_time: string;
-  order_message: string;
-  idyingye_imgarr: string;
-  /** 0 unpaid, 1 paid. */
-  order_status: number;
-  tradeNo: string;
-}
 
 export const ORDER_TYPES = ['线下消费', '线上商城', '服务项目'];
 export const PAYMENT_BEI = [{ val: 1, label: '1倍' }, { val: 2, label: '2倍' }, { val: 3, label: '3倍' }];
@@ -59,13 +42,11 @@ function seeded(seller: number, origin: string): MerchantOrder[] {
 
 /** Every merchant order of this sandbox, newest first; seeded on first use (pictures under `origin`). */
 export function ordersOf(state: State, origin: string): MerchantOrder[] {
-  let orders = state.data.merchantOrders as MerchantOrder[] | undefined;
-  if (!orders) {
+  if (!state.data.merchantOrders) {
     const seller = state.members.find((m) => m.key === 'merchant');
-    orders = seller ? seeded(seller.id, origin) : [];
-    state.data.merchantOrders = orders;
+    state.data.merchantOrders = seller ? seeded(seller.id, origin) : [];
   }
-  return orders;
+  return state.data.merchantOrders;
 }
 
 /**
@@ -73,7 +54,7 @@ export function ordersOf(state: State, origin: string): MerchantOrder[] {
  * whose `attach` names the seller, the order and its multiple, for the order's fee.
  */
 function settleGatewayPayments(state: State, origin: string): void {
-  const payments = (state.data.gatewayPayments ?? []) as GatewayPayment[];
+  const payments = state.data.gatewayPayments ?? [];
   for (const p of payments) {
     const [seller, , id, bei] = p.attach.split(',');
     const order = ordersOf(state, origin).find((o) => String(o.order_id) === id && o.order_status === 0);
@@ -100,7 +81,7 @@ const view = (o: MerchantOrder) => ({
   order_message: o.order_message, idyingye_imgarr: o.idyingye_imgarr,
 });
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxOrdertype': signedIn(() => ok(ORDER_TYPES.map((label) => ({ label })), '获取成功')),
   'Mobile/User/ajaxPaymentBei': signedIn(() => ok(PAYMENT_BEI.map((b) => ({ ...b })), '获取成功')),
   'Mobile/User/ajaxOrderTop': signedIn(() => ok(ORDER_TOP, '获取成功')),
@@ -169,4 +150,4 @@ export const actions: Record<string, Action> = {
     orders.splice(orders.indexOf(order), 1);
     return ok(null, '删除成功');
   }),
-};
+} satisfies Partial<Handlers>;

@@ -1,4 +1,4 @@
-import { ok, refuse, signedIn, type Action } from '../action';
+import { ok, refuse, signedIn, type Handlers } from '../action';
 import { checkCaptcha } from '../captcha';
 import type { State } from '../state';
 import { SMS_FLAG } from './account-login';
@@ -14,7 +14,7 @@ import { SMS_FLAG } from './account-login';
 
 /** Mobile numbers and member keys that an SMS code was sent to, by kind of reset. */
 function sent(state: State, kind: 'login' | 'pay'): Set<string> {
-  const all = (state.data.passwordSms ??= { login: new Set<string>(), pay: new Set<string>() }) as Record<string, Set<string>>;
+  const all = (state.data.passwordSms ??= { login: new Set<string>(), pay: new Set<string>() });
   return all[kind];
 }
 
@@ -23,7 +23,7 @@ export function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/editPassword': signedIn(({ member, values }) => {
     if (!values.old_loginpwd || values.old_loginpwd !== member.password) return refuse('原始密码错误');
     if (!values.password) return refuse('新密码不能为空');
@@ -73,5 +73,5 @@ export const actions: Record<string, Action> = {
     sent(state, 'pay').delete(member.key);
     return ok(null, '交易密码修改成功');
   }),
-};
+} satisfies Partial<Handlers>;
 

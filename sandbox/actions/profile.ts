@@ -1,5 +1,5 @@
-import { ok, refuse, signedIn, type Action } from '../action';
-import type { BankCard } from '../fixtures/members';
+import { ok, refuse, signedIn, type Handlers } from '../action';
+import type { BankCard } from '../../contract/service';
 import { pictureSetError } from '../pictures';
 import { findRegion } from './forms';
 
@@ -21,7 +21,7 @@ export function regionNamesOf(workArea: unknown): [string, string, string] {
 }
 
 /** The card a form sends (`bankcode` and the three holder fields); null when it sends none of them. */
-export function cardOf(values: Record<string, string>): BankCard | null {
+export function cardOf(values: Partial<Record<'bankcode' | 'bank_user_name' | 'bank_user_num' | 'bank_user_address', string>>): BankCard | null {
   const card: BankCard = {
     bank_name: values.bankcode ?? '',
     bank_user_name: values.bank_user_name ?? '',
@@ -32,9 +32,9 @@ export function cardOf(values: Record<string, string>): BankCard | null {
 }
 
 const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
-export const validIdCard = (v: unknown) => ID_CARD.test(String(v ?? ''));
+export const validIdCard = (v: unknown): v is string => ID_CARD.test(String(v ?? ''));
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/getBank': signedIn(() => ok(banks.map((b) => ({ ...b })), '获取成功')),
   'Mobile/User/getBankInfo': signedIn((ctx) => ok(ctx.member.bank ? { ...ctx.member.bank } : null, '获取成功')),
 
@@ -59,7 +59,7 @@ export const actions: Record<string, Action> = {
     if (!info.true_name && v.true_name) info.true_name = v.true_name;
     if (!info.id_card && v.id_card) info.id_card = v.id_card;
     for (const key of ['address', 'link_phone', 'get_location', 'lon', 'lat', 'sex'] as const) {
-      if (key in v) info[key] = v[key];
+      if (key in v) info[key] = v[key] ?? '';
     }
     if (v.work_area && v.work_area.replace(/\//g, '') !== '') info.work_area = v.work_area;
     if (v.shang_top_img) info.shang_top_img = v.shang_top_img;
@@ -67,4 +67,4 @@ export const actions: Record<string, Action> = {
     if (card) ctx.member.bank = card;
     return ok(null, '修改成功');
   }),
-};
+} satisfies Partial<Handlers>;

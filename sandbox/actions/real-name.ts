@@ -1,4 +1,4 @@
-import { ok, refuse, signedIn, type Action } from '../action';
+import { ok, refuse, signedIn, type Handlers } from '../action';
 import { isCertified } from '../identity';
 import { pictureSetError } from '../pictures';
 import { cardOf, validIdCard } from './profile';
@@ -15,7 +15,7 @@ function photosOf(text: string): { front: string; opposite: string; handheld: st
 }
 
 /** The real-name record itself (`Mobile/User/ajaxUserAuthInfo`, null before any application) is answered in withdraw.ts. */
-export const actions: Record<string, Action> = {
+export const actions = {
   /**
    * A first application or a correction after a refusal. The record goes to review (status 0);
    * the member record takes name, number, sex, address, region and the bank card at once, and
@@ -44,4 +44,4 @@ export const actions: Record<string, Action> = {
     if (card) m.bank = card;
     return ok(null, '提交成功');
   }),
-};
+} satisfies Partial<Handlers>;

@@ -1,4 +1,4 @@
-import { ok, refuse, signedIn, type Action } from '../action';
+import { ok, refuse, signedIn, type Handlers } from '../action';
 import type { Member, State } from '../state';
 import { byLoginName } from './account-login';
 
@@ -31,7 +31,7 @@ function candidate(state: State, me: Member, parNo: string): Member | string {
   return m;
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxMymember': signedIn(({ state, member, values }) => {
     const level = values.level ?? '';
     const list = referredBy(state, member)
@@ -59,4 +59,4 @@ export const actions: Record<string, Action> = {
     member.parent = String(found.info.user_login);
     return ok(null, '修改分享人成功');
   }),
-};
+} satisfies Partial<Handlers>;

@@ -1,9 +1,9 @@
-import { money, num, ok, refuse, signedIn, type Action } from '../action';
+import { money, num, ok, refuse, signedIn, type Handlers } from '../action';
 import { CHANGE } from '../fixtures/ledgers';
 import { findMember, type Member } from '../state';
 import { bookOf, changeBalance } from './ledgers';
 import { isFrozen, passwordError } from './transfers';
-import { walletOptions } from './wallet-tab';
+import { walletOptions } from '../rules';
 
 /**
  * Stock points: the member lookup, buying points from the cash account,
@@ -16,7 +16,7 @@ import { walletOptions } from './wallet-tab';
 
 /** The application a member filed: the key of the reason chosen. */
 export function scoreApplicationOf(m: Member): string | undefined {
-  return m.extra.scoreApplyType as string | undefined;
+  return m.extra.scoreApplyType;
 }
 
 export const APPLY_TYPES = {
@@ -33,7 +33,7 @@ const payeeOf = (state: Parameters<typeof findMember>[0], who: string) => {
   return m && (m.info.user_login === who || m.info.mobile === who) ? m : undefined;
 };
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxBuyerInfo': signedIn(({ state, values }) => {
     const who = (values.buyer_name ?? '').trim();
     if (!who) return ok(null, '请输入会员编号或手机号', { status: 0 });
@@ -93,4 +93,4 @@ export const actions: Record<string, Action> = {
     m.extra.scoreRefuseDesc = '';
     return ok(null, '申请成功');
   }),
-};
+} satisfies Partial<Handlers>;

@@ -1,8 +1,9 @@
-import { num, ok, refuse, signedIn, type Action, type ActionContext } from '../action';
+import { num, ok, refuse, signedIn, type CommandHandler, type Handlers, type SignedInContext } from '../action';
+import type { ValuesOf } from '../../contract/service';
 import { CHANGE } from '../fixtures/ledgers';
 import type { Member } from '../state';
 import { balanceOf, changeBalance } from './ledgers';
-import { walletOptions } from './wallet-tab';
+import { walletOptions } from '../rules';
 
 /**
  * Transfers between a member's own accounts: 穆杞宝 into the shop's 禾屿币,
@@ -29,10 +30,11 @@ interface Rule {
   amountError(text: string): string | null;
   short: string;
   /** Credits what arrives after the fee. */
-  credit(ctx: ActionContext & { member: Member }, amount: number): void;
+  credit(ctx: SignedInContext<unknown>, amount: number): void;
 }
 
-function transfer(rule: Rule): Action {
+/** The three transfers read the same values and answer alike. */
+function transfer(rule: Rule): CommandHandler<ValuesOf<'Mobile/User/zhuanzhang'>> {
   return signedIn((ctx) => {
     const m = ctx.member;
     const text = (ctx.values.num ?? '').trim();
@@ -54,10 +56,10 @@ const multipleOf = (step: number, msg: string) => (t: string) => {
   return /^\+?\d+$/.test(t) && Number(t) >= step && Number(t) % step === 0 ? null : msg;
 };
 
-const toHeyubi = ({ state, member }: ActionContext & { member: Member }, arrives: number, commt: string) =>
+const toHeyubi = ({ state, member }: SignedInContext<unknown>, arrives: number, commt: string) =>
   changeBalance(state, member, 11, arrives, CHANGE.transfer, commt);
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/zhuanzhang': transfer({
     fromType: 1, commt: '穆杞宝转入禾屿币', short: '穆杞宝余额不足',
     amountError: multipleOf(100, '数量必须大于100的整数,且为100的整数倍'),
@@ -76,4 +78,4 @@ export const actions: Record<string, Action> = {
     amountError: multipleOf(10000, '数量必须大于10000的整数,且为10000的整数倍'),
     credit: ({ state, member }, a) => changeBalance(state, member, 7, (a - fee(a, walletOptions.personal_percent)) / 100, CHANGE.transfer, '穆杞宝转入现金账户'),
   }),
-};
+} satisfies Partial<Handlers>;

@@ -1,8 +1,11 @@
-import { ok, refuse, signedIn, type Action } from '../action';
+import type { Granted, Refused, SessionEnded } from '../../contract/service';
+import { ok, refuse, signedIn, type ActionContext, type Handlers } from '../action';
 import { storeUpload } from '../pictures';
 
 /** The three picture uploads: avatar (`uploads`), pictures (`uploadsimg`) and merchant pictures (`uploadsimg_yy`). */
-function upload(kind: 'avatar' | 'img' | 'yy'): Action {
+type Uploaded = Granted<{ size: number }> & { path: string };
+
+function upload(kind: 'avatar' | 'img' | 'yy'): (ctx: ActionContext<object>) => Promise<Uploaded | Refused> | SessionEnded {
   return signedIn(async (ctx) => {
     const file = ctx.files.pic;
     if (!file) return refuse('请选择图片');
@@ -14,8 +17,8 @@ function upload(kind: 'avatar' | 'img' | 'yy'): Action {
   });
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/uploads': upload('avatar'),
   'Mobile/User/uploadsimg': upload('img'),
   'Mobile/User/uploadsimg_yy': upload('yy'),
-};
+} satisfies Partial<Handlers>;

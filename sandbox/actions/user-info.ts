@@ -1,5 +1,5 @@
-import { ok, signedIn, type Action } from '../action';
+import { ok, signedIn, type Handlers } from '../action';
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxUserInfo': signedIn((ctx) => ok({ ...ctx.member.info }, '获取成功')),
-};
+} satisfies Partial<Handlers>;

@@ -1,4 +1,5 @@
-import { num, ok, refuse, signedIn, type Action } from '../action';
+import type { BoundVehicle, CarCertificationField } from '../../contract/service';
+import { num, ok, refuse, signedIn, type Handlers } from '../action';
 import { CHANGE } from '../fixtures/ledgers';
 import { pictureSetError } from '../pictures';
 import type { Member, State } from '../state';
@@ -10,12 +11,6 @@ import { changeBalance } from './ledgers';
  * member record (`renzheng_status` and the car fields) with the business record of `extra.business`.
  */
 
-export interface BoundVehicle {
-  id: number;
-  platenumber: string;
-  cost: string;
-  cominsuredate: string;
-}
 
 /** The value brackets in the service's order; values as numbers, as the dictionary keeps them. */
 export const carCoast: { val: number; label: string }[] = [
@@ -36,10 +31,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5,6}$/;
 
 function vehiclesOf(m: Member): BoundVehicle[] {
-  const list = m.extra.vehicles;
-  if (Array.isArray(list)) return list as BoundVehicle[];
-  m.extra.vehicles = [];
-  return m.extra.vehicles as BoundVehicle[];
+  return (m.extra.vehicles ??= []);
 }
 
 function plateTaken(state: State, plate: string): boolean {
@@ -47,7 +39,7 @@ function plateTaken(state: State, plate: string): boolean {
 }
 
 /** The fields `Mobile/User/ajaxCarRenzheng` must carry, and where the record keeps each. */
-const CERTIFICATION: [request: string, record: string, required: boolean][] = [
+const CERTIFICATION: [request: CarCertificationField, record: string, required: boolean][] = [
   ['car_ownname', 'car_ownname', true], ['shenfen_imgarr', 'shenfen_img', true], ['filenumber', 'filenumber', true],
   ['carid', 'carid', true], ['car_type', 'car_type', true], ['car_color', 'car_color', true], ['car_number', 'car_number', true],
   ['car_createtime', 'car_createtime', true], ['car_inspecttime', 'car_inspecttime', true],
@@ -56,7 +48,7 @@ const CERTIFICATION: [request: string, record: string, required: boolean][] = [
   ['nianjian', 'nianjian', false], ['baoxian', 'baoxian', false], ['chuxian', 'chuxian', false],
 ];
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxdiction': signedIn((ctx) => {
     if (ctx.values.keyword !== 'car_coast') return refuse('字典不存在');
     return ok(carCoast.map((b) => ({ ...b })), '获取成功');
@@ -116,7 +108,7 @@ export const actions: Record<string, Action> = {
 
   'Mobile/User/ajaxUserBusinessinfo': signedIn((ctx) => {
     const record = ctx.member.extra.business;
-    if (!record || typeof record !== 'object') return refuse('暂无业务信息');
-    return ok({ ...(record as Record<string, unknown>) }, '获取成功');
+    if (!record) return refuse('暂无业务信息');
+    return ok({ ...record }, '获取成功');
   }),
-};
+} satisfies Partial<Handlers>;

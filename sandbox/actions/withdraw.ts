@@ -1,10 +1,10 @@
-import { money, num, ok, refuse, signedIn, type Action, type ActionContext } from '../action';
+import { money, num, ok, refuse, signedIn, type CommandHandler, type Handlers } from '../action';
+import type { ValuesOf } from '../../contract/service';
 import { CHANGE } from '../fixtures/ledgers';
 import { idPhotosOnFile } from '../identity';
-import { CASH_RATE } from '../rules';
+import { CASH_RATE, walletOptions } from '../rules';
 import type { Member } from '../state';
 import { bookOf, changeBalance } from './ledgers';
-import { walletOptions } from './wallet-tab';
 
 /**
  * Withdrawals from the 穆杞宝 and cash accounts, the real-name record they
@@ -26,8 +26,9 @@ interface Rule {
   short: string;
 }
 
-function withdraw(rule: Rule): Action {
-  return signedIn((ctx: ActionContext & { member: Member }) => {
+/** Both withdrawals read the same values and answer alike. */
+function withdraw(rule: Rule): CommandHandler<ValuesOf<'Mobile/User/tixian'>> {
+  return signedIn((ctx) => {
     const m = ctx.member;
     const text = (ctx.values.money ?? '').trim();
     const pass = ctx.values.bank_pass ?? '';
@@ -52,7 +53,7 @@ function withdraw(rule: Rule): Action {
   });
 }
 
-export const actions: Record<string, Action> = {
+export const actions = {
   'Mobile/User/ajaxTixianPercent': signedIn(() => ok(CASH_RATE)),
   'Mobile/User/ajaxUserAuthInfo': signedIn(({ member: m }) => ok(m.auth ? { ...m.auth } : null)),
   'Mobile/User/tixian': withdraw({
@@ -78,4 +79,4 @@ export const actions: Record<string, Action> = {
     payout: (a) => a - Math.round(a * num(CASH_RATE) * 100) / 100,
     short: '现金账户余额不足',
   }),
-};
+} satisfies Partial<Handlers>;

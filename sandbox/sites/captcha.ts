@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { captchaSvg, currentCaptcha, newCaptcha } from '../captcha';
-import { newSessionCookie, SESSION_COOKIE, type SiteContext } from '../server';
+import { newSessionCookie, SESSION_COOKIE } from '../session';
+import type { SiteContext } from '../site';
 
 /**
  * The picture captcha of the service, fetched by a picture element in the

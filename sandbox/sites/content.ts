@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../site';
 import { takeOverride } from '../state';
 
 /**

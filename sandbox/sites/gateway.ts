@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { changeBalance, rechargeCash } from '../actions/ledgers';
-import { walletOptions } from '../actions/wallet-tab';
+import { walletOptions } from '../rules';
 import { CHANGE } from '../fixtures/ledgers';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../site';
 import { findMember, type Member } from '../state';
 
 /**
@@ -13,14 +13,6 @@ import { findMember, type Member } from '../state';
  * wallet's rate. A merchant-order payment (four values joined by ",") is only
  * recorded in `state.data.gatewayPayments`. Each shown order pays once.
  */
-
-export interface GatewayPayment {
-  order_no: string;
-  num: string;
-  attach: string;
-  mobile: string;
-  member: string;
-}
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
@@ -91,7 +83,7 @@ export function routes(app: Hono, ctx: SiteContext): void {
     if (typeof who === 'string' || !orderNo) {
       return c.html(page('环迅支付', `<div class="card"><div class="done" id="error"><b style="color:#d9434b">支付失败</b>${escape(typeof who === 'string' ? who : '订单有误')}</div></div>`), 400);
     }
-    const payments = (ctx.state.data.gatewayPayments ??= []) as GatewayPayment[];
+    const payments = (ctx.state.data.gatewayPayments ??= []);
     const again = payments.some((p) => p.order_no === orderNo);
     if (!again) {
       payments.push({ order_no: orderNo, num, attach, mobile, member: who.key });

@@ -2,9 +2,9 @@ import type { Context, Hono } from 'hono';
 import { money, num } from '../action';
 import { bookOf, changeBalance, rechargeCash } from '../actions/ledgers';
 import { applicationsOf } from '../actions/levels';
-import { walletOptions } from '../actions/wallet-tab';
+import { walletOptions } from '../rules';
 import { CHANGE } from '../fixtures/ledgers';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../site';
 import { findMember, type Member, type State } from '../state';
 
 /**

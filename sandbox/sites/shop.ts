@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
-import type { SiteContext } from '../server';
+import type { SiteContext } from '../site';
 import { takeOverride, type State } from '../state';
 import { byLoginName } from '../actions/account-login';
 
@@ -18,7 +18,7 @@ const SHOP_COOKIE = 'mr_sandbox_shop_sid';
 const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/;
 
 function shopSessions(state: State): Record<string, number> {
-  return (state.data.shopSessions ??= {}) as Record<string, number>;
+  return (state.data.shopSessions ??= {});
 }
 
 function script(c: Context, text: string, status = 200): Response {
