@@ -68,7 +68,8 @@ export default defineConfig({
           if (/\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/.test(id)) return 'common';
           if (/node_modules\/(lit-html|@lit)\//.test(id)) return 'shared';
           if (/\/engine\/(page|page-modules|http)\.ts$/.test(id)) return 'shared';
-          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|webWin)\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
+          // No screen module: its top level reads who its page is, and a pre-started page runs this chunk before it knows.
+          if (/\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member)\.ts$|\/app\/screens\.ts$/.test(id)) return 'shared';
           // The form helpers of the core, loaded by the form screens only.
           if (/\/app\/core\/(forms|region-picker|image-set)\.(ts|css)$/.test(id)) return 'core-forms';
           if (/node_modules\/dompurify\//.test(id)) return 'purify';

@@ -1,5 +1,5 @@
 import type { Engine, MapOpenOptions } from './api';
-import type { Host } from './host/host';
+import type { Bridge } from './bridge';
 import * as pics from './modules/pictures';
 import type { MapView } from './modules/map';
 
@@ -13,7 +13,7 @@ type Modules = Pick<Engine,
  * live in the host, so every page shares them; the heavier modules (map, QR,
  * photo viewer) are loaded the first time a page uses them.
  */
-export function pageModules(host: Host): Modules {
+export function pageModules(host: Bridge): Modules {
   const store = host.pictures;
   let map: MapView | null = null;
   let mapEl: HTMLElement | null = null;

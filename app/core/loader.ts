@@ -1,5 +1,5 @@
 import { offerRoutines } from '../../engine/page';
-import type { Routine } from '../../engine/host/host';
+import type { Routine } from '../../engine/bridge';
 import { isScreen, screens } from '../screens';
 import { pageStart, type ScreenModule } from './page-start';
 import './base.css';
@@ -25,3 +25,4 @@ export async function startScreen(name: string): Promise<void> {
   if (typeof mod.apiready === 'function') mod.apiready();
   else pageStart(mod);
 }
+
