@@ -1,3 +1,5 @@
+import { whenBound } from '../engine/page';
 import { startScreen } from './core/loader';
 
-void startScreen(new URLSearchParams(location.search).get('screen') ?? '');
+// A pre-started page has run the shared code; its screen starts once an open adopts it (its address is then the real one).
+whenBound(() => void startScreen(new URLSearchParams(location.search).get('screen') ?? ''));

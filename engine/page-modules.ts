@@ -1,5 +1,5 @@
 import type { Engine, MapOpenOptions } from './api';
-import type { Host } from './host/host';
+import type { Bridge } from './bridge';
 import * as pics from './modules/pictures';
 import { slideShow, tabControl } from './modules/widgets';
 import type { MapView } from './modules/map';
@@ -15,7 +15,7 @@ type Modules = Pick<Engine,
  * photo viewer) are loaded the first time a page uses them. The page widgets
  * draw at once, since a page builds on what they draw.
  */
-export function pageModules(host: Host): Modules {
+export function pageModules(host: Bridge): Modules {
   const store = host.pictures;
   let map: MapView | null = null;
   let mapEl: HTMLElement | null = null;

@@ -1,22 +1,17 @@
 import type { Engine, KeyValueStore, PageParams, RefreshHeaderOptions } from './api';
-import type { Host, PageRef, Routine } from './host/host';
+import type { Bridge, PageIdentity, PageRef, Routine } from './bridge';
 import { ajax } from './http';
 import { pageModules } from './page-modules';
 import './page.css';
 
 /**
  * Connects this page to the engine host of the top document and builds the
- * `Engine` bound to the page's own window and frame.
+ * `Engine` bound to the page's own window and frame. A page the host
+ * pre-starts joins as pooled: it learns who it is when an open adopts it.
  */
 
-declare global {
-  interface Window {
-    __engineHost?: Host;
-  }
-}
-
-function findHost(): Host {
-  const host = window.top?.__engineHost;
+function findHost(): Bridge {
+  const host: Bridge | undefined = (window.top as { __engineHost?: Bridge } | null)?.__engineHost;
   if (!host) throw new Error('this page must be opened by the engine host');
   return host;
 }
@@ -30,12 +25,10 @@ function keyStore(prefix: string): KeyValueStore {
 }
 
 const host = findHost();
-const me = host.join(window.frameElement);
-if (!me) throw new Error('this page is not one of the engine host');
-const ref: PageRef = me.ref;
-const params: PageParams = me.params;
-
-document.documentElement.dataset.bounces = String(me.bounces);
+/** Who this page is; a pooled page is nobody (its calls are ignored) until it is adopted. */
+let ref: PageRef = { win: '', frame: '', doc: -1 };
+let bound = false;
+let onBound: (() => void)[] = [];
 
 /** Pull-down refresh header, drawn in this page. */
 function refreshHeader() {
@@ -107,36 +100,25 @@ function refreshHeader() {
         show(0, '');
       }
     },
-    /** Pull and release at once, as a member would. */
-    trigger() {
-      if (onRefresh && !loading) onRefresh();
-    },
   };
 }
 
 const refresh = refreshHeader();
 let bottomHandler: (() => void) | null = null;
-let atBottom = false;
-const isAtBottom = () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
+const atBottom = (y: number) => y + window.innerHeight >= document.documentElement.scrollHeight - 2;
 /**
- * Content that grows or shrinks moves the bottom without the member scrolling: the page only
- * takes note of where it now is, and reaching the new bottom later is a new arrival there.
+ * An arrival at the bottom is a scroll that ends at the bottom of the content as it is now, from a
+ * place that is not at that bottom. Both ends are judged against the content's present height, so
+ * content that grew since the last scroll (a page of a list appended) cannot hide an arrival, and a
+ * scroll that content shrinking under the page causes (the page pulled up to the shorter bottom)
+ * is none.
  */
-let knownHeight = document.documentElement.scrollHeight;
-const settle = () => {
-  knownHeight = document.documentElement.scrollHeight;
-  atBottom = isAtBottom();
-};
+let lastY = window.scrollY;
 window.addEventListener('scroll', () => {
-  if (document.documentElement.scrollHeight !== knownHeight) {
-    settle();
-    return;
-  }
-  const bottom = isAtBottom();
-  if (bottom && !atBottom && bottomHandler) bottomHandler();
-  atBottom = bottom;
+  const from = lastY;
+  lastY = window.scrollY;
+  if (bottomHandler && atBottom(lastY) && !atBottom(from)) bottomHandler();
 }, { passive: true });
-new ResizeObserver(settle).observe(document.documentElement);
 
 // The engine's swipe back: a drag from the left edge to the right.
 let edgeStart: { x: number; y: number } | null = null;
@@ -164,7 +146,6 @@ function closeLayer(): boolean {
   control?.click();
   return true;
 }
-host.attach(ref, { closeLayer });
 
 /**
  * A page of the package never turns into an outside page in its own frame:
@@ -204,9 +185,9 @@ const sessionAjax: Engine['ajax'] = (o, done) => {
 const modules = pageModules(host);
 
 export const engine: Engine = {
-  winName: ref.win,
-  frameName: ref.frame,
-  pageParam: params,
+  winName: '',
+  frameName: '',
+  pageParam: {},
   systemType: host.systemType,
   appId: host.appId,
   screen: () => host.screen(),
@@ -256,12 +237,32 @@ export const engine: Engine = {
   ...modules,
 };
 
+/** The page takes on who it is: the `engine` fields say it from now on. */
+function bind(me: PageIdentity): void {
+  ref = me.ref;
+  const own = engine as { -readonly [K in 'winName' | 'frameName' | 'pageParam']: Engine[K] };
+  own.winName = me.ref.win;
+  own.frameName = me.ref.frame;
+  own.pageParam = me.params satisfies PageParams;
+  document.documentElement.dataset.bounces = String(me.bounces);
+  host.attach(ref, { closeLayer });
+  bound = true;
+  const waiting = onBound;
+  onBound = [];
+  waiting.forEach((start) => start());
+}
+
+const me = host.join(window.frameElement, bind);
+if (!me) throw new Error('this page is not one of the engine host');
+if (me !== 'pooled') bind(me);
+
+/** Runs `start` once the page knows who it is: now for a page loaded for its window or frame, at adoption for a pooled one. */
+export function whenBound(start: () => void): void {
+  if (bound) start();
+  else onBound.push(start);
+}
+
 /** Offers the page's routines to other pages; calls sent earlier are run now. */
 export function offerRoutines(routines: Record<string, Routine>): void {
   host.register(ref, routines);
-}
-
-/** For tests: pull and release the refresh header of this page. */
-export function pullToRefresh(): void {
-  refresh.trigger();
 }

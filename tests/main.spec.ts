@@ -147,7 +147,7 @@ test.describe('main window', () => {
     await expect.poll(() => windows(page)).toEqual(['root', 'main', 'nearby_shangjia_win']);
     const container = await frameOf(page, 'nearby_shangjia_win');
     await expect(container.locator('#title')).toHaveText('附近商家');
-    await expect(frameElement(page, 'nearby_shangjia_win', 'nearby_shangjia')).toHaveAttribute('src', /screen=nearby_shangjia$/);
+    await expect(frameElement(page, 'nearby_shangjia_win', 'nearby_shangjia')).toHaveAttribute('src', /screen=nearby_shangjia#?$/);
     await expect(frameElement(page, 'nearby_shangjia_win', 'nearby_shangjia')).toHaveAttribute('data-bounces', 'false');
   });
 

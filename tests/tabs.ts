@@ -22,7 +22,7 @@ export async function expectOpened(page: Page, frame: string, target: string, ti
   await expect(container(page, win).locator('#title')).toHaveText(title);
   const src = frameElement(page, win, frame);
   if (target.includes('http')) await expect(src).toHaveAttribute('src', target);
-  else await expect(src).toHaveAttribute('src', new RegExp(`/app/page\\.html\\?screen=${encodeURIComponent(target).replace(/[.?*+()[\]\\-]/g, '\\$&')}$`));
+  else await expect(src).toHaveAttribute('src', new RegExp(`/app/page\\.html\\?screen=${encodeURIComponent(target).replace(/[.?*+()[\]\\-]/g, '\\$&')}#?$`));
 }
 
 export async function closeWindow(page: Page, win: string): Promise<void> {

@@ -25,3 +25,4 @@ export async function startScreen(name: string): Promise<void> {
   if (typeof mod.apiready === 'function') mod.apiready();
   else pageStart(mod);
 }
+

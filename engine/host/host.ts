@@ -15,6 +15,7 @@ import type {
   SessionEnd,
   ToastOptions,
 } from '../api';
+import type { Bridge, PageHooks, PageIdentity, PageRef, Routine } from '../bridge';
 import { parseCall } from './call';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createPictureStore } from '../modules/pictures';
@@ -60,32 +61,29 @@ import { createWechat, type WechatSettings } from '../modules/wechat';
  *   one after an end (the main window is open again).
  * - Routine calls sent to a page wait until the page has started, and run in
  *   the order they were sent; only the routines the page offered can be run.
+ * - The host keeps a few pages of the package pre-started (loaded, shared code
+ *   run, bound to no window). A new window, frame or frame-group frame showing
+ *   that page adopts one: it is moved into place without a reload, its
+ *   address is set to the real one, and it is told its names and values before
+ *   its screen starts; it counts as a first load in every respect (document
+ *   number, load events, history). The pool is refilled when the app is idle;
+ *   an open that finds it empty loads its page as usual. Outside pages and
+ *   reloads never come from the pool.
  */
 
-export type Routine = (...args: unknown[]) => unknown;
+export type { PageHooks, PageIdentity, PageRef, Routine } from '../bridge';
 
-/** Who a page is: its window and its frame ("" for the window's own page). */
-export interface PageRef {
-  win: string;
-  frame: string;
-  /**
-   * Which document of that window or frame: pages get it from `whoAmI`.
-   * Calls that carry one are ignored once that document has gone; the host's
-   * own calls and tools leave it out.
-   */
-  doc?: number;
+declare global {
+  interface Window {
+    /** The host, for the pages of the package (through `Bridge`) and for tests and tools. */
+    __engineHost?: Host;
+  }
 }
-
-/** What a page offers the host about itself. */
-export interface PageHooks {
-  /** Closes the page's open layer; false when it has none. */
-  closeLayer(): boolean;
-}
-
-
 
 interface PageSlot {
   iframe: HTMLIFrameElement;
+  /** The address last loaded or adopted into the slot; "" before its first. */
+  url: string;
   ref: PageRef;
   params: PageParams;
   routines: Record<string, Routine> | null;
@@ -138,6 +136,19 @@ export interface HostOptions {
   regionNamesUrl?: string;
   /** Address of the package folder; its `.html` pages are the package's pages. The host page's folder when absent. */
   packageUrl?: string;
+  /**
+   * Pre-started pages: how many the host keeps loaded (0 for none), and the
+   * page of the package they load (`page.html` of the package folder when absent).
+   */
+  pool?: { size?: number; page?: string };
+}
+
+/** A pre-started page of the package, loaded and waiting for an open to adopt it. */
+interface Pooled {
+  iframe: HTMLIFrameElement;
+  /** Hands the page its identity; null until the page has joined. */
+  adopt: ((me: PageIdentity) => void) | null;
+  loaded: boolean;
 }
 
 /** What an outside page may do in its frame. */
@@ -145,14 +156,44 @@ const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 const Z_STEP = 10;
 
-export function createHost(root: HTMLElement, opts: HostOptions) {
+/** Moves a node keeping its state: a moved iframe keeps its document. */
+function moveInto(parent: Element, node: Element, before: Node | null): void {
+  (parent as Element & { moveBefore(node: Node, child: Node | null): void }).moveBefore(node, before);
+}
+
+/**
+ * The host as tests and tools see it: the bridge that pages call, the host's
+ * own calls (from no page), and what only tests and tools look at.
+ */
+export interface Host extends Bridge {
+  /** The host's own dialogs: a page's calls go through the bridge, which knows who raised them. */
+  readonly dialogs: Dialogs;
+  readonly statusBarStyle: 'light' | 'dark';
+  readonly closed: boolean;
+  /** The host opens its own windows (the first one, the re-entry after a session ends). */
+  openWin(from: PageRef | null, o: OpenWinOptions): void;
+  /** The identity of the page in an iframe, without joining. */
+  whoAmI(iframe: Element | null): PageIdentity | null;
+  /** The open windows, bottom first. */
+  windows(): string[];
+  frames(win: string): string[];
+  /** The pre-started pages, and how many of them are ready to be adopted. */
+  pool(): { frames: HTMLIFrameElement[]; ready: number };
+}
+
+export function createHost(root: HTMLElement, opts: HostOptions): Host {
   const doc = root.ownerDocument;
   const stack: Win[] = [];
   const windowLayer = doc.createElement('div');
   windowLayer.className = 'eh-windows';
   const dialogLayer = doc.createElement('div');
   dialogLayer.className = 'eh-dialogs';
-  root.append(windowLayer, dialogLayer);
+  const poolLayer = doc.createElement('div');
+  poolLayer.className = 'eh-pool';
+  poolLayer.setAttribute('aria-hidden', 'true');
+  poolLayer.inert = true;
+  poolLayer.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
+  root.append(poolLayer, windowLayer, dialogLayer);
   const dialogs: Dialogs = createDialogs(dialogLayer);
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
@@ -162,6 +203,13 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
   const packageUrl = new URL(opts.packageUrl ?? '.', doc.baseURI);
 
   const slotsByFrame = new WeakMap<HTMLIFrameElement, PageSlot>();
+  const pooledByFrame = new WeakMap<HTMLIFrameElement, Pooled>();
+  const pool: Pooled[] = [];
+  const poolSize = opts.pool?.size ?? 2;
+  const poolPage = new URL(opts.pool?.page ?? 'page.html', packageUrl);
+  /** Moving an iframe without reloading it needs `moveBefore`; without it every page is loaded for its open. */
+  const canMove = typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
+  let refillPending = false;
 
   function width(): number {
     return windowLayer.clientWidth || root.clientWidth;
@@ -246,19 +294,28 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     }
   }
 
-  function makeSlot(ref: PageRef, params: PageParams, bounces: boolean, cls: string): PageSlot {
-    const iframe = doc.createElement('iframe');
+  function makeSlot(ref: PageRef, params: PageParams, bounces: boolean, cls: string, iframe = doc.createElement('iframe')): PageSlot {
+    const slot: PageSlot = {
+      iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
+      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null],
+    };
+    bindFrame(slot, iframe, cls);
+    return slot;
+  }
+
+  /** Makes `iframe` the slot's: its marks, and its loads counted into the slot's history. */
+  function bindFrame(slot: PageSlot, iframe: HTMLIFrameElement, cls: string): void {
+    const { ref, bounces } = slot;
+    slot.iframe = iframe;
+    iframe.removeAttribute('style');
     iframe.className = cls;
     iframe.dataset.win = ref.win;
     iframe.dataset.frame = ref.frame;
     iframe.dataset.bounces = String(bounces);
     iframe.setAttribute('name', ref.frame ? `${ref.win}/${ref.frame}` : ref.win);
-    const slot: PageSlot = {
-      iframe, ref, params, routines: null, queue: [], loadHandlers: [],
-      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null],
-    };
     slotsByFrame.set(iframe, slot);
     iframe.addEventListener('load', () => {
+      if (slot.iframe !== iframe) return;
       if (slot.loaded) {
         if (slot.expect === 'back') {
           slot.depth = Math.max(0, slot.depth - 1);
@@ -271,7 +328,6 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
       slot.loaded = true;
       emitLoad(slot, 'finish', 100);
     });
-    return slot;
   }
 
   function load(slot: PageSlot, url: string): void {
@@ -281,8 +337,86 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     slot.expect = null;
     guard(slot, url);
     slot.trail = [slot.iframe.getAttribute('sandbox')];
+    slot.url = url;
     slot.iframe.src = url;
     queueMicrotask(() => emitLoad(slot, 'start', 0));
+  }
+
+  /** Loads pages into the pool until it holds `poolSize`; they join as pooled and wait. */
+  function fillPool(): void {
+    refillPending = false;
+    if (closed || !canMove) return;
+    while (pool.length < poolSize) {
+      const iframe = doc.createElement('iframe');
+      iframe.className = 'eh-pooled';
+      iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
+      const p: Pooled = { iframe, adopt: null, loaded: false };
+      iframe.addEventListener('load', () => {
+        p.loaded = true;
+      }, { once: true });
+      pooledByFrame.set(iframe, p);
+      pool.push(p);
+      iframe.src = poolPage.href;
+      poolLayer.appendChild(iframe);
+    }
+  }
+
+  /** Refills the pool once the app is idle, so that loading it never holds up the page that just opened. */
+  function refillWhenIdle(): void {
+    if (refillPending || closed || !canMove || poolSize <= 0) return;
+    refillPending = true;
+    const view = doc.defaultView;
+    if (view?.requestIdleCallback) view.requestIdleCallback(fillPool, { timeout: 2000 });
+    else setTimeout(fillPool, 200);
+  }
+
+  /** A pre-started page that can show `url` (a page of the package like the pool's own), taken out of the pool. */
+  function takePooled(url: string): Pooled | null {
+    if (closed || !canMove) return null;
+    try {
+      const u = new URL(url);
+      if (u.origin !== poolPage.origin || u.pathname !== poolPage.pathname) return null;
+    } catch {
+      return null;
+    }
+    const i = pool.findIndex((p) => p.loaded && p.adopt && p.iframe.contentWindow);
+    if (i < 0) return null;
+    const [p] = pool.splice(i, 1);
+    pooledByFrame.delete(p.iframe);
+    refillWhenIdle();
+    return p;
+  }
+
+  /**
+   * A pooled page becomes the page of `slot` (its iframe already placed), as if
+   * loaded for it at `url`: its address is set to the real one without a load,
+   * it gets a document number and its identity, and the frame load events follow.
+   */
+  function adopt(slot: PageSlot, p: Pooled, url: string): void {
+    const f = slot.iframe;
+    const view = f.contentWindow!;
+    // The iframe's own address says what it shows; a same-document move to it (its
+    // fragment) neither reloads the page nor adds to its history.
+    const src = new URL(url).hash ? url : `${url}#`;
+    view.history.replaceState(null, '', src);
+    f.setAttribute('src', src);
+    if (src !== url) view.history.replaceState(null, '', url);
+    slot.url = url;
+    slot.routines = null;
+    slot.depth = 0;
+    slot.expect = null;
+    slot.trail = [null];
+    slot.loaded = true;
+    slot.doc = ++docSeq;
+    queueMicrotask(() => {
+      emitLoad(slot, 'start', 0);
+      emitLoad(slot, 'finish', 100);
+    });
+    try {
+      p.adopt!({ ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces });
+    } catch (err) {
+      console.error('starting an adopted page failed', err);
+    }
   }
 
   /** The page in the slot has gone (or is going): its routines, calls, back handler, hooks and overlays go with it. */
@@ -348,7 +482,18 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
 
   function groupLoad(g: FrameGroup, i: number): void {
     const s = g.slots[i];
-    if (s && !s.iframe.src) load(s, g.urls[i]);
+    if (!s || s.url) return;
+    const p = takePooled(g.urls[i]);
+    if (!p) {
+      load(s, g.urls[i]);
+      return;
+    }
+    const placeholder = s.iframe;
+    slotsByFrame.delete(placeholder);
+    bindFrame(s, p.iframe, placeholder.className);
+    moveInto(g.el, p.iframe, placeholder);
+    placeholder.remove();
+    adopt(s, p, g.urls[i]);
   }
 
   function showGroupIndex(g: FrameGroup, index: number): void {
@@ -393,7 +538,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     slot.iframe.remove();
   }
 
-  const host = {
+  const host: Host = {
     appId: opts.appId,
     systemType: opts.systemType,
     mapTileUrl: opts.mapTileUrl,
@@ -412,14 +557,19 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     },
 
     /** The slot of an iframe element, for a page finding out who it is. */
-    whoAmI(iframe: Element | null): { ref: PageRef; params: PageParams; bounces: boolean } | null {
+    whoAmI(iframe: Element | null): PageIdentity | null {
       const slot = iframe instanceof HTMLIFrameElement ? slotsByFrame.get(iframe) : undefined;
       return slot ? { ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces } : null;
     },
 
-    /** A page has begun in this iframe: `whoAmI`, with a new document number that the page's calls then carry. */
-    join(iframe: Element | null): { ref: PageRef; params: PageParams; bounces: boolean } | null {
-      const slot = iframe instanceof HTMLIFrameElement ? slotsByFrame.get(iframe) : undefined;
+    join(iframe: Element | null, onAdopt: (me: PageIdentity) => void): PageIdentity | 'pooled' | null {
+      if (!(iframe instanceof HTMLIFrameElement)) return null;
+      const p = pooledByFrame.get(iframe);
+      if (p) {
+        p.adopt = onAdopt;
+        return 'pooled';
+      }
+      const slot = slotsByFrame.get(iframe);
       if (!slot) return null;
       slot.doc = ++docSeq;
       return host.whoAmI(iframe);
@@ -433,6 +583,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
       const slot = slotOf(from);
       if (!slot || !alive(from) || isPackagePage(url)) return;
       guard(slot, url);
+      slot.url = url;
       slot.iframe.src = url;
     },
 
@@ -527,11 +678,13 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
         const el = doc.createElement('div');
         el.className = 'eh-window';
         el.dataset.win = o.name;
-        const page = makeSlot({ win: o.name, frame: '' }, params, o.bounces ?? true, 'eh-page');
-        el.appendChild(page.iframe);
+        const pooled = takePooled(url);
+        const page = makeSlot({ win: o.name, frame: '' }, params, o.bounces ?? true, 'eh-page', pooled?.iframe);
         const w: Win = { name: o.name, el, page, frames: new Map(), groups: new Map(), back: null, slidBack: o.slidBackEnabled ?? true };
         stack.push(w);
         windowLayer.appendChild(el);
+        if (pooled) moveInto(el, page.iframe, null);
+        else el.appendChild(page.iframe);
         restack();
         const anim = o.animation;
         const duration = anim?.duration ?? 300;
@@ -540,7 +693,8 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
           const t = { from_right: 'translateX(100%)', from_left: 'translateX(-100%)', from_top: 'translateY(-100%)', from_bottom: 'translateY(100%)' }[from];
           el.animate([{ transform: t }, { transform: 'none' }], { duration, easing: 'ease-out' });
         }
-        load(page, url);
+        if (pooled) adopt(page, pooled, url);
+        else load(page, url);
       };
       if (o.delay && o.delay > 0) setTimeout(run, o.delay);
       else run();
@@ -563,6 +717,7 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
 
     closeWidget(): void {
       closed = true;
+      pool.splice(0).forEach((p) => p.iframe.remove());
       [...stack].reverse().forEach(removeWin);
       dialogs.clear();
     },
@@ -578,15 +733,18 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
       const fromSlot = slotOf(from);
       const url = resolveUrl(o.url, fromSlot);
       let slot = w.frames.get(o.name);
+      let pooled: Pooled | null = null;
       if (slot) {
         slot.params = o.pageParam ?? {};
         slot.bounces = o.bounces ?? true;
         slot.iframe.dataset.bounces = String(slot.bounces);
         dropPage(slot);
       } else {
-        slot = makeSlot({ win: w.name, frame: o.name }, o.pageParam ?? {}, o.bounces ?? true, 'eh-frame');
+        pooled = takePooled(url);
+        slot = makeSlot({ win: w.name, frame: o.name }, o.pageParam ?? {}, o.bounces ?? true, 'eh-frame', pooled?.iframe);
         w.frames.set(o.name, slot);
-        w.el.appendChild(slot.iframe);
+        if (pooled) moveInto(w.el, slot.iframe, null);
+        else w.el.appendChild(slot.iframe);
       }
       if (from.frame !== o.name) slot.over = from.frame !== '';
       slot.openedAt = ++openSeq;
@@ -596,17 +754,19 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
         const title = o.progressTitle;
         const s = slot;
         dialogs.showProgress(s, { title, modal: false });
-        const done = () => {
+        const done = (state: FrameLoadState) => {
+          if (state !== 'finish') return;
           dialogs.hideProgress();
-          s.iframe.removeEventListener('load', done);
+          s.loadHandlers.splice(s.loadHandlers.indexOf(done), 1);
         };
-        s.iframe.addEventListener('load', done);
+        s.loadHandlers.push(done);
       }
       const d = o.animation?.duration ?? 0;
       if (o.animation && o.animation.type !== 'none' && d > 0) {
         slot.iframe.animate([{ transform: 'translateX(100%)' }, { transform: 'none' }], { duration: d, easing: 'ease-out' });
       }
-      load(slot, url);
+      if (pooled) adopt(slot, pooled, url);
+      else load(slot, url);
     },
 
     closeFrame(from: PageRef, name?: string): void {
@@ -627,15 +787,14 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
 
     reloadPage(win: string, frame = ''): void {
       const slot = slotOf({ win, frame });
-      if (!slot || !slot.iframe.src) return;
+      if (!slot || !slot.url) return;
       dropPage(slot);
       slot.expect = 'reload';
       emitLoad(slot, 'start', 0);
       try {
         slot.iframe.contentWindow?.location.reload();
       } catch {
-        const src = slot.iframe.src;
-        slot.iframe.src = src;
+        slot.iframe.src = slot.url;
       }
     },
 
@@ -755,7 +914,12 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
     get closed() {
       return closed;
     },
+
+    pool(): { frames: HTMLIFrameElement[]; ready: number } {
+      return { frames: pool.map((p) => p.iframe), ready: pool.filter((p) => p.loaded && p.adopt).length };
+    },
   };
+  refillWhenIdle();
 
   doc.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') host.pressBack();
@@ -764,4 +928,4 @@ export function createHost(root: HTMLElement, opts: HostOptions) {
   return host;
 }
 
-export type Host = ReturnType<typeof createHost>;
+

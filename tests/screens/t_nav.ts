@@ -9,11 +9,14 @@ import { engine } from '../../engine/page';
 const key = `t_nav.loads.${engine.winName}.${engine.frameName}`;
 const loads = Number(sessionStorage.getItem(key) ?? 0) + 1;
 sessionStorage.setItem(key, String(loads));
+/** The address as the screen finds it when its module runs. */
+const address = location.href;
 
 export function apiready_after(): void {
   render(html`<div class="page">
     <p id="loads">${loads}</p>
     <p id="params">${JSON.stringify(engine.pageParam)}</p>
+    <p id="address">${address}</p>
     <p id="tapped"></p>
     <p id="refreshes">0</p>
     <a id="inner-link" href="page.html?screen=t_nav&amp;step=2">next</a>

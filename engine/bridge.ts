@@ -1,0 +1,123 @@
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  ConfirmOptions,
+  DialogResult,
+  ExecScriptOptions,
+  FrameGroupChange,
+  FrameLoadState,
+  OpenFrameGroupOptions,
+  OpenFrameOptions,
+  OpenWinOptions,
+  PageParams,
+  ProgressOptions,
+  ProtectedStore,
+  Rect,
+  SessionEnd,
+  ToastOptions,
+} from './api';
+import type { PictureStore } from './modules/pictures';
+import type { Wechat } from './modules/wechat';
+
+/**
+ * What a page of the package may ask of the engine host: everything
+ * `engine/page.ts` and the page's modules call, and nothing else. The host
+ * implements it; the page finds it at `window.top.__engineHost`.
+ */
+
+import type { Routine } from './api';
+
+export type { Routine };
+
+/** Who a page is: its window and its frame ("" for the window's own page). */
+export interface PageRef {
+  win: string;
+  frame: string;
+  /**
+   * Which document of that window or frame: pages get it when they join.
+   * Calls that carry one are ignored once that document has gone; the host's
+   * own calls and tools leave it out.
+   */
+  doc?: number;
+}
+
+/** What a page is told about itself when it joins (or is adopted). */
+export interface PageIdentity {
+  ref: PageRef;
+  params: PageParams;
+  bounces: boolean;
+}
+
+/** What a page offers the host about itself. */
+export interface PageHooks {
+  /** Closes the page's open layer; false when it has none. */
+  closeLayer(): boolean;
+}
+
+export interface Bridge {
+  readonly appId: string;
+  readonly systemType: 'ios' | 'android';
+  readonly mapTileUrl: string;
+  readonly regionNamesUrl: string;
+  /** Pictures picked or compressed by any page, by engine path: one store for every page. */
+  readonly pictures: PictureStore;
+  readonly secure: ProtectedStore;
+  readonly wechat: Wechat;
+  /** The host document, for overlays that cover every window. */
+  readonly document: Document;
+
+  screen(): { statusBarHeight: number; width: number; height: number };
+
+  /**
+   * A page has begun in this iframe. A page loaded for a window or frame gets
+   * its identity, with a new document number that its calls then carry. A
+   * pre-started page gets 'pooled': `adopt` then hands it its identity when an
+   * open takes it, with its address already set to the real one. Null for an
+   * iframe that is not the host's.
+   */
+  join(iframe: Element | null, adopt: (me: PageIdentity) => void): PageIdentity | 'pooled' | null;
+  /** Whether an address is one of the package's own pages (anything else is shown as an outside page). */
+  isPackagePage(url: string): boolean;
+  /** A page of the package asks to go to an outside address in its own slot. */
+  navigateOutside(from: PageRef, url: string): void;
+  /** A page has started and offers these routines to other pages. */
+  register(ref: PageRef, routines: Record<string, Routine>): void;
+  /** A page tells the host what it can do for the back key. */
+  attach(ref: PageRef, hooks: PageHooks): void;
+  /** A page is going away (reload or navigation). */
+  unregister(ref: PageRef): void;
+
+  toast(from: PageRef, o: ToastOptions): void;
+  alert(from: PageRef, o: AlertOptions, done?: (ret: DialogResult) => void): void;
+  confirm(from: PageRef, o: ConfirmOptions, done?: (ret: DialogResult) => void): void;
+  actionSheet(from: PageRef, o: ActionSheetOptions, done: (ret: DialogResult) => void): void;
+  showProgress(from: PageRef, o: ProgressOptions): void;
+  hideProgress(from: PageRef): void;
+
+  /** Ends the signed-in session `which` (the current one when absent); false when it has already ended. */
+  endSession(which: number | undefined, end: SessionEnd): boolean;
+  beginSession(): void;
+  session(): { id: number; ended: boolean };
+
+  openWin(from: PageRef, o: OpenWinOptions): void;
+  closeWin(from: PageRef, name?: string): void;
+  swipeBack(from: PageRef): void;
+  closeWidget(): void;
+  setStatusBarStyle(style: 'light' | 'dark'): void;
+
+  openFrame(from: PageRef, o: OpenFrameOptions): void;
+  closeFrame(from: PageRef, name?: string): void;
+  setFrameAttr(from: PageRef, o: { name: string; rect?: Rect; bounces?: boolean; hidden?: boolean }): void;
+  reloadPage(win: string, frame?: string): void;
+  onFrameLoad(from: PageRef, frameName: string, handler: (state: FrameLoadState, progress: number) => void): void;
+  historyBack(from: PageRef, frameName: string, done: (hadHistory: boolean) => void): void;
+
+  openFrameGroup(from: PageRef, o: OpenFrameGroupOptions, onChange: (c: FrameGroupChange) => void): void;
+  setFrameGroupIndex(from: PageRef, name: string, index: number): void;
+  setFrameGroupAttr(from: PageRef, name: string, attr: { rect?: Rect; hidden?: boolean }): void;
+
+  execScript(from: PageRef, o: ExecScriptOptions): void;
+  onBackKey(from: PageRef, handler: (() => void) | null): void;
+  /** The phone's back key. */
+  pressBack(): void;
+}

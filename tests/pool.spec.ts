@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dialog, frameElement, frameOf, openApp, openScreen, pressBack, progress, resetSandbox, run, sandboxUrl, signIn, windows } from './helpers';
+
+/**
+ * Pre-started pages: a new window or frame of the package adopts a page the
+ * host loaded ahead. Whatever a screen can see must be as if the page had
+ * been loaded for it.
+ */
+
+const appUrl = process.env.TEST_APP_URL ?? 'http://localhost:5189/';
+const screenUrl = (query: string) => `${appUrl}app/page.html?${query}`;
+
+/** Waits for both pre-started pages, and marks them so that a test can tell an adopted page from a loaded one. */
+async function markPool(page: Page): Promise<void> {
+  // The entry page's own frame is opened first (it may take a pooled page).
+  await frameOf(page, 'root', 'login');
+  await page.waitForFunction(() => window.__engineHost!.pool().ready === 2);
+  await page.evaluate(() => window.__engineHost!.pool().frames.forEach((f) => {
+    (f.contentWindow as unknown as { pooledMark: boolean }).pooledMark = true;
+  }));
+}
+
+const fromPool = (page: Page, win: string, frame = '') => page.evaluate(([w, f]) => {
+  const el = document.querySelector<HTMLIFrameElement>(`iframe[data-win="${w}"][data-frame="${f}"]`);
+  return (el?.contentWindow as unknown as { pooledMark?: boolean } | null)?.pooledMark === true;
+}, [win, frame] as const);
+
+const refOf = (page: Page, win: string, frame = '') => page.evaluate(([w, f]) =>
+  window.__engineHost!.whoAmI(document.querySelector(`iframe[data-win="${w}"][data-frame="${f}"]`))!.ref, [win, frame] as const);
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await signIn(page, 'personal');
+  await openApp(page);
+});
+
+test.describe('pre-started pages', () => {
+  test('three windows opened at once: two adopt pooled pages, the third loads, and every screen sees its own names, values and address', async ({ page }) => {
+    await markPool(page);
+    await page.evaluate(() => {
+      const host = window.__engineHost!;
+      for (const n of [1, 2, 3]) {
+        host.openWin(null, { name: `p${n}`, url: `app/page.html?screen=t_nav&n=${n}`, pageParam: { n }, bounces: n !== 2, animation: { type: 'none' } });
+        // Sent before the screen has started: it waits for the screen's routines.
+        host.execScript({ win: 'root', frame: '' }, { name: `p${n}`, script: 'user_info()' });
+      }
+    });
+    for (const n of [1, 2, 3]) {
+      const f = await frameOf(page, `p${n}`);
+      await expect(f.locator('#tapped')).toHaveText(' user_info');
+      await expect(f.locator('#params')).toHaveText(JSON.stringify({ n }));
+      await expect(f.locator('#address')).toHaveText(screenUrl(`screen=t_nav&n=${n}`));
+      expect(await f.evaluate(() => [location.href, location.search, document.documentElement.dataset.bounces, document.documentElement.dataset.screen]))
+        .toEqual([screenUrl(`screen=t_nav&n=${n}`), `?screen=t_nav&n=${n}`, String(n !== 2), 't_nav']);
+      // The names were the page's own before its screen module ran.
+      expect(await f.evaluate((w) => sessionStorage.getItem(`t_nav.loads.${w}.`), `p${n}`)).toBe('1');
+      expect(new URL((await frameElement(page, `p${n}`).getAttribute('src'))!, appUrl).searchParams.get('n')).toBe(String(n));
+    }
+    expect([await fromPool(page, 'p1'), await fromPool(page, 'p2'), await fromPool(page, 'p3')]).toEqual([true, true, false]);
+    // The pool fills again once the app is idle.
+    await page.waitForFunction(() => window.__engineHost!.pool().ready === 2);
+  });
+
+  test('a screen window and its frame both adopt, with the frame load events and the back key as for loaded pages', async ({ page }) => {
+    await markPool(page);
+    const { win, frame } = await openScreen(page, 't_nav', { title: '池' });
+    const f = await frameOf(page, win, frame);
+    await expect(f.locator('#params')).toContainText(`"winName":"${win}"`);
+    expect([await fromPool(page, win), await fromPool(page, win, frame)]).toEqual([true, true]);
+    await expect(page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`).locator('#title')).toHaveText('池');
+    // The container shows its progress box at the frame's 'start' and hides it at 'finish'.
+    await expect(progress(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect.poll(() => windows(page)).not.toContain(win);
+  });
+
+  test('an adopted page reloads as an ordinary load of its real address; its overlays and calls go with its document', async ({ page }) => {
+    await markPool(page);
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'p', url: 'app/page.html?screen=t_nav&k=1', pageParam: { k: 1 }, animation: { type: 'none' } }));
+    let f = await frameOf(page, 'p');
+    await expect(f.locator('#loads')).toHaveText('1');
+    expect(await fromPool(page, 'p')).toBe(true);
+    const adopted = await refOf(page, 'p');
+    await page.evaluate((r) => window.__engineHost!.alert(r, { msg: '属于这一页' }), adopted);
+    await expect(dialog(page)).toBeVisible();
+
+    await page.evaluate(() => window.__engineHost!.reloadPage('p'));
+    await expect(dialog(page)).toHaveCount(0);
+    f = await frameOf(page, 'p');
+    await expect(f.locator('#loads')).toHaveText('2');
+    await expect(f.locator('#params')).toHaveText('{"k":1}');
+    await expect(f.locator('#address')).toHaveText(screenUrl('screen=t_nav&k=1'));
+    expect(await fromPool(page, 'p')).toBe(false);
+    const reloaded = await refOf(page, 'p');
+    expect(reloaded.doc).not.toBe(adopted.doc);
+    // A call of the adopted document, arriving after it has gone, changes nothing.
+    await page.evaluate((r) => window.__engineHost!.toast(r, { msg: '迟到' }), adopted);
+    await page.evaluate((r) => window.__engineHost!.closeWin(r), adopted);
+    expect(await windows(page)).toContain('p');
+    await page.evaluate((r) => window.__engineHost!.closeWin(r), reloaded);
+    expect(await windows(page)).not.toContain('p');
+    await expect(page.locator('.eh-toast')).toHaveCount(0);
+  });
+
+  test("an adopted page's first document is the start of its history", async ({ page }) => {
+    await markPool(page);
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } }));
+    await frameOf(page, 'main');
+    await page.evaluate(() => window.__engineHost!.openFrame({ win: 'main', frame: '' }, { name: 'a', url: 'page.html?screen=t_nav' }));
+    const f = await frameOf(page, 'main', 'a');
+    await expect(f.locator('#loads')).toHaveText('1');
+    expect(await fromPool(page, 'main', 'a')).toBe(true);
+    const back = () => page.evaluate(() => new Promise<boolean>((done) => window.__engineHost!.historyBack({ win: 'main', frame: '' }, 'a', done)));
+    expect(await back()).toBe(false);
+    await f.locator('#inner-link').click();
+    await expect(f.locator('#address')).toContainText('step=2');
+    expect(await back()).toBe(true);
+    await expect(f.locator('#address')).toHaveText(screenUrl('screen=t_nav'));
+    expect(await back()).toBe(false);
+  });
+
+  test('outside pages never come from the pool', async ({ page }) => {
+    await markPool(page);
+    await page.evaluate((url) => window.__engineHost!.openWin(null, { name: 'out', url, animation: { type: 'none' } }), `${sandboxUrl}chat/?account=1`);
+    await expect(frameElement(page, 'out')).toHaveAttribute('sandbox', /allow-scripts/);
+    expect(await page.evaluate(() => window.__engineHost!.pool().ready)).toBe(2);
+  });
+});
+
+test.describe('without a way to move a page in place', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+    });
+    await openApp(page);
+  });
+
+  test('no page is pre-started and every open loads its page', async ({ page }) => {
+    const { win, frame } = await openScreen(page, 't_nav');
+    const f = await frameOf(page, win, frame);
+    await expect(f.locator('#params')).toContainText(`"winName":"${win}"`);
+    expect(await page.evaluate(() => window.__engineHost!.pool().frames.length)).toBe(0);
+    await run(page, win, frame, 'user_info()');
+    await expect(f.locator('#tapped')).toHaveText(' user_info');
+  });
+});
