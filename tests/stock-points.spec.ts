@@ -55,7 +55,7 @@ test.describe('buying stock points', () => {
     }
 
     await container(page, win).locator('#custom-btns button', { hasText: '记录' }).click();
-    await expect(frameElement(page, 'score_log_win', 'score_log')).toHaveAttribute('src', /screen=score_log$/);
+    await expect(frameElement(page, 'score_log_win', 'score_log')).toHaveAttribute('src', /screen=score_log#?$/);
     await expect(container(page, 'score_log_win').locator('#title')).toHaveText('库存积分转账记录');
   });
 

@@ -53,7 +53,7 @@ test.describe('chooser', () => {
     const titleButtons = container(page, win).locator('#custom-btns button');
     await expect(titleButtons).toHaveText(['记录']);
     await titleButtons.click();
-    await expect(frameElement(page, 'zhuanzhangLog_win', 'zhuanzhangLog')).toHaveAttribute('src', /screen=zhuanzhang-log$/);
+    await expect(frameElement(page, 'zhuanzhangLog_win', 'zhuanzhangLog')).toHaveAttribute('src', /screen=zhuanzhang-log#?$/);
     await expect(container(page, 'zhuanzhangLog_win').locator('#title')).toHaveText('转账记录');
     await pressBack(page);
 

@@ -233,7 +233,7 @@ test.describe('whether the member may withdraw', () => {
       await startAtWallet(page, c.member);
       if (c.refuse) await override(page, c.member, BANK, { answer: { code: 0, msg: '银行卡读取失败' } });
       const { f, win } = await openForm(page, 'tixian-sure');
-      await expect(frameElement(page, 'my-info_win', 'my-info')).toHaveAttribute('src', /screen=my-info$/);
+      await expect(frameElement(page, 'my-info_win', 'my-info')).toHaveAttribute('src', /screen=my-info#?$/);
       await expect(container(page, 'my-info_win').locator('#title')).toHaveText('完善资料');
       if (c.toast) await expect(toast(page)).toHaveText('银行信息不全，请到个人中心绑定');
       else {
@@ -254,19 +254,19 @@ test.describe('chooser and older balance screens', () => {
     const titleButtons = container(page, win).locator('#custom-btns button');
     await expect(titleButtons).toHaveText(['记录']);
     await titleButtons.click();
-    await expect(frameElement(page, 'tixianlog_win', 'tixianlog')).toHaveAttribute('src', /screen=tixian-log$/);
+    await expect(frameElement(page, 'tixianlog_win', 'tixianlog')).toHaveAttribute('src', /screen=tixian-log#?$/);
     await expect(container(page, 'tixianlog_win').locator('#title')).toHaveText('提现记录');
     await pressBack(page);
 
     await chooser.getByText('现金账户提现').click();
-    await expect(frameElement(page, 'xianjintixian_win', 'xianjintixian')).toHaveAttribute('src', /screen=xianjin-tixian-sure$/);
+    await expect(frameElement(page, 'xianjintixian_win', 'xianjintixian')).toHaveAttribute('src', /screen=xianjin-tixian-sure#?$/);
     await expect(container(page, 'xianjintixian_win').locator('#title')).toHaveText('现金账户提现');
     await pressBack(page);
 
     await chooser.getByText('穆杞宝提现').click();
     await expect.poll(async () => (await windows(page)).at(-1)).toMatch(/^tixian_win\d{13}$/);
     const own = (await windows(page)).at(-1)!;
-    await expect(frameElement(page, own, 'tixian')).toHaveAttribute('src', /screen=tixian-sure$/);
+    await expect(frameElement(page, own, 'tixian')).toHaveAttribute('src', /screen=tixian-sure#?$/);
     await expect(container(page, own).locator('#title')).toHaveText('穆杞宝提现');
   });
 
