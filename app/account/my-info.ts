@@ -6,10 +6,10 @@ import { area_list, RegionPicker, workArea } from '../core/region-picker';
 import { createAction, createKnown, createRead, holdProgress } from '../core/flow';
 import { CommonimgPath } from '../core/request';
 import { isMerchant, recordOf, textOf, USER_INFO } from '../core/member';
-import { BankBlock, bankArrived, bankPending, bankValues, getBank } from './bank-block';
-import { fieldValue, formRow, middleToast, setField } from './form-rows';
-import { isIdCardNumber } from './id-card';
-import { locate, type Place } from './locate';
+import { BankBlock, bankArrived, bankPending, bankValues, getBank } from './parts/bank-block';
+import { fieldValue, formRow, middleToast, setField } from './parts/form-rows';
+import { isIdCardNumber } from './parts/id-card';
+import { locate, type Place } from './parts/locate';
 
 /**
  * The member's profile ("完善资料" / "修改资料"): name and identity-card number (editable only

@@ -2,8 +2,8 @@ import { html, render } from 'lit-html';
 import { createAction } from '../core/flow';
 import { closeWin, openWebWin } from '../core/nav';
 import { articles, config } from '../config';
-import { createSmsCountdown } from './sms-countdown';
-import { askSmsCode, field, filled, row, smsAction, smsRow, toast as toastAt } from './account-form';
+import { createSmsCountdown } from './parts/sms-countdown';
+import { askSmsCode, field, filled, row, smsAction, smsRow, toast as toastAt } from './parts/account-form';
 
 /** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
 

@@ -3,7 +3,7 @@ import { createRead, holdProgress } from '../core/flow';
 import { storedPictures } from '../core/image-set';
 import { CommonimgPath } from '../core/request';
 import { isMerchant, levelOf, recordOf, textOf, USER_INFO, type UserInfo } from '../core/member';
-import { formRow } from './form-rows';
+import { formRow } from './parts/form-rows';
 
 /**
  * A read-only view of the member's certification data: mobile, name and identity-card number;

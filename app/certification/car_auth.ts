@@ -4,9 +4,9 @@ import { listOf } from '../core/answer';
 import { createKnown, createRead } from '../core/flow';
 import { closeWin } from '../core/nav';
 import { textOf } from '../core/member';
-import { createFiling } from './filing';
-import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './vehicles';
-import { dateField } from './vehicle-form';
+import { createFiling } from './parts/filing';
+import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './parts/vehicles';
+import { dateField } from './parts/vehicle-form';
 import '../core/forms.css';
 import './vehicles.css';
 

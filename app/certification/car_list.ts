@@ -4,7 +4,7 @@ import { isEmptyList, listOf } from '../core/answer';
 import { createAction, createRead, type Action } from '../core/flow';
 import { openWebWin } from '../core/nav';
 import { textOf } from '../core/member';
-import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './vehicles';
+import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './parts/vehicles';
 import './vehicles.css';
 
 /**

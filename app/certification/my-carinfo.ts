@@ -3,7 +3,7 @@ import { engine } from '../../engine/page';
 import { createRead } from '../core/flow';
 import { holds, numberOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { CommonimgPath } from '../core/request';
-import { picturePaths } from './vehicles';
+import { picturePaths } from './parts/vehicles';
 import './vehicles.css';
 
 /**

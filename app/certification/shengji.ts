@@ -4,11 +4,11 @@ import { listOf } from '../core/answer';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { numberOf, USER_INFO } from '../core/member';
-import { recordOf } from './level-apply';
+import { recordOf } from './parts/level-apply';
 import {
   ApplyStatus, applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel,
   noApplications, UserLevel, type ApplyStates, type StatusLabel, type UserLevelCode,
-} from './levels';
+} from './parts/levels';
 import './certification.css';
 
 /**

@@ -3,8 +3,8 @@ import { engine } from '../../engine/page';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { USER_INFO } from '../core/member';
 import { openWebWin } from '../core/nav';
-import { recordOf } from './level-apply';
-import { asLevel, hubRowsFor, UserLevel } from './levels';
+import { recordOf } from './parts/level-apply';
+import { asLevel, hubRowsFor, UserLevel } from './parts/levels';
 import './certification.css';
 
 /**

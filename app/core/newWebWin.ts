@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { shareArticle } from '../shell/share';
+import { shareArticle } from '../shell/parts/share';
 
 /** The article container: "返回" and a WeChat share button over the article's frame. */
 

@@ -6,11 +6,11 @@ import { ImageSetUploader, pictureGroups } from '../core/image-set';
 import { holds, levelOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { closeWin } from '../core/nav';
 import type { AjaxResponse, Values } from '../core/request';
-import { isRechargeAmount } from '../wallet/amount-rules';
-import type { Buyer } from '../wallet/buyer-lookup';
-import { fieldRow, fieldValue } from '../wallet/withdraw-form';
-import { configurePayModule, createPaymentStep } from './order-pay';
-import { leadingNumber, orderFee, stopsOverCeiling, warnsOverCeiling } from './order-rules';
+import { isRechargeAmount } from '../wallet/parts/amount-rules';
+import type { Buyer } from '../wallet/parts/buyer-lookup';
+import { fieldRow, fieldValue } from '../wallet/parts/withdraw-form';
+import { configurePayModule, createPaymentStep } from './parts/order-pay';
+import { leadingNumber, orderFee, stopsOverCeiling, warnsOverCeiling } from './parts/order-rules';
 import './orders.css';
 
 /**

@@ -5,8 +5,8 @@ import { settleFromRecord } from '../core/member-value';
 import { setOf } from '../core/image-set';
 import { holds, textOf } from '../core/member';
 import type { AjaxResponse } from '../core/request';
-import { LedgerList, type Row } from '../wallet/ledger-list';
-import { configurePayModule, createPaymentStep } from './order-pay';
+import { LedgerList, type Row } from '../wallet/parts/ledger-list';
+import { configurePayModule, createPaymentStep } from './parts/order-pay';
 import './orders.css';
 
 /**

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createRead, STILL_LOADING } from '../core/flow';
 import { recordOf, textOf, USER_INFO } from '../core/member';
-import { referralLink } from './share';
+import { referralLink } from './parts/share';
 import './content.css';
 
 /**

@@ -1,6 +1,6 @@
 import { engine } from '../../engine/page';
 import { slideShow } from '../../engine/modules/widgets';
-import { openFullFrame } from './start';
+import { openFullFrame } from './parts/start';
 import './gui_welcome.css';
 
 /** The four-page guide; its last page hands over to the splash. */

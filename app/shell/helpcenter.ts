@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { tabControl } from '../../engine/modules/widgets';
-import { helpFeeds, listedItems, loadFeed, openArticle, type FeedItem } from './feeds';
+import { helpFeeds, listedItems, loadFeed, openArticle, type FeedItem } from './parts/feeds';
 import './content.css';
 
 /**

@@ -6,7 +6,7 @@ import { textOf } from '../core/member';
 import { memberValue } from '../core/member-value';
 import { openWebWin, pageUrl } from '../core/nav';
 import { sessionStarted } from '../core/session';
-import { shareReferral } from './share';
+import { shareReferral } from './parts/share';
 import './main.css';
 
 /**

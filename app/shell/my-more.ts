@@ -2,7 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { applyTapFeedback } from '../core/page-start';
 import { createRead } from '../core/flow';
 import { isMerchant, numberOf, stockPointsOpen, textOf, userInfo } from '../core/member';
-import { menuRow, type MenuEntry } from './menu';
+import { menuRow, type MenuEntry } from './parts/menu';
 import './menu.css';
 
 /**

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { textOf } from '../core/member';
 import { memberValue } from '../core/member-value';
-import { share } from './share';
+import { share } from './parts/share';
 import './content.css';
 
 /**

@@ -4,7 +4,7 @@ import { applyTapFeedback } from '../core/page-start';
 import { createAction } from '../core/flow';
 import { config } from '../config';
 import { isMerchant, stockPointsOpen, userInfo } from '../core/member';
-import { menuRow, type MenuEntry } from './menu';
+import { menuRow, type MenuEntry } from './parts/menu';
 import './menu.css';
 
 /** The older plain menu "通用"; its logout closes its own window and does not re-enter. */

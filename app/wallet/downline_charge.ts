@@ -5,8 +5,8 @@ import { ImageSetUploader, pictureGroups } from '../core/image-set';
 import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { createRead } from '../core/flow';
-import { offlineError, type OfflineReport } from './pay-checks';
-import { moneyAction, toastRefusal } from './withdraw-form';
+import { offlineError, type OfflineReport } from './parts/pay-checks';
+import { moneyAction, toastRefusal } from './parts/withdraw-form';
 import './recharge.css';
 
 /**

@@ -6,11 +6,11 @@ import { createAction, createLatest } from '../core/flow';
 import { innerajax } from '../core/request';
 import { reenter } from '../core/session';
 import { hasStockPoints, isFrozen } from '../core/member';
-import { bankComplete } from './bank';
+import { bankComplete } from './parts/bank';
 
 type MemberRecord = Record<string, unknown>;
-import { balanceText, unitRateText, unitsText } from './money-format';
-import { MoneyType, moneyTypeName, type MoneyTypeCode } from './money-type';
+import { balanceText, unitRateText, unitsText } from './parts/money-format';
+import { MoneyType, moneyTypeName, type MoneyTypeCode } from './parts/money-type';
 import './gscaifu.css';
 
 /**

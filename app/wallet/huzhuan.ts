@@ -1,9 +1,9 @@
 import { closeWin } from '../core/nav';
-import { readAmount } from './amount-rules';
-import { createFeePreview } from './fee-preview';
-import { percentNumber } from './money-format';
-import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './transfer-form';
-import { createRatesRead, moneyAction, toastRefusal } from './withdraw-form';
+import { readAmount } from './parts/amount-rules';
+import { createFeePreview } from './parts/fee-preview';
+import { percentNumber } from './parts/money-format';
+import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './parts/transfer-form';
+import { createRatesRead, moneyAction, toastRefusal } from './parts/withdraw-form';
 
 /**
  * 穆杞宝 into the cash account: "提交" shows the fee preview at once (for an

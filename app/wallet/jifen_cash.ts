@@ -4,12 +4,12 @@ import { createKnown, createRead } from '../core/flow';
 import { numberOf, textOf } from '../core/member';
 import { settleFromRecord } from '../core/member-value';
 import { addTitleBtn, openWebWin } from '../core/nav';
-import { isRechargeAmount, isWholePositive, readAmount } from './amount-rules';
-import { r2Text } from './r2';
-import { pointsHead } from './stock-points';
-import { createTradePasswordDialog } from './trade-password';
-import { configurePayModule, openGatewayPay } from './gateway-pay';
-import { alertThenClose, createRatesRead, fieldRow, fieldValue, moneyAction, toastRefusal } from './withdraw-form';
+import { isRechargeAmount, isWholePositive, readAmount } from './parts/amount-rules';
+import { r2Text } from './parts/r2';
+import { pointsHead } from './parts/stock-points';
+import { createTradePasswordDialog } from './parts/trade-password';
+import { configurePayModule, openGatewayPay } from './parts/gateway-pay';
+import { alertThenClose, createRatesRead, fieldRow, fieldValue, moneyAction, toastRefusal } from './parts/withdraw-form';
 
 /**
  * Buying stock points with yuan: from the cash account, after the trade

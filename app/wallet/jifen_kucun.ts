@@ -2,8 +2,8 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createKnown, createRead } from '../core/flow';
 import { textOf, userInfo } from '../core/member';
-import { pointsHead } from './stock-points';
-import { fieldRow, moneyAction, successAlert, toastRefusal } from './withdraw-form';
+import { pointsHead } from './parts/stock-points';
+import { fieldRow, moneyAction, successAlert, toastRefusal } from './parts/withdraw-form';
 
 /**
  * The application for the stock-points function: the member's number and

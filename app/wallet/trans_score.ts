@@ -2,10 +2,10 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { textOf } from '../core/member';
 import { memberValue } from '../core/member-value';
-import { isWholePositive, readAmount } from './amount-rules';
-import { createBuyerLookup, type Buyer } from './buyer-lookup';
-import { pointsHead } from './stock-points';
-import { fieldRow, fieldValue, moneyAction, successAlert, toastRefusal } from './withdraw-form';
+import { isWholePositive, readAmount } from './parts/amount-rules';
+import { createBuyerLookup, type Buyer } from './parts/buyer-lookup';
+import { pointsHead } from './parts/stock-points';
+import { fieldRow, fieldValue, moneyAction, successAlert, toastRefusal } from './parts/withdraw-form';
 
 /**
  * Allotting stock points to another member, named by member number or mobile

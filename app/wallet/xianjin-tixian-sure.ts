@@ -1,6 +1,6 @@
 import { createRead } from '../core/flow';
-import { percentNumber } from './money-format';
-import { alertThenClose, checkAndShowBalance, formValues, moneyAction, renderForm, toastRefusal } from './withdraw-form';
+import { percentNumber } from './parts/money-format';
+import { alertThenClose, checkAndShowBalance, formValues, moneyAction, renderForm, toastRefusal } from './parts/withdraw-form';
 
 /**
  * Withdrawal from the cash account: no preview; "提现" checks nothing and

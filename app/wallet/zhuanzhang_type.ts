@@ -2,7 +2,7 @@ import { engine } from '../../engine/page';
 import { createAction, createRead } from '../core/flow';
 import { USER_INFO, isFrozen, type UserInfo } from '../core/member';
 import { addTitleBtn, closeWin, openWebWin } from '../core/nav';
-import { renderChooser, walletPicture } from './chooser';
+import { renderChooser, walletPicture } from './parts/chooser';
 
 /**
  * The transfer chooser. The two 穆杞宝 rows read the member record first and

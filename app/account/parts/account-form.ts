@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { engine } from '../../engine/page';
-import { createAction, type Action } from '../core/flow';
-import type { AnswerRoutine, Values } from '../core/request';
+import { engine } from '../../../engine/page';
+import { createAction, type Action } from '../../core/flow';
+import type { AnswerRoutine, Values } from '../../core/request';
 import type { SmsCountdown } from './sms-countdown';
-import './account.css';
+import '../account.css';
 
 /** Pieces the account forms share: their toasts, fields and rows. */
 

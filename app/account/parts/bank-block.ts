@@ -11,8 +11,8 @@
  *   setHolder(name)                              "开户姓名" follows the legal name
  */
 import { html, type TemplateResult } from 'lit-html';
-import { listOf, type AjaxResponse } from '../core/answer';
-import { createKnown, createRead } from '../core/flow';
+import { listOf, type AjaxResponse } from '../../core/answer';
+import { createKnown, createRead } from '../../core/flow';
 import { formRow, refusedToast } from './form-rows';
 
 export interface BankEntry {

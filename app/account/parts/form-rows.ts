@@ -3,9 +3,9 @@
  * fields by id, the identity-card number check and the toast of a refusal.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
-import type { AjaxResponse } from '../core/answer';
-import './profile.css';
+import { engine } from '../../../engine/page';
+import type { AjaxResponse } from '../../core/answer';
+import '../profile.css';
 
 /** A row of a form: its label, then its control. */
 export function formRow(label: string, control: TemplateResult, cls = ''): TemplateResult {

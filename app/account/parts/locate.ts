@@ -5,7 +5,7 @@
  * alert "您当前所在位置：" shows them as "province, city, district". Closing the alert hands
  * the place to the form. A position that cannot be had or named is dropped without a message.
  */
-import { engine } from '../../engine/page';
+import { engine } from '../../../engine/page';
 
 export interface Place {
   /** The text shown in "商户定位". */

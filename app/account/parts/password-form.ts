@@ -1,9 +1,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { createAction } from '../core/flow';
-import { closeWin } from '../core/nav';
-import type { Values } from '../core/request';
+import { createAction } from '../../core/flow';
+import { closeWin } from '../../core/nav';
+import type { Values } from '../../core/request';
 import { field, row, toast } from './account-form';
-import './passwords.css';
+import '../passwords.css';
 
 /**
  * What the password screens share: the change with the old password (its

@@ -11,13 +11,13 @@
  * window and reloads its opener.
  */
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import { Getsex } from '../core/forms';
-import { ImageSetUploader, pictureGroups, setOf, type Slot } from '../core/image-set';
-import { addTitleBtn, closeWin } from '../core/nav';
-import { area_list, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
-import { createAction, createKnown, createRead, holdProgress, type Known, type Read } from '../core/flow';
-import { isMerchant, numberOf, recordOf, textOf, USER_INFO, type UserInfo } from '../core/member';
+import { engine } from '../../../engine/page';
+import { Getsex } from '../../core/forms';
+import { ImageSetUploader, pictureGroups, setOf, type Slot } from '../../core/image-set';
+import { addTitleBtn, closeWin } from '../../core/nav';
+import { area_list, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
+import { createAction, createKnown, createRead, holdProgress, type Known, type Read } from '../../core/flow';
+import { isMerchant, numberOf, recordOf, textOf, USER_INFO, type UserInfo } from '../../core/member';
 import { BankBlock, bankArrived, bankPending, bankValues, getBank, setHolder } from './bank-block';
 import { fieldValue, formRow, middleToast, setField } from './form-rows';
 import { locate, type Place } from './locate';

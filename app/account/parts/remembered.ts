@@ -1,4 +1,4 @@
-import { engine } from '../../engine/page';
+import { engine } from '../../../engine/page';
 
 /**
  * The remembered login form: "记住密码" as the preference `is_rember`, the

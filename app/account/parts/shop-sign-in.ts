@@ -1,4 +1,4 @@
-import { parseJsonp } from '../../engine/http';
+import { parseJsonp } from '../../../engine/http';
 
 /**
  * The shop web site's sign-in: a cross-site GET whose answer names a

@@ -10,20 +10,20 @@
  *   "提交" (submitCarInfo)                        checks, confirmation, one request, alert, closeWin
  */
 import { html, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
-import { ImageSetUploader, pictureGroups, storedPictures, type PictureGroup } from '../core/image-set';
-import { textOf, type UserInfo } from '../core/member';
-import { closeWin } from '../core/nav';
-import { CommonimgPath } from '../core/request';
+import { engine } from '../../../engine/page';
+import { ImageSetUploader, pictureGroups, storedPictures, type PictureGroup } from '../../core/image-set';
+import { textOf, type UserInfo } from '../../core/member';
+import { closeWin } from '../../core/nav';
+import { CommonimgPath } from '../../core/request';
 import { CAR_FIELDS, certificationLine, dayOf, firstMissing, type CarField, type CarPictureGroup } from './vehicles';
 import { createFiling } from './filing';
 import { dateField } from './vehicle-form';
-import '../core/forms.css';
-import './vehicles.css';
+import '../../core/forms.css';
+import '../vehicles.css';
 
 export const CAR_RENZHENG = 'Mobile/User/ajaxCarRenzheng';
 
-const warning = new URL('../image/icon_warning.svg', import.meta.url).href;
+const warning = new URL('../../image/icon_warning.svg', import.meta.url).href;
 
 /** The line above the form for the record's `renzheng_status`; nothing for other values. */
 export function stateLine(info: Partial<UserInfo> | null): TemplateResult | string {

@@ -1,7 +1,7 @@
-import { engine } from '../../engine/page';
-import { createAction } from '../core/flow';
-import { textOf, USER_INFO, type UserInfo } from '../core/member';
-import { openWebWin } from '../core/nav';
+import { engine } from '../../../engine/page';
+import { createAction } from '../../core/flow';
+import { textOf, USER_INFO, type UserInfo } from '../../core/member';
+import { openWebWin } from '../../core/nav';
 import { certificationScreen } from './vehicles';
 
 /** Reading the record before a screen opens: one read at a time, so a double tap opens one window. */

@@ -5,9 +5,9 @@
  * success or a lost answer keeps it blocked for the visit, and a tap after a lost answer says that
  * the outcome is unknown (the service may have taken the filing).
  */
-import { engine } from '../../engine/page';
-import { createAction, type Action } from '../core/flow';
-import type { AnswerRoutine, Values } from '../core/request';
+import { engine } from '../../../engine/page';
+import { createAction, type Action } from '../../core/flow';
+import type { AnswerRoutine, Values } from '../../core/request';
 
 export interface Filing {
   readonly action: Action;

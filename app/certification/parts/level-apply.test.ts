@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 const PLACEHOLDERS = ['http://oss.test/system/id_1.png', 'http://oss.test/system/id_2.png', 'http://oss.test/system/id_3.png'];
-vi.mock('../../engine/page', () => ({ engine: {} }));
-vi.mock('../config', () => ({ config: { placeholderIdPhotos: PLACEHOLDERS }, articles: {}, websiteUrl: 'http://svc.test/' }));
+vi.mock('../../../engine/page', () => ({ engine: {} }));
+vi.mock('../../config', () => ({ config: { placeholderIdPhotos: PLACEHOLDERS }, articles: {}, websiteUrl: 'http://svc.test/' }));
 
 const {
   feeConfirmText, feeOf, identityLocked, identitySet, isIdCardNumber, isMobileNumber, needsRecharge, personalFormProblem, slotFormProblem,

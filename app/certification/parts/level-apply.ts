@@ -39,14 +39,14 @@
  * Each page holds its own copy of this module, so its reads belong to one screen.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
-import { articles, config } from '../config';
-import { checkAuth } from '../core/forms';
-import { textOf } from '../core/member';
-import { createKnown, createRead } from '../core/flow';
-import { closeWin, openWebWin } from '../core/nav';
-import { USER_INFO } from '../core/member';
-import type { AjaxResponse, Values } from '../core/request';
+import { engine } from '../../../engine/page';
+import { articles, config } from '../../config';
+import { checkAuth } from '../../core/forms';
+import { textOf } from '../../core/member';
+import { createKnown, createRead } from '../../core/flow';
+import { closeWin, openWebWin } from '../../core/nav';
+import { USER_INFO } from '../../core/member';
+import type { AjaxResponse, Values } from '../../core/request';
 import { createFiling } from './filing';
 import { ApplyStatus, applyStatusOf, viewBanner, type ApplyStatusCode } from './levels';
 
@@ -56,7 +56,7 @@ export const LEVEL_UP = 'Mobile/User/ajaxLevelup';
 export const REGION_NAMES = 'Mobile/User/ajaxGetRegionName';
 export const AREA_NAMES = 'Mobile/User/ajaxAreaName';
 
-const warningIcon = new URL('../image/icon_warning.svg', import.meta.url).href;
+const warningIcon = new URL('../../image/icon_warning.svg', import.meta.url).href;
 
 export type Fields = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // The level model reads numbers through the member record's readers, which sit beside the request layer.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+vi.mock('../../core/request', () => ({ dkajax: vi.fn() }));
 
 const {
   ApplyStatus, applyStates, checkAuditing, hubRoute, hubRow, hubRowsFor, hubStatusLabel, hubTitle, isMerchantLevel, isPersonalLevel,

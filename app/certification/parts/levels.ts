@@ -23,7 +23,7 @@
  *                               the words of a state on the hub, the view screens and the level log
  */
 
-import { numberOf } from '../core/member';
+import { numberOf } from '../../core/member';
 
 export const UserLevel = {
   consumer: 0,

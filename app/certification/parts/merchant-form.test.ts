@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../engine/page', () => ({ engine: {} }));
-vi.mock('../config', () => ({ config: { placeholderIdPhotos: ['p1', 'p2', 'p3'] }, articles: {}, websiteUrl: 'http://svc.test/' }));
+vi.mock('../../../engine/page', () => ({ engine: {} }));
+vi.mock('../../config', () => ({ config: { placeholderIdPhotos: ['p1', 'p2', 'p3'] }, articles: {}, websiteUrl: 'http://svc.test/' }));
 
 const { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel } = await import('./merchant-form');
 type Form = import('./merchant-form').MerchantForm;

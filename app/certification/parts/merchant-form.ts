@@ -9,8 +9,8 @@
  *   areaNames(text)                     the province, city and district names of a "/"-joined text
  *   fixedRegion(work_area, names)       one option per region list: the recorded id with its name
  */
-import { numberOf, textOf } from '../core/member';
-import type { MerchantType } from '../core/region-picker';
+import { numberOf, textOf } from '../../core/member';
+import type { MerchantType } from '../../core/region-picker';
 import { isIdCardNumber, isMobileNumber, problem, type FormProblem } from './level-apply';
 
 /** What a merchant application form holds when it is submitted. */

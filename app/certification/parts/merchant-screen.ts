@@ -19,15 +19,15 @@
  * A screen module is one line: `export const { apiready_after, ... } = merchantScreen('kind')`.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
-import { articles } from '../config';
-import { listOf } from '../core/answer';
-import { ImageSetUploader, pictureGroups, storedPictures } from '../core/image-set';
-import { textOf } from '../core/member';
-import { createRead } from '../core/flow';
-import { openWebWin } from '../core/nav';
-import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, workArea, type MerchantType } from '../core/region-picker';
-import { CommonimgPath, type Values } from '../core/request';
+import { engine } from '../../../engine/page';
+import { articles } from '../../config';
+import { listOf } from '../../core/answer';
+import { ImageSetUploader, pictureGroups, storedPictures } from '../../core/image-set';
+import { textOf } from '../../core/member';
+import { createRead } from '../../core/flow';
+import { openWebWin } from '../../core/nav';
+import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, workArea, type MerchantType } from '../../core/region-picker';
+import { CommonimgPath, type Values } from '../../core/request';
 import {
   balanceCheck, feeBanner, formStart, identityLocked, identitySet, inputRow, levelApplication, placeholderIdSet, readApplyStatus,
   readAreaNames, readRefusal, readRegionNames, refusalRow, regionSelects, stateBanner, textareaRow, xieyi as openMemberRights,
@@ -35,7 +35,7 @@ import {
 } from './level-apply';
 import { ApplyStatus, levelName, UserLevel } from './levels';
 import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantCheck, type MerchantForm, type RegionOption } from './merchant-form';
-import './certification.css';
+import '../certification.css';
 
 const LEVEL_UP_VIP = 'Mobile/User/ajaxLevelupvip';
 const MERCHANT_TYPES = 'Mobile/User/ajaxshanghuType';

@@ -12,17 +12,17 @@
  * also tests the mobile number and that every slot holds a picture.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
-import { ImageSetUploader, pictureGroups, type Slot } from '../core/image-set';
-import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../core/region-picker';
-import { textOf } from '../core/member';
+import { engine } from '../../../engine/page';
+import { ImageSetUploader, pictureGroups, type Slot } from '../../core/image-set';
+import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
+import { textOf } from '../../core/member';
 import {
   balanceCheck, feeBanner, formStart, identityLocked, identitySet, inputRow, levelApplication, personalFormProblem, readApplyStatus,
   readRefusal, readRegionNames, refusalRow, regionSelects, slotFormProblem, stateBanner, textareaRow,
   xieyi as openMemberRights, type Fields, type PersonalForm, type RegionNames,
 } from './level-apply';
 import { ApplyStatus, levelName } from './levels';
-import './certification.css';
+import '../certification.css';
 
 export interface PersonalScreenSpec {
   level: 1 | 4;

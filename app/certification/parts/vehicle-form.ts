@@ -3,7 +3,7 @@
  * when nothing is picked), shown as that text or the placeholder.
  */
 import { html, type TemplateResult } from 'lit-html';
-import './vehicles.css';
+import '../vehicles.css';
 
 /** The field shows its value (or placeholder) as text through `data-shown`, whatever the browser's date format. */
 function showDate(input: HTMLInputElement): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // The member readers sit beside the request layer, which needs a page of the engine.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+vi.mock('../../core/request', () => ({ dkajax: vi.fn() }));
 
 const {
   CAR_FIELDS, PLATE_PREFIXES, bracketLabel, certificationLine, certificationScreen, checkBinding, dayOf, firstMissing, picturePaths,

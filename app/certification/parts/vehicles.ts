@@ -3,7 +3,7 @@
  * brackets of the service dictionary "car_coast", and the states of the older vehicle
  * certification kept on the member record (`renzheng_status`).
  */
-import { numberOf, textOf } from '../core/member';
+import { numberOf, textOf } from '../../core/member';
 
 /** Service actions of the bound vehicles. */
 export const DICTION = 'Mobile/User/ajaxdiction';

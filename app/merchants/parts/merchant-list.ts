@@ -17,15 +17,15 @@
  * the names the service gives for it (asked once per text), and as sent while they are unknown.
  */
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import { listOf } from '../core/answer';
-import { setOf } from '../core/image-set';
-import { textOf } from '../core/member';
-import { openFrame } from '../core/nav';
-import type { Region } from '../core/region-picker';
-import { createLatest, createRead } from '../core/flow';
-import { ask, upPullLoad, type AjaxResponse, type Values } from '../core/request';
-import './merchants.css';
+import { engine } from '../../../engine/page';
+import { listOf } from '../../core/answer';
+import { setOf } from '../../core/image-set';
+import { textOf } from '../../core/member';
+import { openFrame } from '../../core/nav';
+import type { Region } from '../../core/region-picker';
+import { createLatest, createRead } from '../../core/flow';
+import { ask, upPullLoad, type AjaxResponse, type Values } from '../../core/request';
+import '../merchants.css';
 
 const BUSINESS_LIST = 'Mobile/User/ajaxBusinessList';
 const AREA = 'Mobile/User/ajaxGetarea';
@@ -88,7 +88,7 @@ const REGION_NAMES = 'Mobile/User/ajaxGetRegionName';
 /** A `work_area` of region ids: "P/", "P/C/", "P/C/D" (an unchosen level leaves it empty). */
 const ID_PATH = /^\d+\/\d*\/?\d*$/;
 
-const fuwu = new URL('../image/icon_fuwu.svg', import.meta.url).href;
+const fuwu = new URL('../../image/icon_fuwu.svg', import.meta.url).href;
 
 export function setUpList(s: ListSetup): void {
   setup = s;

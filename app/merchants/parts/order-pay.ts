@@ -1,7 +1,7 @@
-import { engine } from '../../engine/page';
-import { createAction, type ActionOptions, type Known } from '../core/flow';
-import { configurePayModule, openGatewayPay } from '../wallet/gateway-pay';
-import { createTradePasswordDialog } from '../wallet/trade-password';
+import { engine } from '../../../engine/page';
+import { createAction, type ActionOptions, type Known } from '../../core/flow';
+import { configurePayModule, openGatewayPay } from '../../wallet/parts/gateway-pay';
+import { createTradePasswordDialog } from '../../wallet/parts/trade-password';
 import { orderAttach, tradeNo } from './order-rules';
 
 export { configurePayModule };

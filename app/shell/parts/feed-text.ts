@@ -1,4 +1,4 @@
-import { parseJsonp } from '../../engine/http';
+import { parseJsonp } from '../../../engine/http';
 
 /** One item of a content-site feed, its texts decoded. */
 export interface FeedItem {

@@ -1,6 +1,6 @@
-import { engine } from '../../engine/page';
-import { config, feeds } from '../config';
-import { openNewWebWin } from '../core/nav';
+import { engine } from '../../../engine/page';
+import { config, feeds } from '../../config';
+import { openNewWebWin } from '../../core/nav';
 import { articleAddress, readFeed, type FeedItem } from './feed-text';
 
 export type { FeedItem } from './feed-text';

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { openWebWin } from '../core/nav';
+import { openWebWin } from '../../core/nav';
 
 /** One entry of a menu: it opens `screen` in the window of `frame`, titled `title`. */
 export interface MenuEntry {

@@ -1,10 +1,10 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { FeedItem } from './feed-text';
 import { openArticle } from './feeds';
-import './news-row.css';
+import '../news-row.css';
 
-const clock = new URL('../image/icon_time.svg', import.meta.url).href;
-const noPicture = new URL('../image/img_loading.svg', import.meta.url).href;
+const clock = new URL('../../image/icon_time.svg', import.meta.url).href;
+const noPicture = new URL('../../image/img_loading.svg', import.meta.url).href;
 
 /** One news row: the picture at the left, the title, a clock and the time; a tap opens the article. */
 export function newsRow(item: FeedItem): TemplateResult {

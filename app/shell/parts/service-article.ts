@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { dkajax, type Values } from '../core/request';
-import './content.css';
+import { dkajax, type Values } from '../../core/request';
+import '../content.css';
 
 /**
  * How service HTML is cleaned, for every screen that shows it: besides scripts,

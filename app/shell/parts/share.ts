@@ -1,5 +1,5 @@
-import { engine } from '../../engine/page';
-import { config, websiteUrl } from '../config';
+import { engine } from '../../../engine/page';
+import { config, websiteUrl } from '../../config';
 
 /**
  * The WeChat share sheet and the links it hands out. A member's referral id is
@@ -14,7 +14,7 @@ export interface ShareKeys {
 }
 
 const SHARE_TITLE = '澜岳集';
-const thumb = new URL('../image/biao.svg', import.meta.url).href;
+const thumb = new URL('../../image/biao.svg', import.meta.url).href;
 
 /** The referral registration page for a member; an unknown number gives an empty `tg_id`. */
 export function referralLink(mobile: unknown): string {

@@ -1,5 +1,5 @@
-import { engine } from '../../engine/page';
-import { pageUrl } from '../core/nav';
+import { engine } from '../../../engine/page';
+import { pageUrl } from '../../core/nav';
 
 /** Milliseconds the splash shows before the login screen takes its frame. */
 export const SPLASH_MS = 10000;

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { userInfo } from '../core/member';
-import './withdraw.css';
+import { userInfo } from '../../core/member';
+import '../withdraw.css';
 
 /**
  * The older balance screens: a heading over one balance of the member record

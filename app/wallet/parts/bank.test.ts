@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { bankComplete } from './bank';
 
 // The request layer needs a page of the engine; the readers need none of it.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+vi.mock('../../core/request', () => ({ dkajax: vi.fn() }));
 
-const { hasStockPoints, isFrozen, isMerchant } = await import('../core/member');
+const { hasStockPoints, isFrozen, isMerchant } = await import('../../core/member');
 
 describe('member record readers', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { engine } from '../../engine/page';
-import { createKnown, createRead } from '../core/flow';
-import { holds, textOf } from '../core/member';
+import { engine } from '../../../engine/page';
+import { createKnown, createRead } from '../../core/flow';
+import { holds, textOf } from '../../core/member';
 
 /**
  * The member lookup `Mobile/User/ajaxBuyerInfo`, run when the member leaves

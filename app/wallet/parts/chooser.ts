@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import './withdraw.css';
+import '../withdraw.css';
 
 /** A chooser screen of the wallet: one row per form, each with its account's picture. */
 

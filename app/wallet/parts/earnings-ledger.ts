@@ -5,11 +5,11 @@
  * again; paging then goes on with the new filters only.
  */
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import { listOf } from '../core/answer';
-import { textOf } from '../core/member';
-import { createRead } from '../core/flow';
-import type { AjaxResponse, Values } from '../core/request';
+import { engine } from '../../../engine/page';
+import { listOf } from '../../core/answer';
+import { textOf } from '../../core/member';
+import { createRead } from '../../core/flow';
+import type { AjaxResponse, Values } from '../../core/request';
 import { idColumn, LedgerList, logDetail } from './ledger-list';
 import { MoneyType } from './money-type';
 
@@ -25,7 +25,7 @@ export interface EarningsOptions {
   closeOnConfirm: boolean;
 }
 
-const ARROW = new URL('../image/icon_arrow_down.svg', import.meta.url).href;
+const ARROW = new URL('../../image/icon_arrow_down.svg', import.meta.url).href;
 
 export function earningsLedger(opts: EarningsOptions): void {
   let kinds: ChangeKind[] = [];

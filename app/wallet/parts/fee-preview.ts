@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import type { PreviewFigures } from './r2';
-import './fee-preview.css';
+import '../fee-preview.css';
 
 /**
  * The fee preview shown before a 穆杞宝 withdrawal or transfer: a dialog over

@@ -2,9 +2,9 @@
  * The gateway payment step "环迅支付" and the payment module set-up that the
  * paying screens (recharge, stock-points purchase, merchant orders) share.
  */
-import { engine } from '../../engine/page';
-import { config, websiteUrl } from '../config';
-import { closeWin, openWebWin } from '../core/nav';
+import { engine } from '../../../engine/page';
+import { config, websiteUrl } from '../../config';
+import { closeWin, openWebWin } from '../../core/nav';
 import { gatewayError, gatewayUrl } from './pay-checks';
 
 /** The order of the page's query keys: recharges and stock points write `attach` before `mobile`, merchant orders after it. */

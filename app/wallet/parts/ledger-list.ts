@@ -14,14 +14,14 @@
  * the list empties, and pages of an earlier load that arrive late are dropped.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import type { ToastLocation } from '../../engine/api';
-import { engine } from '../../engine/page';
-import { listOf } from '../core/answer';
-import { textOf } from '../core/member';
-import { openWebWin } from '../core/nav';
-import { createLatest, createRead } from '../core/flow';
-import { upPullLoad, type AjaxResponse, type Values } from '../core/request';
-import './ledgers.css';
+import type { ToastLocation } from '../../../engine/api';
+import { engine } from '../../../engine/page';
+import { listOf } from '../../core/answer';
+import { textOf } from '../../core/member';
+import { openWebWin } from '../../core/nav';
+import { createLatest, createRead } from '../../core/flow';
+import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
+import '../ledgers.css';
 
 export type Row = Record<string, unknown>;
 
@@ -60,7 +60,7 @@ export interface Ledger {
   view(): TemplateResult;
 }
 
-const NODATA = new URL('../image/nodata.svg', import.meta.url).href;
+const NODATA = new URL('../../image/nodata.svg', import.meta.url).href;
 
 /** The sign of an amount, for its colour. */
 function sign(v: unknown): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // The request layer needs a page of the engine; the words need none of it.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+vi.mock('../../core/request', () => ({ dkajax: vi.fn() }));
 
 const { linedownStatus, linedownType, orderStatus, reversedAmount, transferType, withdrawStatus, withdrawType } = await import('./ledger-words');
 

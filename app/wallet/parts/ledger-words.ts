@@ -3,7 +3,7 @@
  * may arrive as a number or as numeric text; a code outside a table has no
  * word and leaves its cell empty.
  */
-import { numberOf } from '../core/member';
+import { numberOf } from '../../core/member';
 import { MoneyType, moneyTypeName } from './money-type';
 
 type Words = Record<number, string>;

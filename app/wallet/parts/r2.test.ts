@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 // The member readers come with the request layer, which needs a page of the engine.
-vi.mock('../core/request', () => ({ dkajax: vi.fn() }));
+vi.mock('../../core/request', () => ({ dkajax: vi.fn() }));
 
 const { r2, r2Text, transferPreview, withdrawPreview } = await import('./r2');
 

@@ -1,4 +1,4 @@
-import { numberOf } from '../core/member';
+import { numberOf } from '../../core/member';
 import { readAmount } from './amount-rules';
 
 /**

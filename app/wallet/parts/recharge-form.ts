@@ -5,21 +5,21 @@
  * screen; once one is taken, "确定充值" shows it is leaving and does nothing more.
  */
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import { createKnown } from '../core/flow';
-import { textOf } from '../core/member';
-import { settleFromRecord } from '../core/member-value';
-import { closeWin, openWebWin } from '../core/nav';
+import { engine } from '../../../engine/page';
+import { createKnown } from '../../core/flow';
+import { textOf } from '../../core/member';
+import { settleFromRecord } from '../../core/member-value';
+import { closeWin, openWebWin } from '../../core/nav';
 import { configurePayModule, openGatewayPay } from './gateway-pay';
 import { prefillAmount, rechargeError } from './pay-checks';
-import './recharge.css';
+import '../recharge.css';
 
 export interface RechargeOptions {
   /** The wealth tab's recharge: a numeric keyboard, and an amount must be above 0. */
   positive: boolean;
 }
 
-const CASH = new URL('../image/acc_xianjin.svg', import.meta.url).href;
+const CASH = new URL('../../image/acc_xianjin.svg', import.meta.url).href;
 
 interface Member {
   user_login: string;

@@ -4,12 +4,12 @@
  * refusal, which is the request layer's toast) the rows stay empty.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
-import { textOf } from '../core/member';
-import { createRead } from '../core/flow';
-import type { Values } from '../core/request';
+import { engine } from '../../../engine/page';
+import { textOf } from '../../core/member';
+import { createRead } from '../../core/flow';
+import type { Values } from '../../core/request';
 import type { Row } from './ledger-list';
-import './ledgers.css';
+import '../ledgers.css';
 
 export interface DetailRow {
   label: string;

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { walletPicture } from './chooser';
-import './withdraw.css';
-import './stock-points.css';
+import '../withdraw.css';
+import '../stock-points.css';
 
 /** The head of the stock-points screens: the account's picture and name in the wallet's red card. */
 export function pointsHead() {

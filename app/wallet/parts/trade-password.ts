@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import './fee-preview.css';
-import './trade-password.css';
+import { engine } from '../../../engine/page';
+import '../fee-preview.css';
+import '../trade-password.css';
 
 /**
  * The trade-password dialog of the wallet's payments: title "提示", one row

@@ -1,15 +1,15 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import type { Action } from '../core/flow';
-import { userInfo } from '../core/member';
+import { engine } from '../../../engine/page';
+import type { Action } from '../../core/flow';
+import { userInfo } from '../../core/member';
 import type { FeePreviewDialog } from './fee-preview';
 import { readAmount } from './amount-rules';
 import { transferPreview } from './r2';
 import { walletPicture } from './chooser';
 import { MoneyType, moneyTypeName } from './money-type';
 import { fieldRow, fieldValue, successAlert, type RatesRead } from './withdraw-form';
-import './withdraw.css';
-import './transfer.css';
+import '../withdraw.css';
+import '../transfer.css';
 
 /**
  * What the three transfer forms share: the route of the transfer at the top,

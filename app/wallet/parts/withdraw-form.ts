@@ -1,10 +1,10 @@
 import { html, noChange, nothing, render } from 'lit-html';
-import { engine } from '../../engine/page';
-import { closeWin } from '../core/nav';
-import { createAction, createNeeded, type Action, type Known } from '../core/flow';
-import type { AjaxResponse } from '../core/request';
+import { engine } from '../../../engine/page';
+import { closeWin } from '../../core/nav';
+import { createAction, createNeeded, type Action, type Known } from '../../core/flow';
+import type { AjaxResponse } from '../../core/request';
 import { checkWithdrawReady } from './withdraw-ready';
-import './withdraw.css';
+import '../withdraw.css';
 
 /**
  * What the wallet's money forms share: the withdrawal forms' balance header,

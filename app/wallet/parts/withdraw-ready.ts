@@ -1,8 +1,8 @@
-import { engine } from '../../engine/page';
-import { checkAuth } from '../core/forms';
-import { isFrozen, numberOf, userInfo } from '../core/member';
-import { closeWin, openWebWin } from '../core/nav';
-import { dkajax } from '../core/request';
+import { engine } from '../../../engine/page';
+import { checkAuth } from '../../core/forms';
+import { isFrozen, numberOf, userInfo } from '../../core/member';
+import { closeWin, openWebWin } from '../../core/nav';
+import { dkajax } from '../../core/request';
 import { bankComplete } from './bank';
 
 /**
