@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { memberValue } from '../core/member-value';
 import { closeWin } from '../core/nav';
 import './account.css';
 import './referrer.css';
+import { toast } from '../core/toast';
 
 /**
  * Choosing a referrer: the member types a member number or mobile number,
@@ -18,7 +18,6 @@ interface Candidate {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const toast = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 /** The member signed in, who cannot be his own referrer. */
 const me = memberValue((info) => ({ login: text(info.user_login), mobile: text(info.mobile) }));
@@ -142,7 +141,7 @@ function confirmChange(): void {
   change.send('Mobile/User/ajaxeditParent', { par_no: chosen.text }, {
     success: (ret) => {
       toast(String(ret.msg ?? ''));
-      setTimeout(() => closeWin(true), 1200);
+      setTimeout(() => closeWin(), 1200);
     },
   });
 }

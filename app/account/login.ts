@@ -5,8 +5,9 @@ import type { AjaxResponse } from '../core/request';
 import { openWebWin, openWin } from '../core/nav';
 import { syncUrl } from '../config';
 import { readShopAnswer, shopSignInUrl, type ShopOutcome } from './parts/shop-sign-in';
-import { field, toast } from './parts/account-form';
+import { field } from './parts/account-form';
 import { PREF, rememberForm } from './parts/remembered';
+import { toast } from '../core/toast';
 
 /**
  * The login screen, the page of the frame `login` in the entry window. A

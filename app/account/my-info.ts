@@ -7,9 +7,11 @@ import { createAction, createKnown, createRead, holdProgress } from '../core/flo
 import { CommonimgPath } from '../core/request';
 import { isMerchant, recordOf, textOf, USER_INFO } from '../core/member';
 import { BankBlock, bankArrived, bankPending, bankValues, getBank } from './parts/bank-block';
-import { fieldValue, formRow, middleToast, setField } from './parts/form-rows';
-import { isIdCardNumber } from './parts/id-card';
+import { fieldValue, setField } from '../core/form-fields';
+import { formRow } from './parts/form-rows';
+import { isIdCardNumber } from '../core/id-card';
 import { locate, type Place } from './parts/locate';
+import { toast, toastRefusal } from '../core/toast';
 
 /**
  * The member's profile ("完善资料" / "修改资料"): name and identity-card number (editable only
@@ -119,7 +121,7 @@ export function user_info(): void {
     },
     refusal: (ret) => {
       filledIn.cancel();
-      middleToast(textOf(ret.msg));
+      toastRefusal(ret);
     },
     failed: () => filledIn.cancel(),
     settled: release,
@@ -158,7 +160,7 @@ function save(): void {
   if (!saving.ready()) return;
   const idCard = fieldValue('id_card');
   if (!isIdCardNumber(idCard)) {
-    middleToast('请填写正确的身份证号');
+    toast('请填写正确的身份证号');
     return;
   }
   const sex = Getsex(idCard);
@@ -182,7 +184,7 @@ function save(): void {
   };
   saving.send('Mobile/User/ajaxEditUserinfo', values, {
     success: (ret) => {
-      middleToast(textOf(ret.msg));
+      toastRefusal(ret);
       closeWin();
     },
   });

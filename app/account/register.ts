@@ -3,7 +3,8 @@ import { createAction } from '../core/flow';
 import { closeWin, openWebWin } from '../core/nav';
 import { articles, config } from '../config';
 import { createSmsCountdown } from './parts/sms-countdown';
-import { askSmsCode, field, filled, row, smsAction, smsRow, toast as toastAt } from './parts/account-form';
+import { askSmsCode, field, filled, row, smsAction, smsRow } from './parts/account-form';
+import { toast } from '../core/toast';
 
 /** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
 
@@ -12,7 +13,6 @@ const sms = smsAction();
 /** Once the account is made the window is closing and sends nothing more. */
 const registering = createAction({ kind: 'plain', final: true, control: 'register', progress: true });
 
-const toast = (msg: string) => toastAt(msg, 'bottom');
 
 function draw(): void {
   render(html`
@@ -62,7 +62,7 @@ export function register(): void {
         : !field('agree').checked ? '必须同意协议'
           : null;
   if (failed) {
-    toast(failed);
+    toast(failed, 'bottom');
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur();
@@ -74,8 +74,8 @@ export function register(): void {
     user_pass2: userPass2,
   }, {
     success: (ret) => {
-      toast(String(ret.msg ?? ''));
-      closeWin(true);
+      toast(String(ret.msg ?? ''), 'bottom');
+      closeWin();
     },
   });
 }

@@ -9,6 +9,7 @@ import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from '.
 import { dateField } from './parts/vehicle-form';
 import '../core/forms.css';
 import './vehicles.css';
+import { toast } from '../core/toast';
 
 /**
  * 车辆认证, the binding form: plate (province prefix and plate text), value bracket and
@@ -66,13 +67,12 @@ export function carCoast(): void {
       bracketsIn.set(true);
     },
     refusal: (ret) => {
-      toastMiddle(textOf(ret.msg));
+      toast(textOf(ret.msg));
       bracketsIn.set(true);
     },
   });
 }
 
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 /** "提交": the checks, the confirmation, then one binding request. */
 export function submitCar(): void {
@@ -86,7 +86,7 @@ export function submitCar(): void {
       date: input('car-date').value,
     });
     if ('problem' in checked) {
-      toastMiddle(checked.problem);
+      toast(checked.problem);
       return;
     }
     binding.confirmAndSend('确认信息无误，提交信息？', BIND_CAR, checked.values, (ret) => {

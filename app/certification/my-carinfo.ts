@@ -5,6 +5,7 @@ import { holds, numberOf, textOf, USER_INFO, type UserInfo } from '../core/membe
 import { CommonimgPath } from '../core/request';
 import { picturePaths } from './parts/vehicles';
 import './vehicles.css';
+import { toast } from '../core/toast';
 
 /**
  * 车辆信息: the vehicle data of the member's business record, read-only. A member of business
@@ -21,7 +22,6 @@ type Business = Record<string, unknown>;
 const recordRead = createRead();
 const businessRead = createRead();
 
-const toastBottom = (msg: string) => engine.toast({ msg, duration: 2000, location: 'bottom' });
 
 function viewer(urls: string[], index: number): void {
   engine.openPhotoViewer(urls, index, loading);
@@ -77,13 +77,13 @@ export function getCarInfo(): void {
     success: (ret) => {
       const info = (ret.data ?? {}) as UserInfo;
       if (holds(info.user_type, 3)) {
-        toastBottom('无车辆信息');
+        toast('无车辆信息', 'bottom');
         engine.hideProgress();
         return;
       }
       const status = numberOf(info.user_status);
       if (status !== 3 && status !== 4) {
-        toastBottom('会员未审核，暂无车辆信息');
+        toast('会员未审核，暂无车辆信息', 'bottom');
         engine.hideProgress();
         return;
       }

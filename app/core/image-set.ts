@@ -31,6 +31,7 @@ import { websiteUrl } from '../config';
 import { getExt, getNowFormatDate } from './forms';
 import { CommonimgPath, uploadFile } from './request';
 import './forms.css';
+import { toast } from './toast';
 
 export type GroupKind = 'counted' | 'slots' | 'avatar';
 export type Slot = 'front' | 'back' | 'hand';
@@ -180,8 +181,6 @@ export function imgCompre(path: string, _quality: number, ext: string, done: (pa
   });
 }
 
-export const imgCompress = imgCompre;
-
 // ---- The flow ----
 
 export interface PictureGroup {
@@ -303,7 +302,7 @@ export function ImageSetUploader(spec: PictureGroupSpec, opts: PictureGroupOptio
   function add(slot?: Slot): void {
     if (spec.kind === 'slots' && !(slot && slot in SLOT_KEYS)) return;
     if (roomLeft(spec, state) <= 0) {
-      engine.toast({ msg: spec.capMessage ?? '', duration: 3000, location: 'middle' });
+      toast(spec.capMessage ?? '', 'middle', 3000);
       return;
     }
     engine.actionSheet({ title: '选择图片来源', buttons: ['优雅自拍', '浏览相册'] }, ({ buttonIndex }) => {

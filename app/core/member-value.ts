@@ -1,6 +1,6 @@
-import { engine } from '../../engine/page';
 import { createNeeded, createRead, type Known, type Needed } from './flow';
 import { recordOf, USER_INFO, type UserInfo } from './member';
+import { toastRefusal } from './toast';
 
 /** A value of the member record that taps wait for. */
 export type MemberValue<T> = Needed<T>;
@@ -29,7 +29,7 @@ export function settleFromRecord<T>(known: Known<T>, pick: (info: UserInfo) => T
       onRecord?.(info);
     },
     refusal: (ret) => {
-      engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
+      toastRefusal(ret);
       empty();
     },
     failed: empty,

@@ -92,7 +92,7 @@ export function openFrame(name: string, page: string, rect: Rect, option: Partia
 }
 
 /** Reloads the screen that opened this one, then closes this window 1000 ms later. */
-export function closeWin(..._ignored: unknown[]): void {
+export function closeWin(): void {
   const p = engine.pageParam;
   const lastWin = String(p.lastWin ?? '');
   const lastFrame = String(p.lastFrame ?? '');

@@ -4,13 +4,13 @@ import { config, websiteUrl } from '../config';
 import { codeOf, commonImgPath, formOf, innerWrapsValues, isEmptyList, wrapsValues, type AjaxResponse } from './answer';
 import { logExchange } from './log';
 import { reenter } from './session';
+import { toast } from './toast';
 
 export type { AjaxResponse } from './answer';
 
 export type Values = Record<string, unknown>;
 export type AnswerRoutine = (ret: AjaxResponse) => void;
 
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 /** The session is over: tell the member once and re-enter at the entry page 1000 ms later. */
 function loginAgain(): void {
@@ -37,7 +37,7 @@ function byCode(answer: AjaxResponse, success: AnswerRoutine | undefined, refusa
     case 0:
       engine.hideProgress();
       if (refusal) refusal(answer);
-      else toastMiddle(String(answer.msg ?? ''));
+      else toast(String(answer.msg ?? ''));
       return;
     case -1:
       loginAgain();
@@ -79,11 +79,11 @@ export function ask(path: string, values: Values, h: AskHandlers): void {
     }
     if (noAnswer(ret, err)) {
       engine.hideProgress();
-      toastMiddle('网络忙,请稍候再试!');
+      toast('网络忙,请稍候再试!');
       h.failed?.('lost');
     } else {
       byCode(ret as AjaxResponse, h.success, h.refusal, () => {
-        toastMiddle('发生位置错误,请稍候再试!');
+        toast('发生位置错误,请稍候再试!');
         h.failed?.('unexpected');
       });
     }

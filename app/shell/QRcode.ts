@@ -4,6 +4,7 @@ import { createRead, STILL_LOADING } from '../core/flow';
 import { recordOf, textOf, USER_INFO } from '../core/member';
 import { referralLink } from './parts/share';
 import './content.css';
+import { toastRefusal } from '../core/toast';
 
 /**
  * 我的二维码: the member's referral page as a QR code of 250 by 250 points. Nothing else is offered.
@@ -34,7 +35,7 @@ export function apiready_after(): void {
     },
     refusal: (ret) => {
       say(FAILED);
-      engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
+      toastRefusal(ret);
     },
     failed: () => say(FAILED),
   });

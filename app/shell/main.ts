@@ -8,6 +8,7 @@ import { openWebWin, pageUrl } from '../core/nav';
 import { sessionStarted } from '../core/session';
 import { shareReferral } from './parts/share';
 import './main.css';
+import { toast } from '../core/toast';
 
 /**
  * The main window: a header, the frame group `indexGroup` with the five tabs,
@@ -169,7 +170,7 @@ export function nearby(): void {
 /** The back key: a first press warns, a second within 3000 ms closes the app. */
 export function exitApp(): void {
   engine.onBackKey(() => {
-    engine.toast({ msg: '再按一次返回键退出', duration: 2000, location: 'bottom' });
+    toast('再按一次返回键退出', 'bottom');
     engine.onBackKey(() => engine.closeWidget());
     setTimeout(exitApp, 3000);
   });

@@ -6,6 +6,7 @@ import { config } from '../config';
 import { isMerchant, stockPointsOpen, userInfo } from '../core/member';
 import { menuRow, type MenuEntry } from './parts/menu';
 import './menu.css';
+import { toast } from '../core/toast';
 
 /** The older plain menu "通用"; its logout closes its own window and does not re-enter. */
 
@@ -52,7 +53,7 @@ const signingOut = createAction({ kind: 'plain', final: true, control: 'logout' 
 
 export function logout(): void {
   signingOut.send('Mobile/Login/ajaxLoginOut', {}, { success: (ret) => {
-    engine.toast({ msg: String(ret.msg ?? ''), duration: 1000, location: 'bottom' });
+    toast(String(ret.msg ?? ''), 'bottom', 1000);
     setTimeout(() => engine.closeWin(ownWindow()), 1000);
   } });
 }

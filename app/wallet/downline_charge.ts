@@ -6,8 +6,9 @@ import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { createRead } from '../core/flow';
 import { offlineError, type OfflineReport } from './parts/pay-checks';
-import { moneyAction, toastRefusal } from './parts/withdraw-form';
+import { moneyAction } from './parts/withdraw-form';
 import './recharge.css';
+import { toast, toastRefusal } from '../core/toast';
 
 /**
  * The report of an offline bank transfer: the platform's receiving account,
@@ -48,7 +49,7 @@ function help(): void {
 
 function send(values: OfflineReport): void {
   offlineReport.send('Mobile/User/ajaxLinedownChong', { type, ...values, evidence: receipt.value() }, {
-    success: () => engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin(true)),
+    success: () => engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin()),
     refusal: toastRefusal,
   });
 }
@@ -59,7 +60,7 @@ export function submit(): void {
   const values = report();
   const error = offlineError(values);
   if (error) {
-    engine.toast({ msg: error, duration: 2000, location: 'middle' });
+    toast(error);
     return;
   }
   engine.confirm({ title: '提示', msg: '信息确认无误？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {

@@ -12,6 +12,7 @@ type MemberRecord = Record<string, unknown>;
 import { balanceText, unitRateText, unitsText } from './parts/money-format';
 import { MoneyType, moneyTypeName, type MoneyTypeCode } from './parts/money-type';
 import './gscaifu.css';
+import { toast } from '../core/toast';
 
 /**
  * The wealth tab (frame `caifu` of the main window): every balance of the
@@ -125,7 +126,7 @@ function bankGate(gate: typeof muqiGate, frameName: string, screen: string, titl
         open(frameName, screen, title);
         return;
       }
-      engine.toast({ msg: '银行信息不全，请到个人中心绑定', duration: 2000, location: 'middle' });
+      toast('银行信息不全，请到个人中心绑定');
       completeProfile();
     },
     refusal: completeProfile,

@@ -9,7 +9,9 @@ import { r2Text } from './parts/r2';
 import { pointsHead } from './parts/stock-points';
 import { createTradePasswordDialog } from './parts/trade-password';
 import { configurePayModule, openGatewayPay } from './parts/gateway-pay';
-import { alertThenClose, createRatesRead, fieldRow, fieldValue, moneyAction, toastRefusal } from './parts/withdraw-form';
+import { alertThenClose, createRatesRead, moneyAction } from './parts/withdraw-form';
+import { toast, toastRefusal } from '../core/toast';
+import { fieldRow, fieldValue } from '../core/form-fields';
 
 /**
  * Buying stock points with yuan: from the cash account, after the trade
@@ -33,7 +35,6 @@ const password = createTradePasswordDialog({
   },
 });
 
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 function draw(): void {
   render(html`<div class="page wd-page">
@@ -105,7 +106,7 @@ export function countPoints(quiet = false): void {
 export function buy(): void {
   if (!buyAction.ready()) return;
   const amount = fieldValue('money');
-  if (!isRechargeAmount(amount)) return toastMiddle('请输入正确的充值金额');
+  if (!isRechargeAmount(amount)) return toast('请输入正确的充值金额');
   engine.actionSheet({ title: '充值', cancelTitle: '取消', buttons: ['现金账户支付', '环迅支付'] }, (ret) => {
     if (!buyAction.ready()) return;
     if (ret.buttonIndex === 1) password.pop();

@@ -3,7 +3,9 @@ import { engine } from '../../engine/page';
 import { createKnown, createRead } from '../core/flow';
 import { textOf, userInfo } from '../core/member';
 import { pointsHead } from './parts/stock-points';
-import { fieldRow, moneyAction, successAlert, toastRefusal } from './parts/withdraw-form';
+import { moneyAction, successAlert } from './parts/withdraw-form';
+import { toastRefusal } from '../core/toast';
+import { fieldRow } from '../core/form-fields';
 
 /**
  * The application for the stock-points function: the member's number and

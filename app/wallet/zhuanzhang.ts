@@ -2,7 +2,8 @@ import { isSignedWhole, readAmount } from './parts/amount-rules';
 import { createFeePreview } from './parts/fee-preview';
 import { percentNumber } from './parts/money-format';
 import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './parts/transfer-form';
-import { createRatesRead, moneyAction, toastRefusal } from './parts/withdraw-form';
+import { createRatesRead, moneyAction } from './parts/withdraw-form';
+import { toastRefusal } from '../core/toast';
 
 /**
  * 穆杞宝 into the shop's 禾屿币: the checks, a confirmation, the fee preview,

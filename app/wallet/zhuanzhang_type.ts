@@ -18,7 +18,7 @@ const toCash = createAction({ kind: 'plain', control: 'choice-muqi-cash' });
 function unlessFrozen(row: typeof toCash, open: () => void): void {
   row.send(USER_INFO, {}, {
     success: (ret) => {
-      if (isFrozen((ret.data ?? {}) as UserInfo)) engine.alert({ title: '提示', msg: '您已被冻结转账，请联系管理员!' }, () => closeWin(true));
+      if (isFrozen((ret.data ?? {}) as UserInfo)) engine.alert({ title: '提示', msg: '您已被冻结转账，请联系管理员!' }, () => closeWin());
       else open();
     },
   });

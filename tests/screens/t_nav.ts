@@ -39,5 +39,5 @@ export function article(frameName: string, url: string): void {
 }
 
 export function close(): void {
-  closeWin(true);
+  closeWin();
 }

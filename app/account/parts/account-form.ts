@@ -1,14 +1,13 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { engine } from '../../../engine/page';
 import { createAction, type Action } from '../../core/flow';
 import type { AnswerRoutine, Values } from '../../core/request';
 import type { SmsCountdown } from './sms-countdown';
 import '../account.css';
+import { toast } from '../../core/toast';
 
-/** Pieces the account forms share: their toasts, fields and rows. */
+/** Pieces the account forms share: their fields and rows. */
 
-export const toast = (msg: string, location: 'middle' | 'bottom') => engine.toast({ msg, duration: 2000, location });
 
 export function field(name: string): HTMLInputElement {
   return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;

@@ -13,7 +13,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { listOf, type AjaxResponse } from '../../core/answer';
 import { createKnown, createRead } from '../../core/flow';
-import { formRow, refusedToast } from './form-rows';
+import { formRow } from './form-rows';
+import { toastRefusal } from '../../core/toast';
 
 export interface BankEntry {
   bank_code: string;
@@ -109,7 +110,7 @@ export function getBank(onCardRefused?: () => void): void {
       arrived();
     },
     refusal: (ret: AjaxResponse) => {
-      refusedToast(ret);
+      toastRefusal(ret);
       onCardRefused?.();
       arrived();
     },
@@ -121,7 +122,7 @@ export function getBank(onCardRefused?: () => void): void {
       card();
     },
     refusal: (ret) => {
-      refusedToast(ret);
+      toastRefusal(ret);
       card();
     },
     failed: () => {

@@ -2,8 +2,9 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { createAction } from '../../core/flow';
 import { closeWin } from '../../core/nav';
 import type { Values } from '../../core/request';
-import { field, row, toast } from './account-form';
+import { field, row } from './account-form';
 import '../passwords.css';
+import { toast } from '../../core/toast';
 
 /**
  * What the password screens share: the change with the old password (its
@@ -55,7 +56,7 @@ export function save(path: string, values: Values, saved?: () => void): void {
     success: (ret) => {
       saved?.();
       toast(String(ret.msg ?? ''), 'middle');
-      closeWin(true);
+      closeWin();
     },
   });
 }

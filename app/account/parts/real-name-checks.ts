@@ -1,4 +1,4 @@
-import { isIdCardNumber } from './id-card';
+import { isIdCardNumber } from '../../core/id-card';
 
 /** What a real-name form holds when it is sent. */
 export interface RealNameForm {

@@ -19,9 +19,11 @@ import { area_list, RegionPicker, showWorkArea, workArea } from '../../core/regi
 import { createAction, createKnown, createRead, holdProgress, type Known, type Read } from '../../core/flow';
 import { isMerchant, numberOf, recordOf, textOf, USER_INFO, type UserInfo } from '../../core/member';
 import { BankBlock, bankArrived, bankPending, bankValues, getBank, setHolder } from './bank-block';
-import { fieldValue, formRow, middleToast, setField } from './form-rows';
+import { fieldValue, setField } from '../../core/form-fields';
+import { formRow } from './form-rows';
 import { locate, type Place } from './locate';
 import { firstFailure } from './real-name-checks';
+import { toast, toastRefusal } from '../../core/toast';
 
 export type RealNameMode = 'first' | 'edit' | 'view';
 
@@ -123,7 +125,7 @@ function readInto<T>(read: Read, path: string, known: Known<true>, take: (data: 
     },
     refusal: (ret) => {
       known.cancel();
-      middleToast(textOf(ret.msg));
+      toastRefusal(ret);
     },
     failed: () => known.cancel(),
     settled,
@@ -232,7 +234,7 @@ function submit(): void {
   };
   const failure = firstFailure(form, mode === 'first');
   if (failure) {
-    middleToast(failure.text, failure.ms);
+    toast(failure.text, 'middle', failure.ms);
     return;
   }
   const values = {

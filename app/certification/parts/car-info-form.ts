@@ -20,6 +20,7 @@ import { createFiling } from './filing';
 import { dateField } from './vehicle-form';
 import '../../core/forms.css';
 import '../vehicles.css';
+import { toast } from '../../core/toast';
 
 export const CAR_RENZHENG = 'Mobile/User/ajaxCarRenzheng';
 
@@ -116,7 +117,7 @@ export function CarInfoForm(): CarInfoForm {
     const sent = values();
     const missing = firstMissing(sent);
     if (missing) {
-      engine.toast({ msg: missing, duration: 2000, location: 'middle' });
+      toast(missing);
       return;
     }
     filing.confirmAndSend('确认信息无误，提交信息？', CAR_RENZHENG, sent, (ret) => {

@@ -11,7 +11,8 @@
  */
 import { numberOf, textOf } from '../../core/member';
 import type { MerchantType } from '../../core/region-picker';
-import { isIdCardNumber, isMobileNumber, problem, type FormProblem } from './level-apply';
+import { isIdCardNumber } from '../../core/id-card';
+import { type FormProblem, isMobileNumber, problem } from './level-checks';
 
 /** What a merchant application form holds when it is submitted. */
 export interface MerchantForm {

@@ -28,11 +28,10 @@ import { createRead } from '../../core/flow';
 import { openWebWin } from '../../core/nav';
 import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, workArea, type MerchantType } from '../../core/region-picker';
 import { CommonimgPath, type Values } from '../../core/request';
-import {
-  balanceCheck, feeBanner, formStart, identityLocked, identitySet, inputRow, levelApplication, placeholderIdSet, readApplyStatus,
-  readAreaNames, readRefusal, readRegionNames, refusalRow, regionSelects, stateBanner, textareaRow, xieyi as openMemberRights,
-  type FieldMode, type Fields,
-} from './level-apply';
+import { balanceCheck, levelApplication, xieyi as openMemberRights } from './level-apply';
+import { identityLocked, identitySet, placeholderIdSet } from './level-checks';
+import { type Fields, formStart, readApplyStatus, readAreaNames, readRefusal, readRegionNames } from './level-reads';
+import { feeBanner, type FieldMode, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
 import { ApplyStatus, levelName, UserLevel } from './levels';
 import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantCheck, type MerchantForm, type RegionOption } from './merchant-form';
 import '../certification.css';

@@ -16,11 +16,10 @@ import { engine } from '../../../engine/page';
 import { ImageSetUploader, pictureGroups, type Slot } from '../../core/image-set';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
 import { textOf } from '../../core/member';
-import {
-  balanceCheck, feeBanner, formStart, identityLocked, identitySet, inputRow, levelApplication, personalFormProblem, readApplyStatus,
-  readRefusal, readRegionNames, refusalRow, regionSelects, slotFormProblem, stateBanner, textareaRow,
-  xieyi as openMemberRights, type Fields, type PersonalForm, type RegionNames,
-} from './level-apply';
+import { balanceCheck, levelApplication, xieyi as openMemberRights } from './level-apply';
+import { identityLocked, identitySet, type PersonalForm, personalFormProblem, slotFormProblem } from './level-checks';
+import { type Fields, formStart, readApplyStatus, readRefusal, readRegionNames, type RegionNames } from './level-reads';
+import { feeBanner, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
 import { ApplyStatus, levelName } from './levels';
 import '../certification.css';
 

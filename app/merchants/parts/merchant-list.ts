@@ -26,6 +26,7 @@ import type { Region } from '../../core/region-picker';
 import { createLatest, createRead } from '../../core/flow';
 import { ask, upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import '../merchants.css';
+import { toast } from '../../core/toast';
 
 const BUSINESS_LIST = 'Mobile/User/ajaxBusinessList';
 const AREA = 'Mobile/User/ajaxGetarea';
@@ -191,7 +192,7 @@ function filters(prefix: string | null): Values {
 function firstPage(values: Values): void {
   firstList.ask(BUSINESS_LIST, { page: 1, ...values }, {
     success: showList,
-    refusal: () => engine.toast({ msg: '加载失败', duration: 2000, location: 'bottom' }),
+    refusal: () => toast('加载失败', 'bottom'),
   });
   upPullLoad(BUSINESS_LIST, 1, { ...values }, pages.begin()(showList));
 }

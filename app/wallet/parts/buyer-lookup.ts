@@ -1,6 +1,6 @@
-import { engine } from '../../../engine/page';
 import { createKnown, createRead } from '../../core/flow';
 import { holds, textOf } from '../../core/member';
+import { toast, toastRefusal } from '../../core/toast';
 
 /**
  * The member lookup `Mobile/User/ajaxBuyerInfo`, run when the member leaves
@@ -42,7 +42,6 @@ export interface BuyerLookup {
   payee(input: HTMLInputElement, use: (buyer: Buyer | null) => void): void;
 }
 
-const toast3s = (msg: string) => engine.toast({ msg, duration: 3000, location: 'middle' });
 
 /** The lookup of one field. Only the answer for what the field still holds counts. */
 export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
@@ -81,7 +80,7 @@ export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
         if (input.value !== typed) return;
         const clear = (msg: string) => {
           input.value = '';
-          toast3s(msg);
+          toast(msg, 'middle', 3000);
           opts.cleared();
           settle(null);
         };
@@ -100,7 +99,7 @@ export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
       },
       // The request layer said why; the next tap asks again.
       refusal: (ret) => {
-        engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
+        toastRefusal(ret);
         forget();
       },
       failed: forget,

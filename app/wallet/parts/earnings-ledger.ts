@@ -5,13 +5,13 @@
  * again; paging then goes on with the new filters only.
  */
 import { html, render } from 'lit-html';
-import { engine } from '../../../engine/page';
 import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
 import { createRead } from '../../core/flow';
 import type { AjaxResponse, Values } from '../../core/request';
 import { idColumn, LedgerList, logDetail } from './ledger-list';
 import { MoneyType } from './money-type';
+import { toast } from '../../core/toast';
 
 interface ChangeKind {
   val: unknown;
@@ -36,7 +36,6 @@ export function earningsLedger(opts: EarningsOptions): void {
   let end = '';
   let open: Panel = null;
 
-  const toastBottom = (msg: string) => engine.toast({ msg, duration: 2000, location: 'bottom' });
 
   const list = LedgerList({
     action: 'Mobile/User/ajaxLog',
@@ -49,7 +48,7 @@ export function earningsLedger(opts: EarningsOptions): void {
     failAt: 'bottom',
   }, draw);
 
-  const filtered = (values: Values) => list.load({ money_type: MoneyType.shouyi, ...values }, (ret: AjaxResponse) => toastBottom(textOf(ret.msg)));
+  const filtered = (values: Values) => list.load({ money_type: MoneyType.shouyi, ...values }, (ret: AjaxResponse) => toast(textOf(ret.msg), 'bottom'));
 
   function toggle(panel: Exclude<Panel, null>): void {
     open = open === panel ? null : panel;
@@ -112,7 +111,7 @@ export function earningsLedger(opts: EarningsOptions): void {
       kinds = listOf<ChangeKind>(ret.data);
       draw();
     },
-    refusal: () => toastBottom('查询失败'),
+    refusal: () => toast('查询失败', 'bottom'),
   });
   list.load({ money_type: MoneyType.shouyi });
 }

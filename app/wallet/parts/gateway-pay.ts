@@ -6,6 +6,7 @@ import { engine } from '../../../engine/page';
 import { config, websiteUrl } from '../../config';
 import { closeWin, openWebWin } from '../../core/nav';
 import { gatewayError, gatewayUrl } from './pay-checks';
+import { toast } from '../../core/toast';
 
 /** The order of the page's query keys: recharges and stock points write `attach` before `mobile`, merchant orders after it. */
 export type GatewayKeyOrder = 'attach-first' | 'mobile-first';
@@ -22,7 +23,7 @@ export type GatewayKeyOrder = 'attach-first' | 'mobile-first';
 export function openGatewayPay(amount: unknown, attach: string, mobile: unknown, order: GatewayKeyOrder = 'attach-first'): boolean {
   const error = gatewayError(amount, mobile);
   if (error) {
-    engine.toast({ msg: error, duration: 2000, location: 'middle' });
+    toast(error);
     return false;
   }
   const query: [string, unknown][] = order === 'attach-first'

@@ -15,13 +15,13 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import type { ToastLocation } from '../../../engine/api';
-import { engine } from '../../../engine/page';
 import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
 import { openWebWin } from '../../core/nav';
 import { createLatest, createRead } from '../../core/flow';
 import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import '../ledgers.css';
+import { toast } from '../../core/toast';
 
 export type Row = Record<string, unknown>;
 
@@ -107,7 +107,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     };
     first.ask(spec.action, values, {
       success: page(true),
-      refusal: refused ?? (() => engine.toast({ msg: '加载失败', duration: 2000, location: spec.failAt })),
+      refusal: refused ?? (() => toast('加载失败', spec.failAt)),
     });
     upPullLoad(spec.action, 1, values, only(page(false)));
   }

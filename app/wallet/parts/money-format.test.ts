@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { balanceText, percentNumber, percentText, unitRateText, unitsText } from './money-format';
+import { describe, expect, it, vi } from 'vitest';
+
+// The member readers come with the request layer, which needs a page of the engine.
+vi.mock('../../core/request', () => ({ dkajax: vi.fn() }));
+
+const { balanceText, percentNumber, percentText, unitRateText, unitsText } = await import('./money-format');
 
 describe('wallet figures', () => {
   it.each([

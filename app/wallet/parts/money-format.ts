@@ -2,16 +2,12 @@
  * How the wallet writes the figures the service sends. Balances are shown as
  * they arrive; only rates and the platform's daily figures are written out.
  */
+import { numberOf } from '../../core/member';
 
 /** A figure as it arrives: a number, a numeric text, or nothing. */
 type Figure = unknown;
 
 const missing = (v: Figure): boolean => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
-
-function numberOf(v: Figure): number {
-  if (typeof v === 'number') return v;
-  return typeof v === 'string' && !missing(v) ? Number(v) : NaN;
-}
 
 /** A balance exactly as the service sent it; nothing when the record has none. */
 export function balanceText(v: Figure): string {

@@ -13,6 +13,7 @@ import { closeWin, openWebWin } from '../../core/nav';
 import { configurePayModule, openGatewayPay } from './gateway-pay';
 import { prefillAmount, rechargeError } from './pay-checks';
 import '../recharge.css';
+import { toast } from '../../core/toast';
 
 export interface RechargeOptions {
   /** The wealth tab's recharge: a numeric keyboard, and an amount must be above 0. */
@@ -54,7 +55,7 @@ export function rechargeForm(opts: RechargeOptions): void {
     const value = amount();
     const error = rechargeError(value, { positive: opts.positive });
     if (error) {
-      engine.toast({ msg: error, duration: 2000, location: 'middle' });
+      toast(error);
       return;
     }
     engine.actionSheet({ title: '充值', buttons: ['线下转账', '环迅支付'], cancelTitle: '取消' }, ({ buttonIndex }) => {

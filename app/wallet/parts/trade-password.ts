@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../../engine/page';
 import '../fee-preview.css';
 import '../trade-password.css';
+import { toast } from '../../core/toast';
 
 /**
  * The trade-password dialog of the wallet's payments: title "提示", one row
@@ -88,7 +88,7 @@ export function createTradePasswordDialog(opts: TradePasswordOptions): TradePass
       if (!root.isConnected || root.hidden) return;
       const password = field().value;
       if (password === '') {
-        engine.toast({ msg: '交易密码不能为空', duration: 2000, location: 'middle' });
+        toast('交易密码不能为空');
         field().focus();
         return;
       }

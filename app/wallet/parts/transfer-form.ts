@@ -7,9 +7,10 @@ import { readAmount } from './amount-rules';
 import { transferPreview } from './r2';
 import { walletPicture } from './chooser';
 import { MoneyType, moneyTypeName } from './money-type';
-import { fieldRow, fieldValue, successAlert, type RatesRead } from './withdraw-form';
+import { successAlert, type RatesRead } from './withdraw-form';
 import '../withdraw.css';
 import '../transfer.css';
+import { fieldRow, fieldValue } from '../../core/form-fields';
 
 /**
  * What the three transfer forms share: the route of the transfer at the top,

@@ -1,16 +1,17 @@
-import { html, noChange, nothing, render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { engine } from '../../../engine/page';
 import { closeWin } from '../../core/nav';
 import { createAction, createNeeded, type Action, type Known } from '../../core/flow';
 import type { AjaxResponse } from '../../core/request';
 import { checkWithdrawReady } from './withdraw-ready';
 import '../withdraw.css';
+import { toastRefusal } from '../../core/toast';
+import { fieldRow, fieldValue } from '../../core/form-fields';
 
 /**
  * What the wallet's money forms share: the withdrawal forms' balance header,
  * their amount and trade-password fields, the hint and the "提现" button; the
- * labelled field rows the transfer and stock-points forms use too; the rates
- * the previews need; and the one request a form may have in flight.
+ * rates the previews need; and the one request a form may have in flight.
  */
 
 export interface FormView {
@@ -30,31 +31,6 @@ export function checkAndShowBalance(field: 'money' | 'cash', redraw: () => void)
     head.placeholder = `最大可取金额${balance}`;
     redraw();
   });
-}
-
-/** One labelled field of a wallet form. */
-export interface FieldRow {
-  label: string;
-  id: string;
-  type?: 'text' | 'password';
-  inputmode?: 'decimal' | 'numeric' | 'text';
-  placeholder?: string;
-  /** A field the screen fills itself. */
-  readonly?: boolean;
-  value?: string;
-  /** Runs when the member leaves the field. */
-  onBlur?: (e: FocusEvent) => void;
-  /** Runs at every edit of the field. */
-  onInput?: () => void;
-}
-
-export function fieldRow(f: FieldRow) {
-  return html`<label class="list-item wd-field">
-    <span class="wd-label">${f.label}</span>
-    <input id=${f.id} name=${f.id} type=${f.type ?? 'text'} inputmode=${f.inputmode ?? 'text'} placeholder=${f.placeholder ?? ''}
-      autocomplete="off" ?readonly=${f.readonly ?? false} tabindex=${f.readonly ? -1 : 0}
-      .value=${f.value ?? noChange} @blur=${f.onBlur ?? nothing} @input=${f.onInput ?? nothing}>
-  </label>`;
 }
 
 export function renderForm(v: FormView): void {
@@ -128,11 +104,6 @@ export function moneyAction(control = 'submit'): Action {
   return createAction({ kind: 'money', control });
 }
 
-/** A field of the form as typed ("" when there is no such field). */
-export function fieldValue(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-}
-
 /** The two fields as typed: `money` and `bank_pass`. */
 export function formValues(): { money: string; bank_pass: string } {
   return { money: fieldValue('money'), bank_pass: fieldValue('bank_pass') };
@@ -144,33 +115,11 @@ export function formValues(): { money: string; bank_pass: string } {
  * alert or not).
  */
 export function successAlert(msg: string, closeAtOnce = false): void {
-  engine.alert({ title: '提示', msg }, closeAtOnce ? undefined : () => closeWin(true));
-  if (closeAtOnce) closeWin(true);
+  engine.alert({ title: '提示', msg }, closeAtOnce ? undefined : () => closeWin());
+  if (closeAtOnce) closeWin();
 }
 
 /** The usual end of a money request: an alert of the service's message whose closing runs `closeWin`. */
 export function alertThenClose(ret: AjaxResponse): void {
   successAlert(String(ret.msg ?? ''));
-}
-
-/** A refusal shown as the service's message in a toast. */
-export function toastRefusal(ret: AjaxResponse): void {
-  engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
-}
-
-/**
- * Sends a money request as a money `Action`: one in flight, a refusal lets
- * the member send again, a success or a lost answer blocks the form for the
- * visit (a further tap says why). Success runs `succeeded` (by default
- * `alertThenClose`). Without a `control` the modal progress box shows that
- * it is sending.
- */
-export function createSender(
-  path: string,
-  refused: (ret: AjaxResponse) => void,
-  succeeded: (ret: AjaxResponse) => void = alertThenClose,
-  opts: { control?: string } = {},
-): (values: Record<string, string>) => boolean {
-  const action = createAction({ kind: 'money', control: opts.control, progress: !opts.control });
-  return (values) => action.send(path, values, { success: succeeded, refusal: refused });
 }

@@ -4,6 +4,7 @@ import { isFrozen, numberOf, userInfo } from '../../core/member';
 import { closeWin, openWebWin } from '../../core/nav';
 import { dkajax } from '../../core/request';
 import { bankComplete } from './bank';
+import { toast } from '../../core/toast';
 
 /**
  * Whether the member may withdraw at all, run by each withdrawal form when it
@@ -11,7 +12,7 @@ import { bankComplete } from './bank';
  * member may not do.
  */
 
-const alertThenClose = (msg: string) => engine.alert({ title: '提示', msg }, () => closeWin(true));
+const alertThenClose = (msg: string) => engine.alert({ title: '提示', msg }, () => closeWin());
 
 function confirmThenOpen(msg: string, screen: string): void {
   engine.confirm({ title: '提示', msg, buttons: ['确定', '取消'] }, (ret) => {
@@ -40,7 +41,7 @@ function checkRealName(): void {
 function checkBank(): void {
   dkajax('Mobile/User/ajaxBankInfo', {}, (ret) => {
     if (bankComplete(ret.data)) return;
-    engine.toast({ msg: '银行信息不全，请到个人中心绑定', duration: 2000, location: 'middle' });
+    toast('银行信息不全，请到个人中心绑定');
     openProfile();
   }, openProfile);
 }

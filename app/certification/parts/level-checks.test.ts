@@ -4,9 +4,8 @@ const PLACEHOLDERS = ['http://oss.test/system/id_1.png', 'http://oss.test/system
 vi.mock('../../../engine/page', () => ({ engine: {} }));
 vi.mock('../../config', () => ({ config: { placeholderIdPhotos: PLACEHOLDERS }, articles: {}, websiteUrl: 'http://svc.test/' }));
 
-const {
-  feeConfirmText, feeOf, identityLocked, identitySet, isIdCardNumber, isMobileNumber, needsRecharge, personalFormProblem, slotFormProblem,
-} = await import('./level-apply');
+const { feeConfirmText, identityLocked, identitySet, isMobileNumber, needsRecharge, personalFormProblem, slotFormProblem } = await import('./level-checks');
+const { feeOf } = await import('./level-reads');
 
 const filled = {
   true_name: '李明', mobile: '13800000001', id_card: '330106199001011234', levelup_reson: '推广',
@@ -44,19 +43,6 @@ describe('fee', () => {
 });
 
 describe('identity', () => {
-  it.each([
-    ['330106199001011234', true],
-    ['330106900101123', true],
-    ['33010619900101123x', true],
-    ['33010619900101123X', true],
-    ['3301061990010112', false],
-    ['3301061990010112345', false],
-    ['33010619900101123Y', false],
-    ['', false],
-  ])('ID number %j: %s', (id, ok) => {
-    expect(isIdCardNumber(id)).toBe(ok);
-  });
-
   it('a record without photos sends the placeholder set and stays editable; real photos are sent unchanged and lock', () => {
     for (const none of ['', null, undefined, '  ']) {
       expect(JSON.parse(identitySet(none))).toEqual({ pic1: PLACEHOLDERS[0], pic2: PLACEHOLDERS[1], pic3: PLACEHOLDERS[2] });
