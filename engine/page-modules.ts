@@ -1,7 +1,7 @@
 import type { Engine, MapOpenOptions } from './api';
 import type { Host } from './host/host';
 import * as pics from './modules/pictures';
-import { rectCss } from './rect';
+import { rectCss } from './modules/dom';
 import type { MapView } from './modules/map';
 
 type Modules = Pick<Engine,

@@ -2,9 +2,9 @@ import { html, render } from 'lit-html';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { memberValue } from '../core/member-value';
 import { closeWin } from '../core/nav';
+import { toast } from '../core/toast';
 import './account.css';
 import './referrer.css';
-import { toast } from '../core/toast';
 
 /**
  * Choosing a referrer: the member types a member number or mobile number,

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { Getsex } from '../core/forms';
-import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { ImageSetUploader } from '../core/image-set';
+import { pictureGroups } from '../core/picture-group';
 import { addTitleBtn, closeWin } from '../core/nav';
 import { area_list, RegionPicker, workArea } from '../core/region-picker';
 import { createAction, createKnown, createRead, holdProgress } from '../core/flow';

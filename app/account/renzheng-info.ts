@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { createRead, holdProgress } from '../core/flow';
-import { storedPictures } from '../core/image-set';
+import { storedPictures } from '../core/picture-group';
 import { CommonimgPath } from '../core/request';
 import { isMerchant, levelOf, recordOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { formRow } from './parts/form-rows';

@@ -7,9 +7,9 @@ import { textOf } from '../core/member';
 import { createFiling } from './parts/filing';
 import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './parts/vehicles';
 import { dateField } from './parts/vehicle-form';
+import { toast } from '../core/toast';
 import '../core/forms.css';
 import './vehicles.css';
-import { toast } from '../core/toast';
 
 /**
  * 车辆认证, the binding form: plate (province prefix and plate text), value bracket and

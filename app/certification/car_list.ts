@@ -5,8 +5,8 @@ import { createAction, createRead, type Action } from '../core/flow';
 import { openWebWin } from '../core/nav';
 import { textOf } from '../core/member';
 import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './parts/vehicles';
-import './vehicles.css';
 import { toast } from '../core/toast';
+import './vehicles.css';
 
 /**
  * 车辆认证: the member's bound vehicles, one card each under "添加认证车辆", or, while there are

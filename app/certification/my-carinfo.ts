@@ -4,8 +4,8 @@ import { createRead } from '../core/flow';
 import { holds, numberOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { CommonimgPath } from '../core/request';
 import { picturePaths } from './parts/vehicles';
-import './vehicles.css';
 import { toast } from '../core/toast';
+import './vehicles.css';
 
 /**
  * 车辆信息: the vehicle data of the member's business record, read-only. A member of business

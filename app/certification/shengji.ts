@@ -8,8 +8,8 @@ import {
   ApplyStatus, applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel,
   noApplications, UserLevel, type ApplyStates, type StatusLabel, type UserLevelCode,
 } from './parts/levels';
-import './certification.css';
 import { toast } from '../core/toast';
+import './certification.css';
 
 /**
  * The certification hub: the level certifications open to the member with the state of each,

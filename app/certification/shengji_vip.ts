@@ -4,8 +4,8 @@ import { USER_INFO } from '../core/member';
 import { openWebWin } from '../core/nav';
 import { recordOf } from './parts/level-reads';
 import { asLevel, hubRowsFor, UserLevel } from './parts/levels';
-import './certification.css';
 import { toast } from '../core/toast';
+import './certification.css';
 
 /**
  * A one-row shortcut to the VIP upgrade: the service's permission, then the VIP screen of the

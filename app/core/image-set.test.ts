@@ -23,7 +23,8 @@ vi.mock('./request', () => ({
   uploadFile: (_url: string, _file: string, done: (path: string) => void) => done(uploaded.shift() ?? ''),
 }));
 
-const { ImageSetUploader, addFinished, albumRoom, clearGroup, compressedExt, imageSetText, imgCompre, newGroupState, pictureGroups, roomLeft, storedPictures } = await import('./image-set');
+const { ImageSetUploader, imgCompre } = await import('./image-set');
+const { addFinished, albumRoom, clearGroup, compressedExt, imageSetText, newGroupState, pictureGroups, roomLeft, storedPictures } = await import('./picture-group');
 
 beforeEach(() => {
   compressed.length = 0;

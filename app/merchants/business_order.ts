@@ -2,7 +2,8 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { createAction, createKnown, createRead } from '../core/flow';
-import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { ImageSetUploader } from '../core/image-set';
+import { pictureGroups } from '../core/picture-group';
 import { holds, levelOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { closeWin } from '../core/nav';
 import type { AjaxResponse, Values } from '../core/request';
@@ -10,9 +11,9 @@ import { isRechargeAmount } from '../wallet/parts/amount-rules';
 import type { Buyer } from '../wallet/parts/buyer-lookup';
 import { configurePayModule, createPaymentStep } from './parts/order-pay';
 import { leadingNumber, orderFee, stopsOverCeiling, warnsOverCeiling } from './parts/order-rules';
-import './orders.css';
 import { toast, toastRefusal } from '../core/toast';
 import { fieldRow, fieldValue } from '../core/form-fields';
+import './orders.css';
 
 /**
  * A merchant's order for a paying member: the member lookup, the amount, the

@@ -2,12 +2,12 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createAction, createKnown } from '../core/flow';
 import { settleFromRecord } from '../core/member-value';
-import { setOf } from '../core/image-set';
+import { setOf } from '../core/picture-group';
 import { holds, textOf } from '../core/member';
 import { LedgerList, type Row } from '../wallet/parts/ledger-list';
 import { configurePayModule, createPaymentStep } from './parts/order-pay';
-import './orders.css';
 import { toast } from '../core/toast';
+import './orders.css';
 
 /**
  * The merchant orders the member has filed, page by page; an unpaid order can

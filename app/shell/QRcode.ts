@@ -3,8 +3,8 @@ import { engine } from '../../engine/page';
 import { createRead, STILL_LOADING } from '../core/flow';
 import { recordOf, textOf, USER_INFO } from '../core/member';
 import { referralLink } from './parts/share';
-import './content.css';
 import { toastRefusal } from '../core/toast';
+import './content.css';
 
 /**
  * 我的二维码: the member's referral page as a QR code of 250 by 250 points. Nothing else is offered.

@@ -2,8 +2,8 @@ import { html, render } from 'lit-html';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { CommonimgPath, dkajax, upPullLoad, type AjaxResponse } from '../core/request';
 import { listOf } from '../core/answer';
-import './content.css';
 import { toast } from '../core/toast';
+import './content.css';
 
 /** 活动中心: the service's activities, one picture each, paged as the member scrolls. */
 

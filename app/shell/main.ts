@@ -7,8 +7,8 @@ import { memberValue } from '../core/member-value';
 import { openWebWin, pageUrl } from '../core/nav';
 import { sessionStarted } from '../core/session';
 import { shareReferral } from './parts/share';
-import './main.css';
 import { toast } from '../core/toast';
+import './main.css';
 
 /**
  * The main window: a header, the frame group `indexGroup` with the five tabs,

@@ -5,8 +5,8 @@ import { createAction } from '../core/flow';
 import { config } from '../config';
 import { isMerchant, stockPointsOpen, userInfo } from '../core/member';
 import { menuRow, type MenuEntry } from './parts/menu';
-import './menu.css';
 import { toast } from '../core/toast';
+import './menu.css';
 
 /** The older plain menu "通用"; its logout closes its own window and does not re-enter. */
 

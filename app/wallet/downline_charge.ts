@@ -1,14 +1,15 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { articles } from '../config';
-import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { ImageSetUploader } from '../core/image-set';
+import { pictureGroups } from '../core/picture-group';
 import { textOf } from '../core/member';
 import { closeWin, openWebWin } from '../core/nav';
 import { createRead } from '../core/flow';
 import { offlineError, type OfflineReport } from './parts/pay-checks';
 import { moneyAction } from './parts/withdraw-form';
-import './recharge.css';
 import { toast, toastRefusal } from '../core/toast';
+import './recharge.css';
 
 /**
  * The report of an offline bank transfer: the platform's receiving account,

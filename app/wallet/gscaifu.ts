@@ -11,8 +11,8 @@ import { bankComplete } from './parts/bank';
 type MemberRecord = Record<string, unknown>;
 import { balanceText, unitRateText, unitsText } from './parts/money-format';
 import { MoneyType, moneyTypeName, type MoneyTypeCode } from './parts/money-type';
-import './gscaifu.css';
 import { toast } from '../core/toast';
+import './gscaifu.css';
 
 /**
  * The wealth tab (frame `caifu` of the main window): every balance of the

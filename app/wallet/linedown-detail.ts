@@ -1,4 +1,4 @@
-import { setOf } from '../core/image-set';
+import { setOf } from '../core/picture-group';
 import { CommonimgPath } from '../core/request';
 import { linedownRefused, linedownStatus } from './parts/ledger-words';
 import { field, showDetail } from './parts/record-detail';

@@ -20,7 +20,7 @@ import { createDialogs, type Dialogs } from './dialogs';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
-import { rectCss } from '../rect';
+import { rectCss } from '../modules/dom';
 
 /**
  * The host document of the engine. Every window and every frame is an

@@ -3,8 +3,8 @@ import { live } from 'lit-html/directives/live.js';
 import { createAction, type Action } from '../../core/flow';
 import type { AnswerRoutine, Values } from '../../core/request';
 import type { SmsCountdown } from './sms-countdown';
-import '../account.css';
 import { toast } from '../../core/toast';
+import '../account.css';
 
 /** Pieces the account forms share: their fields and rows. */
 

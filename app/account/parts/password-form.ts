@@ -3,8 +3,8 @@ import { createAction } from '../../core/flow';
 import { closeWin } from '../../core/nav';
 import type { Values } from '../../core/request';
 import { field, row } from './account-form';
-import '../passwords.css';
 import { toast } from '../../core/toast';
+import '../passwords.css';
 
 /**
  * What the password screens share: the change with the old password (its

@@ -13,7 +13,8 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../../engine/page';
 import { Getsex } from '../../core/forms';
-import { ImageSetUploader, pictureGroups, setOf, type Slot } from '../../core/image-set';
+import { ImageSetUploader } from '../../core/image-set';
+import { pictureGroups, setOf, type Slot } from '../../core/picture-group';
 import { addTitleBtn, closeWin } from '../../core/nav';
 import { area_list, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
 import { createAction, createKnown, createRead, holdProgress, type Known, type Read } from '../../core/flow';

@@ -11,16 +11,17 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { engine } from '../../../engine/page';
-import { ImageSetUploader, pictureGroups, storedPictures, type PictureGroup } from '../../core/image-set';
+import { ImageSetUploader, type PictureGroup } from '../../core/image-set';
+import { pictureGroups, storedPictures } from '../../core/picture-group';
 import { textOf, type UserInfo } from '../../core/member';
 import { closeWin } from '../../core/nav';
 import { CommonimgPath } from '../../core/request';
 import { CAR_FIELDS, certificationLine, dayOf, firstMissing, type CarField, type CarPictureGroup } from './vehicles';
 import { createFiling } from './filing';
 import { dateField } from './vehicle-form';
+import { toast } from '../../core/toast';
 import '../../core/forms.css';
 import '../vehicles.css';
-import { toast } from '../../core/toast';
 
 export const CAR_RENZHENG = 'Mobile/User/ajaxCarRenzheng';
 

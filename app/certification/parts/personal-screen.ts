@@ -13,7 +13,8 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../../engine/page';
-import { ImageSetUploader, pictureGroups, type Slot } from '../../core/image-set';
+import { ImageSetUploader } from '../../core/image-set';
+import { pictureGroups, type Slot } from '../../core/picture-group';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
 import { textOf } from '../../core/member';
 import { balanceCheck, levelApplication, xieyi as openMemberRights } from './level-apply';

@@ -19,14 +19,14 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../../engine/page';
 import { listOf } from '../../core/answer';
-import { setOf } from '../../core/image-set';
+import { setOf } from '../../core/picture-group';
 import { textOf } from '../../core/member';
 import { openFrame } from '../../core/nav';
 import type { Region } from '../../core/region-picker';
 import { createLatest, createRead } from '../../core/flow';
 import { ask, upPullLoad, type AjaxResponse, type Values } from '../../core/request';
-import '../merchants.css';
 import { toast } from '../../core/toast';
+import '../merchants.css';
 
 const BUSINESS_LIST = 'Mobile/User/ajaxBusinessList';
 const AREA = 'Mobile/User/ajaxGetarea';

@@ -20,8 +20,8 @@ import { textOf } from '../../core/member';
 import { openWebWin } from '../../core/nav';
 import { createLatest, createRead } from '../../core/flow';
 import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
-import '../ledgers.css';
 import { toast } from '../../core/toast';
+import '../ledgers.css';
 
 export type Row = Record<string, unknown>;
 

@@ -12,8 +12,8 @@ import { settleFromRecord } from '../../core/member-value';
 import { closeWin, openWebWin } from '../../core/nav';
 import { configurePayModule, openGatewayPay } from './gateway-pay';
 import { prefillAmount, rechargeError } from './pay-checks';
-import '../recharge.css';
 import { toast } from '../../core/toast';
+import '../recharge.css';
 
 export interface RechargeOptions {
   /** The wealth tab's recharge: a numeric keyboard, and an amount must be above 0. */

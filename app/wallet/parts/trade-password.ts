@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
+import { toast } from '../../core/toast';
 import '../fee-preview.css';
 import '../trade-password.css';
-import { toast } from '../../core/toast';
 
 /**
  * The trade-password dialog of the wallet's payments: title "提示", one row

@@ -8,9 +8,9 @@ import { transferPreview } from './r2';
 import { walletPicture } from './chooser';
 import { MoneyType, moneyTypeName } from './money-type';
 import { successAlert, type RatesRead } from './withdraw-form';
+import { fieldRow, fieldValue } from '../../core/form-fields';
 import '../withdraw.css';
 import '../transfer.css';
-import { fieldRow, fieldValue } from '../../core/form-fields';
 
 /**
  * What the three transfer forms share: the route of the transfer at the top,

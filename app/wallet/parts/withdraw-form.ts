@@ -4,9 +4,9 @@ import { closeWin } from '../../core/nav';
 import { createAction, createNeeded, type Action, type Known } from '../../core/flow';
 import type { AjaxResponse } from '../../core/request';
 import { checkWithdrawReady } from './withdraw-ready';
-import '../withdraw.css';
 import { toastRefusal } from '../../core/toast';
 import { fieldRow, fieldValue } from '../../core/form-fields';
+import '../withdraw.css';
 
 /**
  * What the wallet's money forms share: the withdrawal forms' balance header,
