@@ -8,6 +8,7 @@
  *                                   confirmation, then one `Mobile/User/ajaxLevelup` request (or
  *                                   the request's own action); on success the alert
  *                                   "申请成功，请等待管理员审核" and `closeWin`
+ *   levelRoutines(spec)             a level screen's `apiready_after` and `submitPost`
  *
  * An application is a filing (`createFiling`): one request however often "确定" is tapped, given
  * back after a refusal (the form stays as filled in), blocked after a success or a lost answer.
@@ -20,7 +21,8 @@ import { closeWin, openWebWin } from '../../core/nav';
 import type { Values } from '../../core/request';
 import { createFiling } from './filing';
 import { feeConfirmText, needsRecharge, showProblem, type FormProblem } from './level-checks';
-import type { FormStart } from './level-reads';
+import { readApplyStatus, readRefusal, type FormStart } from './level-reads';
+import type { ApplyStatusCode } from './levels';
 
 export const LEVEL_UP = 'Mobile/User/ajaxLevelup';
 
@@ -72,6 +74,65 @@ export function levelApplication(start: FormStart): LevelApplication {
           engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin());
         });
       });
+    },
+  };
+}
+
+/** What sets one level screen's start and "确定" apart from the others'. */
+export interface LevelRoutinesSpec {
+  level: number;
+  /** A view only shows what is on record: no region lists, no fee, no application. */
+  view: boolean;
+  start: FormStart;
+  draw(): void;
+  /** Fills the region lists of a first or edit screen. */
+  area_list(): void;
+  /** What a first or edit screen asks for beside the region lists, before the fee and the record. */
+  beforeStart?(): void;
+  /** A view's application state has arrived. */
+  gotStatus(status: ApplyStatusCode): void;
+  /** An edit screen that shows the refusal from its start: the refusal text has arrived. */
+  gotRefusal?(text: string): void;
+  /** "确定": the form's first failing test and the request. */
+  build(): { failed: FormProblem | null; request: LevelRequest };
+}
+
+export interface LevelRoutines {
+  /**
+   * A view reads the record and the application's state; a first or edit screen fills the region
+   * lists, starts its fee and record reads and, where it shows one, reads the refusal.
+   */
+  apiready_after(): void;
+  /** "确定" of a first or edit screen: the application; nothing on a view. */
+  submitPost(): void;
+}
+
+export function levelRoutines(spec: LevelRoutinesSpec): LevelRoutines {
+  const application = levelApplication(spec.start);
+  return {
+    apiready_after() {
+      spec.draw();
+      if (spec.view) {
+        spec.start.user_info();
+        readApplyStatus(spec.level, (status) => {
+          spec.gotStatus(status);
+          spec.draw();
+        });
+        return;
+      }
+      spec.area_list();
+      spec.beforeStart?.();
+      spec.start.start();
+      const refused = spec.gotRefusal;
+      if (refused) {
+        readRefusal(spec.level, (text) => {
+          refused(text);
+          spec.draw();
+        });
+      }
+    },
+    submitPost() {
+      if (!spec.view) application.submit(spec.build);
     },
   };
 }

@@ -6,6 +6,7 @@
  *   stateBanner(status)             the view screens' banner "审核中！" / "已认证！"
  *   inputRow, textareaRow, refusalRow
  *                                   the rows of an application form
+ *   applyFoot(rights, submit)       the member-rights link and "确定" under a first or edit form
  *   regionSelects(options, disabled)
  *                                   the three region lists holding one option each (region shown, not chosen)
  */
@@ -70,4 +71,13 @@ export function regionSelects(options: { value?: string; text: string }[], disab
     <select class="form-select" id=${id} ?disabled=${disabled}>${options[i]?.value === undefined
       ? html`<option>${options[i]?.text ?? ''}</option>`
       : html`<option value=${options[i].value ?? ''}>${options[i].text}</option>`}</select>`)}</div>`;
+}
+
+/** The foot of a first or edit form: the member-rights link (beside its agreement box, checked and hidden) and "确定". */
+export function applyFoot(rights: () => void, submit: () => void): TemplateResult {
+  return html`<div class="apply-rights">
+      <input type="checkbox" id="agree" checked hidden>
+      <a class="apply-link" id="xieyi" @click=${rights}>查看会员权益链接</a>
+    </div>
+    <button type="button" class="btn-primary" id="submit" @click=${submit}>确定</button>`;
 }

@@ -29,10 +29,10 @@ import { createRead } from '../../core/flow';
 import { openWebWin } from '../../core/nav';
 import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, workArea, type MerchantType } from '../../core/region-picker';
 import { CommonimgPath, type Values } from '../../core/request';
-import { balanceCheck, levelApplication, xieyi as openMemberRights } from './level-apply';
+import { balanceCheck, levelRoutines, xieyi as openMemberRights } from './level-apply';
 import { identityLocked, identitySet, placeholderIdSet } from './level-checks';
-import { type Fields, formStart, readApplyStatus, readAreaNames, readRefusal, readRegionNames } from './level-reads';
-import { feeBanner, type FieldMode, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
+import { type Fields, formStart, readAreaNames, readRefusal, readRegionNames } from './level-reads';
+import { applyFoot, feeBanner, type FieldMode, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
 import { ApplyStatus, levelName, UserLevel } from './levels';
 import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantCheck, type MerchantForm, type RegionOption } from './merchant-form';
 import '../certification.css';
@@ -142,7 +142,6 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     },
     record: fill,
   });
-  const application = levelApplication(start);
   const typesRead = createRead();
 
   const valueOf = (id: string) => (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null)?.value ?? '';
@@ -201,11 +200,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
         <input type="hidden" id="id_card_img" .value=${idSet}>
         <input type="hidden" id="level_upmoney" .value=${fee ?? ''}>
         ${t.balanceCheck ? html`<input type="hidden" id="cash" .value=${textOf(r.cash)}>` : ''}
-        <div class="apply-rights">
-          <input type="checkbox" id="agree" checked hidden>
-          <a class="apply-link" id="xieyi" @click=${xieyi}>查看会员权益链接</a>
-        </div>
-        <button type="button" class="btn-primary" id="submit" @click=${submitPost}>确定</button>`}
+        ${applyFoot(xieyi, submitPost)}`}
     </div>`, document.body);
   }
 
@@ -318,32 +313,27 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     };
   }
 
-  function submitPost(): void {
-    if (view) return;
-    application.submit(() => {
+  const { apiready_after, submitPost } = levelRoutines({
+    level: t.level,
+    view,
+    start,
+    draw,
+    area_list,
+    beforeStart: t.type === 'first' ? () => shanghu_type() : undefined,
+    gotStatus: (st) => {
+      status = st;
+    },
+    gotRefusal: kind === 'allianceEdit' ? (text) => {
+      refuseDesc = text;
+    } : undefined,
+    build: () => {
       const f = form();
       return {
         failed: merchantFormProblem(f, t.checks),
         request: { name, fee, values: requestValues(f), action: mode === 'confirm' ? LEVEL_UP_VIP : undefined },
       };
-    });
-  }
-
-  function apiready_after(): void {
-    draw();
-    if (view) {
-      user_info();
-      readApplyStatus(t.level, (st) => {
-        status = st;
-        draw();
-      });
-      return;
-    }
-    area_list();
-    if (t.type === 'first') shanghu_type();
-    start.start();
-    if (kind === 'allianceEdit') refusal();
-  }
+    },
+  });
 
   return {
     apiready_after, user_info, area_list, showPopup, getShanghu,

@@ -17,10 +17,10 @@ import { ImageSetUploader } from '../../core/image-set';
 import { pictureGroups, type Slot } from '../../core/picture-group';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
 import { textOf } from '../../core/member';
-import { balanceCheck, levelApplication, xieyi as openMemberRights } from './level-apply';
+import { balanceCheck, levelRoutines, xieyi as openMemberRights } from './level-apply';
 import { identityLocked, identitySet, type PersonalForm, personalFormProblem, slotFormProblem } from './level-checks';
-import { type Fields, formStart, readApplyStatus, readRefusal, readRegionNames, type RegionNames } from './level-reads';
-import { feeBanner, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
+import { type Fields, formStart, readRegionNames, type RegionNames } from './level-reads';
+import { applyFoot, feeBanner, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
 import { ApplyStatus, levelName } from './levels';
 import '../certification.css';
 
@@ -69,7 +69,6 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     },
     record: fill,
   });
-  const application = levelApplication(start);
 
   const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
   const valueOf = (id: string) => input(id)?.value ?? '';
@@ -106,11 +105,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
       ${view ? '' : html`
         <input type="hidden" id="level_upmoney" .value=${fee ?? ''}>
         ${mode === 'first' ? html`<input type="hidden" id="cash" .value=${textOf(r.cash)}>` : ''}
-        <div class="apply-rights">
-          <input type="checkbox" id="agree" checked hidden>
-          <a class="apply-link" id="xieyi" @click=${xieyi}>查看会员权益链接</a>
-        </div>
-        <button type="button" class="btn-primary" id="submit" @click=${submitPost}>确定</button>`}
+        ${applyFoot(xieyi, submitPost)}`}
     </div>`, document.body);
   }
 
@@ -161,9 +156,19 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     };
   }
 
-  function submitPost(): void {
-    if (view) return;
-    application.submit(() => {
+  const { apiready_after, submitPost } = levelRoutines({
+    level,
+    view,
+    start,
+    draw,
+    area_list,
+    gotStatus: (st) => {
+      status = st;
+    },
+    gotRefusal: mode === 'edit' ? (text) => {
+      refuseDesc = text;
+    } : undefined,
+    build: () => {
       const f = form();
       return {
         failed: slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f),
@@ -182,28 +187,8 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
           },
         },
       };
-    });
-  }
-
-  function apiready_after(): void {
-    draw();
-    if (view) {
-      user_info();
-      readApplyStatus(level, (st) => {
-        status = st;
-        draw();
-      });
-      return;
-    }
-    area_list();
-    start.start();
-    if (mode === 'edit') {
-      readRefusal(level, (text) => {
-        refuseDesc = text;
-        draw();
-      });
-    }
-  }
+    },
+  });
 
   return { apiready_after, user_info, area_list, showPopup, xieyi, submitPost, setUserPic: (slot) => slots?.add(slot) };
 }
