@@ -13,7 +13,6 @@ const sms = smsAction();
 /** Once the account is made the window is closing and sends nothing more. */
 const registering = createAction({ kind: 'plain', final: true, control: 'register', progress: true });
 
-
 function draw(): void {
   render(html`
     <main class="acc-page acc-register">

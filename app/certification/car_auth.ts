@@ -73,7 +73,6 @@ export function carCoast(): void {
   });
 }
 
-
 /** "提交": the checks, the confirmation, then one binding request. */
 export function submitCar(): void {
   if (!binding.ready()) return;

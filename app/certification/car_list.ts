@@ -27,7 +27,6 @@ const bonusRead = createRead();
 /** The deregistration of each vehicle, by its id: one request at a time, its "注销" busy meanwhile. */
 const cancelling = new Map<string, Action>();
 
-
 function card(v: BoundVehicle) {
   return html`<li class="car-card" data-id=${textOf(v.id)}>
     <div class="car-line">

@@ -22,7 +22,6 @@ type Business = Record<string, unknown>;
 const recordRead = createRead();
 const businessRead = createRead();
 
-
 function viewer(urls: string[], index: number): void {
   engine.openPhotoViewer(urls, index, loading);
 }

@@ -13,7 +13,6 @@ export const OUTCOME_UNKNOWN = '结果未知，请在记录中查看';
 /** What a tap hears while the state it needs is still on its way. */
 export const STILL_LOADING = '正在加载，请稍候...';
 
-
 export type ActionKind =
   /** Sends money or files something: a success or a lost answer keeps it blocked for the visit. */
   | 'money'

@@ -11,7 +11,6 @@ export type { AjaxResponse } from './answer';
 export type Values = Record<string, unknown>;
 export type AnswerRoutine = (ret: AjaxResponse) => void;
 
-
 /** The session is over: tell the member once and re-enter at the entry page 1000 ms later. */
 function loginAgain(): void {
   engine.hideProgress();

@@ -30,7 +30,6 @@ export const hidePopOkTrue = payment.confirm;
 const deletion = createAction({ kind: 'plain', control: button('del') });
 const detail = createAction({ kind: 'plain', control: button('pay') });
 
-
 /** "删除": at once, without asking; the list starts again from page 1. */
 export function del(orderId: unknown): void {
   if (deletion.state !== 'idle') return;

@@ -35,7 +35,6 @@ const password = createTradePasswordDialog({
   },
 });
 
-
 function draw(): void {
   render(html`<div class="page wd-page">
     ${pointsHead()}

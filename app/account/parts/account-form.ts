@@ -8,7 +8,6 @@ import '../account.css';
 
 /** Pieces the account forms share: their fields and rows. */
 
-
 export function field(name: string): HTMLInputElement {
   return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
 }

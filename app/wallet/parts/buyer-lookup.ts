@@ -42,7 +42,6 @@ export interface BuyerLookup {
   payee(input: HTMLInputElement, use: (buyer: Buyer | null) => void): void;
 }
 
-
 /** The lookup of one field. Only the answer for what the field still holds counts. */
 export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
   const read = createRead();

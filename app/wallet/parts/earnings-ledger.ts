@@ -36,7 +36,6 @@ export function earningsLedger(opts: EarningsOptions): void {
   let end = '';
   let open: Panel = null;
 
-
   const list = LedgerList({
     action: 'Mobile/User/ajaxLog',
     columns: [
