@@ -1,8 +1,7 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { createKnown, createRead } from '../core/flow';
-import { closeWin } from '../core/nav';
+import { closingAlert } from '../core/nav';
 import { textOf } from '../core/member';
 import { createFiling } from './parts/filing';
 import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './parts/vehicles';
@@ -89,7 +88,7 @@ export function submitCar(): void {
       return;
     }
     binding.confirmAndSend('确认信息无误，提交信息？', BIND_CAR, checked.values, (ret) => {
-      engine.alert({ title: '提示', msg: textOf(ret.msg) }, () => closeWin());
+      closingAlert(textOf(ret.msg));
     });
   });
 }

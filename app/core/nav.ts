@@ -101,6 +101,11 @@ export function closeWin(): void {
   setTimeout(() => engine.closeWin(own), 1000);
 }
 
+/** An alert titled "提示" whose closing runs `closeWin`. */
+export function closingAlert(msg: string): void {
+  engine.alert({ title: '提示', msg }, () => closeWin());
+}
+
 /** Asks this screen's container for a title-bar button that runs `routine` (a call text) in this screen. */
 export function addTitleBtn(id: string, icon: string, label: string, routine: string): void {
   const winName = String(engine.pageParam.winName ?? '');

@@ -4,7 +4,7 @@ import { articles } from '../config';
 import { ImageSetUploader } from '../core/image-set';
 import { pictureGroups } from '../core/picture-group';
 import { textOf } from '../core/member';
-import { closeWin, openWebWin } from '../core/nav';
+import { closingAlert, openWebWin } from '../core/nav';
 import { createRead } from '../core/flow';
 import { offlineError, type OfflineReport } from './parts/pay-checks';
 import { moneyAction } from './parts/withdraw-form';
@@ -50,7 +50,7 @@ function help(): void {
 
 function send(values: OfflineReport): void {
   offlineReport.send('Mobile/User/ajaxLinedownChong', { type, ...values, evidence: receipt.value() }, {
-    success: () => engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin()),
+    success: () => closingAlert('线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。'),
     refusal: toastRefusal,
   });
 }

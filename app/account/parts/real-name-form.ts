@@ -11,11 +11,10 @@
  * window and reloads its opener.
  */
 import { html, render } from 'lit-html';
-import { engine } from '../../../engine/page';
 import { Getsex } from '../../core/forms';
 import { ImageSetUploader } from '../../core/image-set';
 import { pictureGroups, setOf, type Slot } from '../../core/picture-group';
-import { addTitleBtn, closeWin } from '../../core/nav';
+import { addTitleBtn, closingAlert } from '../../core/nav';
 import { area_list, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
 import { createAction, createKnown, createRead, holdProgress, type Known, type Read } from '../../core/flow';
 import { isMerchant, numberOf, recordOf, textOf, USER_INFO, type UserInfo } from '../../core/member';
@@ -255,7 +254,7 @@ function submit(): void {
   };
   sending.send('Mobile/User/ajaxSubmitUserAuth', values, {
     success: () => {
-      engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin());
+      closingAlert('申请成功，请等待管理员审核');
     },
   });
 }

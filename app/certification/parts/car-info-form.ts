@@ -10,11 +10,10 @@
  *   "提交" (submitCarInfo)                        checks, confirmation, one request, alert, closeWin
  */
 import { html, type TemplateResult } from 'lit-html';
-import { engine } from '../../../engine/page';
 import { ImageSetUploader, type PictureGroup } from '../../core/image-set';
 import { pictureGroups, storedPictures } from '../../core/picture-group';
 import { textOf, type UserInfo } from '../../core/member';
-import { closeWin } from '../../core/nav';
+import { closingAlert } from '../../core/nav';
 import { CommonimgPath } from '../../core/request';
 import { CAR_FIELDS, certificationLine, dayOf, firstMissing, type CarField, type CarPictureGroup } from './vehicles';
 import { createFiling } from './filing';
@@ -122,7 +121,7 @@ export function CarInfoForm(): CarInfoForm {
       return;
     }
     filing.confirmAndSend('确认信息无误，提交信息？', CAR_RENZHENG, sent, (ret) => {
-      engine.alert({ title: '提示', msg: textOf(ret.msg) }, () => closeWin());
+      closingAlert(textOf(ret.msg));
     });
   }
 }

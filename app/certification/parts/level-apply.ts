@@ -17,7 +17,7 @@
 import { engine } from '../../../engine/page';
 import { articles } from '../../config';
 import { numberOf } from '../../core/member';
-import { closeWin, openWebWin } from '../../core/nav';
+import { closeWin, closingAlert, openWebWin } from '../../core/nav';
 import type { Values } from '../../core/request';
 import { createFiling } from './filing';
 import { feeConfirmText, needsRecharge, showProblem, type FormProblem } from './level-checks';
@@ -71,7 +71,7 @@ export function levelApplication(start: FormStart): LevelApplication {
           return;
         }
         filing.confirmAndSend(feeConfirmText(request.name, request.fee), request.action ?? LEVEL_UP, request.values, () => {
-          engine.alert({ title: '提示', msg: '申请成功，请等待管理员审核' }, () => closeWin());
+          closingAlert('申请成功，请等待管理员审核');
         });
       });
     },

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../../engine/page';
-import { closeWin } from '../../core/nav';
+import { closeWin, closingAlert } from '../../core/nav';
 import { createAction, createNeeded, type Action, type Known } from '../../core/flow';
 import type { AjaxResponse } from '../../core/request';
 import { checkWithdrawReady } from './withdraw-ready';
@@ -115,8 +115,12 @@ export function formValues(): { money: string; bank_pass: string } {
  * alert or not).
  */
 export function successAlert(msg: string, closeAtOnce = false): void {
-  engine.alert({ title: '提示', msg }, closeAtOnce ? undefined : () => closeWin());
-  if (closeAtOnce) closeWin();
+  if (!closeAtOnce) {
+    closingAlert(msg);
+    return;
+  }
+  engine.alert({ title: '提示', msg });
+  closeWin();
 }
 
 /** The usual end of a money request: an alert of the service's message whose closing runs `closeWin`. */

@@ -1,7 +1,7 @@
 import { engine } from '../../../engine/page';
 import { checkAuth } from '../../core/forms';
 import { isFrozen, numberOf, userInfo } from '../../core/member';
-import { closeWin, openWebWin } from '../../core/nav';
+import { closingAlert, openWebWin } from '../../core/nav';
 import { dkajax } from '../../core/request';
 import { bankComplete } from './bank';
 import { toast } from '../../core/toast';
@@ -12,7 +12,6 @@ import { toast } from '../../core/toast';
  * member may not do.
  */
 
-const alertThenClose = (msg: string) => engine.alert({ title: '提示', msg }, () => closeWin());
 
 function confirmThenOpen(msg: string, screen: string): void {
   engine.confirm({ title: '提示', msg, buttons: ['确定', '取消'] }, (ret) => {
@@ -33,7 +32,7 @@ function checkRealName(): void {
       return;
     }
     const status = numberOf((auth as Record<string, unknown>).status);
-    if (status === 0) alertThenClose('实名认证正在审核中，请通过后再提现！');
+    if (status === 0) closingAlert('实名认证正在审核中，请通过后再提现！');
     else if (status === -1) confirmThenOpen('实名认证未通过，请查看修改！', 'real_auth_edit');
   });
 }
@@ -55,7 +54,7 @@ function checkBank(): void {
 export function checkWithdrawReady(field: 'money' | 'cash', showBalance: (balance: string) => void): void {
   userInfo((info) => {
     if (isFrozen(info)) {
-      alertThenClose('您已被冻结提现，请联系管理员!');
+      closingAlert('您已被冻结提现，请联系管理员!');
       return;
     }
     const balance = info[field];
