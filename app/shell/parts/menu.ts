@@ -13,7 +13,7 @@ export interface MenuEntry {
 
 /** The address of a picture of app/image. */
 export function picture(name: string): string {
-  return new URL(`../image/${name}.svg`, import.meta.url).href;
+  return new URL(`../../image/${name}.svg`, import.meta.url).href;
 }
 
 /** Menu entries open their screen with no values. */

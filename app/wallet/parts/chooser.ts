@@ -10,7 +10,7 @@ export interface ChooserRow {
   open: () => void;
 }
 
-export const walletPicture = (name: string): string => new URL(`../image/${name}.svg`, import.meta.url).href;
+export const walletPicture = (name: string): string => new URL(`../../image/${name}.svg`, import.meta.url).href;
 
 export function renderChooser(rows: readonly ChooserRow[]): void {
   const arrow = walletPicture('icon_arrow_right');
