@@ -2,6 +2,7 @@ import type { Engine, MapOpenOptions } from './api';
 import type { Bridge } from './bridge';
 import * as pics from './modules/pictures';
 import { slideShow, tabControl } from './modules/widgets';
+import { rectCss } from './modules/dom';
 import type { MapView } from './modules/map';
 
 type Modules = Pick<Engine,
@@ -21,15 +22,7 @@ export function pageModules(host: Bridge): Modules {
   let mapEl: HTMLElement | null = null;
 
   function rectStyle(el: HTMLElement, rect: MapOpenOptions['rect']): void {
-    const r = rect ?? {};
-    Object.assign(el.style, {
-      position: 'fixed',
-      left: `${r.x ?? 0}px`,
-      top: `${r.y ?? 0}px`,
-      width: r.w === undefined || r.w === 'auto' ? `calc(100% - ${r.x ?? 0}px)` : `${r.w}px`,
-      height: r.h === undefined || r.h === 'auto' ? `calc(100% - ${r.y ?? 0}px)` : `${r.h}px`,
-      zIndex: '5',
-    });
+    Object.assign(el.style, { position: 'fixed', ...rectCss(rect), zIndex: '5' });
   }
 
   return {

@@ -1,16 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { container, frameElement, frameOf, openApp, openScreen, override, pressBack, progress, requests, resetSandbox, signIn, toast, windows } from './helpers';
+import { container, frameElement, frameOf, openApp, openScreen, override, pressBack, progress, requests, resetSandbox, shot, signIn, toast, windows } from './helpers';
 import { closeWindow, openTab } from './tabs';
 
 const LIST = 'Mobile/User/ajaxBusinessList';
 const AREA = 'Mobile/User/ajaxGetarea';
 const DETAIL = 'Mobile/User/ajaxget_userinfo_byid';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 /** Opens the main window and chooses "周边": the directory tab's page once page 1 is shown. */
 async function openDirectory(page: Page): Promise<Frame> {

@@ -195,3 +195,17 @@ export async function holdRequests(page: Page, action: string): Promise<Route[]>
   });
   return held;
 }
+
+/**
+ * A screenshot of the app under test-results/screens, for looking at a screen by eye; it checks
+ * nothing. With `frame`, a second one (`NAME-end`) shows the frame scrolled to its end.
+ * Animations are run to their end first, so no sleep is needed for the picture to settle.
+ */
+export async function shot(page: Page, name: string, frame?: Frame): Promise<void> {
+  const opts = { animations: 'disabled', caret: 'hide' } as const;
+  await page.screenshot({ ...opts, path: `test-results/screens/${name}.png` });
+  if (!frame) return;
+  await frame.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+  await page.screenshot({ ...opts, path: `test-results/screens/${name}-end.png` });
+  await frame.evaluate(() => window.scrollTo(0, 0));
+}

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { frameElement, frameOf, openApp, override, pressBack, requests, resetSandbox, sandboxUrl, signIn, toast, windows } from './helpers';
+import { frameElement, frameOf, openApp, override, pressBack, requests, resetSandbox, sandboxUrl, shot, signIn, toast, windows } from './helpers';
 
 const INFO = 'Mobile/User/ajaxUserInfo';
 const HEADER_H = 44;
@@ -22,11 +22,6 @@ async function openMain(page: Page) {
   const main = await frameOf(page, 'main');
   await expect(main.locator('.tab-item')).toHaveCount(5);
   return main;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 /** A drawing without the spacing and quoting that the build may change. */

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, getMember, opened, override, pickFromAlbum, requests, resetSandbox, run, setMember, tapDialog, toast, windows,
+  dialog, frameOf, getMember, opened, override, pickFromAlbum, requests, resetSandbox, run, setMember, shot, tapDialog, toast, windows,
 } from './helpers';
 import { openHub, openLevelForm } from './level-screens';
 
@@ -13,17 +13,6 @@ const picture = (name: string) => join(import.meta.dirname, 'fixtures', name);
 const RED = picture('red.jpg');
 const GREEN = picture('green.jpg');
 const BLUE = picture('blue.png');
-
-/** Screenshots of a form, from its top and scrolled to its end. */
-async function shot(page: Page, name: string, f?: Frame): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-  if (!f) return;
-  await f.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `test-results/screens/${name}-end.png` });
-  await f.evaluate(() => window.scrollTo(0, 0));
-}
 
 /** The hub once the states of the applications have arrived. */
 async function hubReady(page: Page, member: string): Promise<Frame> {

@@ -1,14 +1,9 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, openScreen, override, requests, resetSandbox, signIn, toast } from './helpers';
+import { frameOf, openApp, openScreen, override, requests, resetSandbox, shot, signIn, toast } from './helpers';
 
 const NEAR = 'Mobile/User/ajaxNearUser';
 const SHOP = 'Mobile/User/ajaxZhidingUser';
 const CENTER = { lon: 116.402131, lat: 39.999448 };
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 /** Opens the map as the main window's "附近商家" does; the page once its screen has started. */
 async function openMap(page: Page): Promise<Frame> {

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, override, resetSandbox, run, signIn, toast, windows } from './helpers';
+import { frameOf, openApp, override, resetSandbox, run, shot, signIn, toast, windows } from './helpers';
 
 /** The screen a page shows, once it has started one. */
 async function screenOf(page: Page, win: string, frame: string): Promise<string | undefined> {
@@ -11,12 +11,6 @@ async function screenOf(page: Page, win: string, frame: string): Promise<string 
 async function holdClock(page: Page): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1_000);
-}
-
-/** A picture of the screen once its animations (which run on real time) have played. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(2_500);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 /** The splash shows in `win`/`frame` for 10000 ms, then the login form takes its place in the frame `login`. */

@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
 import type { MemberCard } from '../../contract/service';
-import { engine } from '../../engine/page';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { memberValue } from '../core/member-value';
 import { closeWin } from '../core/nav';
+import { toast } from '../core/toast';
 import './account.css';
 import './referrer.css';
 
@@ -15,7 +15,6 @@ import './referrer.css';
 type Candidate = Partial<MemberCard>;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const toast = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 /** The member signed in, who cannot be his own referrer. */
 const me = memberValue((info) => ({ login: text(info.user_login), mobile: text(info.mobile) }));
@@ -139,7 +138,7 @@ function confirmChange(): void {
   change.send('Mobile/User/ajaxeditParent', { par_no: chosen.text }, {
     success: (ret) => {
       toast(String(ret.msg ?? ''));
-      setTimeout(() => closeWin(true), 1200);
+      setTimeout(() => closeWin(), 1200);
     },
   });
 }

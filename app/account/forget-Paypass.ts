@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import { websiteUrl } from '../config';
-import { createSmsCountdown } from './sms-countdown';
-import { askSmsCode, field, filled, row, smsAction, smsRow } from './account-form';
-import { drawPasswordForm, save } from './password-form';
+import { createSmsCountdown } from './parts/sms-countdown';
+import { askSmsCode, field, filled, row, smsAction, smsRow } from './parts/account-form';
+import { drawPasswordForm, save } from './parts/password-form';
 
 /**
  * Reset of the signed-in member's trade password: the picture captcha, then a

@@ -1,8 +1,9 @@
 import { html } from 'lit-html';
 import { config } from '../config';
-import { createSmsCountdown } from './sms-countdown';
-import { askSmsCode, field, filled, row, smsAction, smsRow, toast } from './account-form';
-import { drawPasswordForm, save } from './password-form';
+import { createSmsCountdown } from './parts/sms-countdown';
+import { askSmsCode, field, filled, row, smsAction, smsRow } from './parts/account-form';
+import { drawPasswordForm, save } from './parts/password-form';
+import { toast } from '../core/toast';
 
 /**
  * Reset of a forgotten login password, before login: a code sent by SMS to

@@ -4,9 +4,10 @@ import { createAction } from '../core/flow';
 import type { AjaxResponse } from '../core/request';
 import { openWebWin, openWin } from '../core/nav';
 import { syncUrl } from '../config';
-import { readShopAnswer, shopSignInUrl, type ShopOutcome } from './shop-sign-in';
-import { field, toast } from './account-form';
-import { PREF, rememberForm } from './remembered';
+import { readShopAnswer, shopSignInUrl, type ShopOutcome } from './parts/shop-sign-in';
+import { field } from './parts/account-form';
+import { PREF, rememberForm } from './parts/remembered';
+import { toast } from '../core/toast';
 
 /**
  * The login screen, the page of the frame `login` in the entry window. A

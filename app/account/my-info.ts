@@ -1,15 +1,18 @@
 import { html, render } from 'lit-html';
 import { Getsex } from '../core/forms';
-import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { ImageSetUploader } from '../core/image-set';
+import { pictureGroups } from '../core/picture-group';
 import { addTitleBtn, closeWin } from '../core/nav';
 import { area_list, RegionPicker, workArea } from '../core/region-picker';
 import { createAction, createKnown, createRead, holdProgress } from '../core/flow';
 import { CommonimgPath } from '../core/request';
 import { isMerchant, recordOf, textOf, USER_INFO } from '../core/member';
-import { BankBlock, bankArrived, bankPending, bankValues, getBank } from './bank-block';
-import { fieldValue, formRow, middleToast, setField } from './form-rows';
-import { isIdCardNumber } from './id-card';
-import { locate, type Place } from './locate';
+import { BankBlock, bankArrived, bankPending, bankValues, getBank } from './parts/bank-block';
+import { fieldValue, setField } from '../core/form-fields';
+import { formRow } from './parts/form-rows';
+import { isIdCardNumber } from '../core/id-card';
+import { locate, type Place } from './parts/locate';
+import { toast, toastRefusal } from '../core/toast';
 
 /**
  * The member's profile ("完善资料" / "修改资料"): name and identity-card number (editable only
@@ -119,7 +122,7 @@ export function user_info(): void {
     },
     refusal: (ret) => {
       filledIn.cancel();
-      middleToast(textOf(ret.msg));
+      toastRefusal(ret);
     },
     failed: () => filledIn.cancel(),
     settled: release,
@@ -158,7 +161,7 @@ function save(): void {
   if (!saving.ready()) return;
   const idCard = fieldValue('id_card');
   if (!isIdCardNumber(idCard)) {
-    middleToast('请填写正确的身份证号');
+    toast('请填写正确的身份证号');
     return;
   }
   const sex = Getsex(idCard);
@@ -182,7 +185,7 @@ function save(): void {
   };
   saving.send('Mobile/User/ajaxEditUserinfo', values, {
     success: (ret) => {
-      middleToast(textOf(ret.msg));
+      toastRefusal(ret);
       closeWin();
     },
   });

@@ -2,8 +2,9 @@ import { html, render } from 'lit-html';
 import { createAction } from '../core/flow';
 import { closeWin, openWebWin } from '../core/nav';
 import { articles, config } from '../config';
-import { createSmsCountdown } from './sms-countdown';
-import { askSmsCode, field, filled, row, smsAction, smsRow, toast as toastAt } from './account-form';
+import { createSmsCountdown } from './parts/sms-countdown';
+import { askSmsCode, field, filled, row, smsAction, smsRow } from './parts/account-form';
+import { toast } from '../core/toast';
 
 /** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
 
@@ -11,8 +12,6 @@ const countdown = createSmsCountdown(draw);
 const sms = smsAction();
 /** Once the account is made the window is closing and sends nothing more. */
 const registering = createAction({ kind: 'plain', final: true, control: 'register', progress: true });
-
-const toast = (msg: string) => toastAt(msg, 'bottom');
 
 function draw(): void {
   render(html`
@@ -62,7 +61,7 @@ export function register(): void {
         : !field('agree').checked ? '必须同意协议'
           : null;
   if (failed) {
-    toast(failed);
+    toast(failed, 'bottom');
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur();
@@ -74,8 +73,8 @@ export function register(): void {
     user_pass2: userPass2,
   }, {
     success: (ret) => {
-      toast(String(ret.msg ?? ''));
-      closeWin(true);
+      toast(String(ret.msg ?? ''), 'bottom');
+      closeWin();
     },
   });
 }

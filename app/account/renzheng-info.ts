@@ -1,9 +1,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { createRead, holdProgress } from '../core/flow';
-import { storedPictures } from '../core/image-set';
+import { storedPictures } from '../core/picture-group';
 import { CommonimgPath } from '../core/request';
 import { isMerchant, levelOf, recordOf, textOf, USER_INFO, type UserInfo } from '../core/member';
-import { formRow } from './form-rows';
+import { formRow } from './parts/form-rows';
 
 /**
  * A read-only view of the member's certification data: mobile, name and identity-card number;

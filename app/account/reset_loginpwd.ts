@@ -1,5 +1,5 @@
-import { changeRows, drawPasswordForm, submitChange } from './password-form';
-import { passwordChanged } from './remembered';
+import { changeRows, drawPasswordForm, submitChange } from './parts/password-form';
+import { passwordChanged } from './parts/remembered';
 
 /** Change of the login password with the old one; a remembered password follows the change. */
 

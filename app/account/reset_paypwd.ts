@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { openWebWin } from '../core/nav';
-import { changeRows, drawPasswordForm, submitChange } from './password-form';
+import { changeRows, drawPasswordForm, submitChange } from './parts/password-form';
 
 /** Change of the trade password with the old one, and the way to reset it when it is forgotten. */
 

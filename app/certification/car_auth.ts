@@ -1,12 +1,12 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { createKnown, createRead } from '../core/flow';
-import { closeWin } from '../core/nav';
+import { closingAlert } from '../core/nav';
 import { textOf } from '../core/member';
-import { createFiling } from './filing';
-import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './vehicles';
-import { dateField } from './vehicle-form';
+import { createFiling } from './parts/filing';
+import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './parts/vehicles';
+import { dateField } from './parts/vehicle-form';
+import { toast } from '../core/toast';
 import '../core/forms.css';
 import './vehicles.css';
 
@@ -66,13 +66,11 @@ export function carCoast(): void {
       bracketsIn.set(true);
     },
     refusal: (ret) => {
-      toastMiddle(textOf(ret.msg));
+      toast(textOf(ret.msg));
       bracketsIn.set(true);
     },
   });
 }
-
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 /** "提交": the checks, the confirmation, then one binding request. */
 export function submitCar(): void {
@@ -86,11 +84,11 @@ export function submitCar(): void {
       date: input('car-date').value,
     });
     if ('problem' in checked) {
-      toastMiddle(checked.problem);
+      toast(checked.problem);
       return;
     }
     binding.confirmAndSend('确认信息无误，提交信息？', BIND_CAR, checked.values, (ret) => {
-      engine.alert({ title: '提示', msg: textOf(ret.msg) }, () => closeWin());
+      closingAlert(textOf(ret.msg));
     });
   });
 }

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { CarInfoForm } from './car-info-form';
+import { CarInfoForm } from './parts/car-info-form';
 
 /** 车辆认证, the first submission of the older vehicle certification: the full form, empty. */
 

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createRead } from '../core/flow';
 import { USER_INFO, type UserInfo } from '../core/member';
-import { CarInfoForm, stateLine } from './car-info-form';
+import { CarInfoForm, stateLine } from './parts/car-info-form';
 
 /**
  * 车辆认证 after a refusal: the refusal above the form, which starts from what was submitted.

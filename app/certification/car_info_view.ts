@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createRead } from '../core/flow';
 import { USER_INFO, type UserInfo } from '../core/member';
-import { carInfoView, stateLine } from './car-info-form';
+import { carInfoView, stateLine } from './parts/car-info-form';
 
 /** 车辆认证 under review or approved: the submitted data, read-only, under the state line. */
 

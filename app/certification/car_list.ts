@@ -4,7 +4,8 @@ import { isEmptyList, listOf } from '../core/answer';
 import { createAction, createRead, type Action } from '../core/flow';
 import { openWebWin } from '../core/nav';
 import { textOf } from '../core/member';
-import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './vehicles';
+import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './parts/vehicles';
+import { toast } from '../core/toast';
 import './vehicles.css';
 
 /**
@@ -25,8 +26,6 @@ const vehiclesRead = createRead();
 const bonusRead = createRead();
 /** The deregistration of each vehicle, by its id: one request at a time, its "注销" busy meanwhile. */
 const cancelling = new Map<string, Action>();
-
-const toastBottom = (msg: unknown) => engine.toast({ msg: textOf(msg), duration: 2000, location: 'bottom' });
 
 function card(v: BoundVehicle) {
   return html`<li class="car-card" data-id=${textOf(v.id)}>
@@ -94,7 +93,7 @@ export function getScore(): void {
       bonus = Number(points) === 0 && points.trim() !== '' ? '' : `赠送${points}积分`;
       draw();
     },
-    refusal: (ret) => toastBottom(ret.msg),
+    refusal: (ret) => toast(textOf(ret.msg), 'bottom'),
   });
 }
 
@@ -108,7 +107,7 @@ export function cardel(id: unknown): void {
   cancelling.set(key, action);
   action.send(CANCEL_CAR, { id: key }, {
     success: () => engine.reloadPage(engine.winName, engine.frameName),
-    refusal: (ret) => toastBottom(ret.msg),
+    refusal: (ret) => toast(textOf(ret.msg), 'bottom'),
     failed: () => car_list(),
   });
 }

@@ -2,8 +2,8 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { listOf } from '../core/answer';
 import { createRead } from '../core/flow';
 import { textOf } from '../core/member';
-import type { Fields } from './level-apply';
-import { ApplyStatus, applyStatusOf, logNewLevelName, logOldLevelName, logStatusWord } from './levels';
+import type { Fields } from './parts/level-reads';
+import { ApplyStatus, applyStatusOf, logNewLevelName, logOldLevelName, logStatusWord } from './parts/levels';
 import './certification.css';
 
 /**

@@ -1,4 +1,4 @@
 /** 穆杞(个人认证) again after a refusal. */
-import { personalScreen } from './personal-screen';
+import { personalScreen } from './parts/personal-screen';
 
 export const { apiready_after, user_info, area_list, xieyi, submitPost } = personalScreen({ level: 1, mode: 'edit' });

@@ -3,7 +3,8 @@ import { engine } from '../../engine/page';
 import { createRead } from '../core/flow';
 import { holds, numberOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { CommonimgPath } from '../core/request';
-import { picturePaths } from './vehicles';
+import { picturePaths } from './parts/vehicles';
+import { toast } from '../core/toast';
 import './vehicles.css';
 
 /**
@@ -20,8 +21,6 @@ type Business = Record<string, unknown>;
 
 const recordRead = createRead();
 const businessRead = createRead();
-
-const toastBottom = (msg: string) => engine.toast({ msg, duration: 2000, location: 'bottom' });
 
 function viewer(urls: string[], index: number): void {
   engine.openPhotoViewer(urls, index, loading);
@@ -77,13 +76,13 @@ export function getCarInfo(): void {
     success: (ret) => {
       const info = (ret.data ?? {}) as UserInfo;
       if (holds(info.user_type, 3)) {
-        toastBottom('无车辆信息');
+        toast('无车辆信息', 'bottom');
         engine.hideProgress();
         return;
       }
       const status = numberOf(info.user_status);
       if (status !== 3 && status !== 4) {
-        toastBottom('会员未审核，暂无车辆信息');
+        toast('会员未审核，暂无车辆信息', 'bottom');
         engine.hideProgress();
         return;
       }

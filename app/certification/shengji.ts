@@ -1,14 +1,14 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { numberOf, USER_INFO } from '../core/member';
-import { recordOf } from './level-apply';
+import { recordOf } from './parts/level-reads';
 import {
   ApplyStatus, applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel,
   noApplications, UserLevel, type ApplyStates, type StatusLabel, type UserLevelCode,
-} from './levels';
+} from './parts/levels';
+import { toast } from '../core/toast';
 import './certification.css';
 
 /**
@@ -150,7 +150,7 @@ export function showapplylog(): void {
 /** True when a tap on the row of level `type` may go on; otherwise toasts why not. */
 export function checkAuditing(type: number): boolean {
   const stop = pendingElsewhere(currentStates(), Number(type));
-  if (stop) engine.toast({ msg: stop, duration: 2000, location: 'middle' });
+  if (stop) toast(stop);
   return stop === null;
 }
 

@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { USER_INFO } from '../core/member';
 import { openWebWin } from '../core/nav';
-import { recordOf } from './level-apply';
-import { asLevel, hubRowsFor, UserLevel } from './levels';
+import { recordOf } from './parts/level-reads';
+import { asLevel, hubRowsFor, UserLevel } from './parts/levels';
+import { toast } from '../core/toast';
 import './certification.css';
 
 /**
@@ -59,7 +59,7 @@ export function level_vip(): void {
         success: (info) => {
           const level = asLevel(recordOf(info.data).user_level);
           const custom = { level_no: UserLevel.vip, level_money: fee };
-          if (level === UserLevel.vip) engine.toast({ msg: '您已经是穆杞(VIP联盟商户认证)', duration: 2000, location: 'middle' });
+          if (level === UserLevel.vip) toast('您已经是穆杞(VIP联盟商户认证)');
           else if (level === UserLevel.muqi) openWebWin('shengji_vip_detail', 'shengji_vip_detail', VIP_TITLE, { custom });
           else if (level === UserLevel.alliance) openWebWin('shengji_vip_detail_two', 'shengji_vip_detail_two', VIP_TITLE, { custom });
         },

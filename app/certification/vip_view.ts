@@ -1,4 +1,4 @@
 /** The 穆杞(VIP联盟商户认证) application under review or approved, read-only. */
-import { merchantScreen } from './merchant-screen';
+import { merchantScreen } from './parts/merchant-screen';
 
 export const { apiready_after, user_info, getShanghu, warrant } = merchantScreen('vipView');

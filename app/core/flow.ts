@@ -1,5 +1,6 @@
 import { engine } from '../../engine/page';
 import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type DataFor, type Failure, type Values } from './request';
+import { toast } from './toast';
 
 /**
  * How a screen sends, waits and takes answers. Every tap that sends goes
@@ -11,8 +12,6 @@ import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type DataFor, ty
 export const OUTCOME_UNKNOWN = '结果未知，请在记录中查看';
 /** What a tap hears while the state it needs is still on its way. */
 export const STILL_LOADING = '正在加载，请稍候...';
-
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 export type ActionKind =
   /** Sends money or files something: a success or a lost answer keeps it blocked for the visit. */
@@ -110,7 +109,7 @@ export function createAction(opts: ActionOptions): Action {
     },
     ready() {
       if (state === 'idle') return true;
-      if (state === 'unknown') toastMiddle(opts.unknownMsg ?? OUTCOME_UNKNOWN);
+      if (state === 'unknown') toast(opts.unknownMsg ?? OUTCOME_UNKNOWN);
       return false;
     },
     send(path, values, h = {}) {
@@ -126,7 +125,7 @@ export function createAction(opts: ActionOptions): Action {
       const refusal = (ret: AjaxResponse) => {
         enter('idle');
         if (h.refusal) h.refusal(ret);
-        else toastMiddle(String(ret.msg ?? ''));
+        else toast(String(ret.msg ?? ''));
       };
       const failed = (why: Failure) => {
         enter(money ? 'unknown' : 'idle');
@@ -206,7 +205,7 @@ export function createRead(): Read {
         success: (ret) => h.success?.(ret as AjaxResponse<never>),
         refusal: (ret) => {
           if (h.refusal) h.refusal(ret);
-          else toastMiddle(String(ret.msg ?? ''));
+          else toast(String(ret.msg ?? ''));
         },
         failed: h.failed,
         settled: () => {
@@ -270,7 +269,7 @@ export function createKnown<T>(): Known<T> {
         use(value as T);
         return;
       }
-      if (!waiting) toastMiddle(STILL_LOADING);
+      if (!waiting) toast(STILL_LOADING);
       waiting = use;
     },
     cancel() {
@@ -336,7 +335,7 @@ export function createNeeded<T, D = unknown>(path: string, values: Values, pick:
     },
     refusal: (ret) => {
       known.cancel();
-      toastMiddle(String(ret.msg ?? ''));
+      toast(String(ret.msg ?? ''));
     },
     failed: () => known.cancel(),
   });

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { answers, type AnswerLike } from '../../engine/testing/memory';
 import { engine, memory } from '../../engine/testing/page';
 import { websiteUrl } from '../config';
+import { ImageSetUploader, imgCompre, type PictureGroup } from './image-set';
 import {
-  ImageSetUploader, addFinished, albumRoom, clearGroup, compressedExt, imageSetText, imgCompre, newGroupState, pictureGroups, roomLeft, storedPictures,
-  type PictureGroup, type Slot,
-} from './image-set';
+  addFinished, albumRoom, clearGroup, compressedExt, imageSetText, newGroupState, pictureGroups, roomLeft, storedPictures, type Slot,
+} from './picture-group';
 
 const stored = (path: string): AnswerLike => answers.ok(null, { path });
 

@@ -1,7 +1,7 @@
-import { engine } from '../../engine/page';
 import { createNeeded, createRead, type Known, type Needed } from './flow';
 import { recordOf, USER_INFO, type UserInfo } from './member';
 import { ask, type AskHandlers } from './request';
+import { toastRefusal } from './toast';
 
 /** A value of the member record that taps wait for. */
 export type MemberValue<T> = Needed<T>;
@@ -30,7 +30,7 @@ export function settleFromRecord<T>(known: Known<T>, pick: (info: UserInfo) => T
       onRecord?.(info);
     },
     refusal: (ret) => {
-      engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
+      toastRefusal(ret);
       empty();
     },
     failed: empty,

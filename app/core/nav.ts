@@ -91,13 +91,18 @@ export function openFrame(name: string, page: string, rect: Rect, option: Partia
 }
 
 /** Reloads the screen that opened this one, then closes this window 1000 ms later. */
-export function closeWin(..._ignored: unknown[]): void {
+export function closeWin(): void {
   const p = engine.pageParam;
   const lastWin = String(p.lastWin ?? '');
   const lastFrame = String(p.lastFrame ?? '');
   if (lastWin) engine.reloadPage(lastWin, lastFrame);
   const own = String(p.winName ?? engine.winName);
   setTimeout(() => engine.closeWin(own), 1000);
+}
+
+/** An alert titled "提示" whose closing runs `closeWin`. */
+export function closingAlert(msg: string): void {
+  engine.alert({ title: '提示', msg }, () => closeWin());
 }
 
 /** Asks this screen's container for a title-bar button that runs `routine` (a call text) in this screen. */

@@ -5,6 +5,7 @@ import { codeOf, commonImgPath, formOf, innerWrapsValues, isEmptyList, wrapsValu
 import type { ActionPath, DataOf } from '../../contract/service';
 import { logExchange } from './log';
 import { reenter } from './session';
+import { toast } from './toast';
 
 export type { AjaxResponse } from './answer';
 
@@ -13,8 +14,6 @@ export type DataFor<P extends string> = P extends ActionPath ? DataOf<P> : unkno
 
 export type Values = Record<string, unknown>;
 export type AnswerRoutine = (ret: AjaxResponse) => void;
-
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 /** The session is over: tell the member once and re-enter at the entry page 1000 ms later. */
 function loginAgain(): void {
@@ -41,7 +40,7 @@ function byCode<T>(answer: AjaxResponse<T>, success: ((ret: AjaxResponse<T>) => 
     case 0:
       engine.hideProgress();
       if (refusal) refusal(answer);
-      else toastMiddle(String(answer.msg ?? ''));
+      else toast(String(answer.msg ?? ''));
       return;
     case -1:
       loginAgain();
@@ -83,11 +82,11 @@ export function ask<P extends string>(path: P, values: Values, h: AskHandlers<Da
     }
     if (noAnswer(ret, err)) {
       engine.hideProgress();
-      toastMiddle('网络忙,请稍候再试!');
+      toast('网络忙,请稍候再试!');
       h.failed?.('lost');
     } else {
       byCode(ret as AjaxResponse<DataFor<P>>, h.success, h.refusal, () => {
-        toastMiddle('发生位置错误,请稍候再试!');
+        toast('发生位置错误,请稍候再试!');
         h.failed?.('unexpected');
       });
     }

@@ -35,7 +35,7 @@ function draw(): void {
     <header class="titlebar tb-grid" id="header">
       <div class="tb-left">
         <button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button>
-        <button class="tb-btn" id="left-close" ?hidden=${!leftCloseShown} @click=${() => closeWin(true)}>关闭</button>
+        <button class="tb-btn" id="left-close" ?hidden=${!leftCloseShown} @click=${() => closeWin()}>关闭</button>
       </div>
       <div class=${titleClass(title)} id="title">${title}</div>
       <div class="tb-right">
@@ -43,7 +43,7 @@ function draw(): void {
           ${buttons.map((b) => html`<button class="tb-btn ${b.icon === 'forward' ? 'tb-forward' : ''}" id=${b.id}
               data-icon=${b.icon} @click=${() => cusbtnClick(b.win, b.frame, b.routine)}>${b.label}</button>`)}
         </div>
-        ${p.hxzf === true ? html`<button class="tb-btn" id="right-close" @click=${() => closeWin(true)}>关闭</button>` : null}
+        ${p.hxzf === true ? html`<button class="tb-btn" id="right-close" @click=${() => closeWin()}>关闭</button>` : null}
       </div>
     </header>`, document.body);
 }

@@ -3,15 +3,17 @@ import type { DataOf } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { createAction, createKnown, createRead } from '../core/flow';
-import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { ImageSetUploader } from '../core/image-set';
+import { pictureGroups } from '../core/picture-group';
 import { holds, levelOf, textOf, USER_INFO } from '../core/member';
 import { closeWin } from '../core/nav';
 import type { AjaxResponse, DataFor, Values } from '../core/request';
-import { isRechargeAmount } from '../wallet/amount-rules';
-import type { Buyer } from '../wallet/buyer-lookup';
-import { fieldRow, fieldValue } from '../wallet/withdraw-form';
-import { configurePayModule, createPaymentStep } from './order-pay';
-import { leadingNumber, orderFee, stopsOverCeiling, warnsOverCeiling } from './order-rules';
+import { isRechargeAmount } from '../wallet/parts/amount-rules';
+import type { Buyer } from '../wallet/parts/buyer-lookup';
+import { configurePayModule, createPaymentStep } from './parts/order-pay';
+import { leadingNumber, orderFee, stopsOverCeiling, warnsOverCeiling } from './parts/order-rules';
+import { toast, toastRefusal } from '../core/toast';
+import { fieldRow, fieldValue } from '../core/form-fields';
 import './orders.css';
 
 /**
@@ -46,14 +48,12 @@ const receipt = ImageSetUploader(pictureGroups.orderReceipt);
 export const setYingyePic = receipt.add;
 export const clearYingyePic = receipt.clear;
 
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 const select = (id: string) => document.getElementById(id) as HTMLSelectElement | null;
 
 const ownMobile = createKnown<string>();
-const payment = createPaymentStep({ paid: () => closeWin(true), mobile: ownMobile, control: 'submit' });
+const payment = createPaymentStep({ paid: () => closeWin(), mobile: ownMobile, control: 'submit' });
 export const { pop } = payment;
 
-const toast3s = (msg: string) => engine.toast({ msg, duration: 3000, location: 'middle' });
 const buyerField = () => document.getElementById('buyer_name') as HTMLInputElement | null;
 
 function showBuyer(b: Buyer, hideName: boolean): void {
@@ -70,7 +70,7 @@ function refuseBuyer(msg: string): void {
   payee.reset();
   payee.cancel();
   showBuyer(NOBODY, true);
-  toast3s(msg);
+  toast(msg, 'middle', 3000);
 }
 
 const isOwn = (text: string) => text !== '' && (text === own.user_login || text === own.mobile);
@@ -90,7 +90,7 @@ export function lookup(): void {
     },
     refusal: (ret: AjaxResponse) => {
       payee.cancel();
-      engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'middle' });
+      toastRefusal(ret);
     },
     failed: () => payee.cancel(),
   });
@@ -130,7 +130,7 @@ export function feeOnLeave(): void {
   if (r === undefined) return showFee('');
   const value = orderFee(leadingNumber(fieldValue('order_amount')), r, select('payment_bei')?.value);
   if (value === '' || !(Number(value) > 0)) {
-    toastMiddle('订单金额不合法');
+    toast('订单金额不合法');
     return showFee('');
   }
   warnCeiling(value);
@@ -141,7 +141,7 @@ export function feeOnLeave(): void {
 export function feeOnChange(): void {
   const amount = fieldValue('order_amount');
   if (!isRechargeAmount(amount)) {
-    toastMiddle('订单金额不合法');
+    toast('订单金额不合法');
     return showFee('');
   }
   const r = rate();
@@ -199,7 +199,7 @@ export function submit(): void {
   if (!filing.ready() || !payment.ready()) return;
   ceiling.tap((top) => {
     const error = formError();
-    if (error) return toastMiddle(error);
+    if (error) return toast(error);
     if (stopsOverCeiling(top, fee)) {
       engine.confirm({ title: '提示', msg: `超过${top}元，请联系线下支付`, buttons: ['确定', '取消'] });
       return;
@@ -267,7 +267,7 @@ function read<P extends string>(path: P, fill: (data: DataFor<P> | undefined) =>
   createRead().ask(path, {}, {
     success: (ret) => fill(ret.data ?? undefined),
     refusal: (ret) => {
-      toastMiddle(textOf(ret.msg));
+      toast(textOf(ret.msg));
       none();
     },
     failed: none,

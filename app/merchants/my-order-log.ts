@@ -2,11 +2,11 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createAction, createKnown } from '../core/flow';
 import { settleFromRecord } from '../core/member-value';
-import { setOf } from '../core/image-set';
+import { setOf } from '../core/picture-group';
 import { holds, textOf } from '../core/member';
-import type { AjaxResponse } from '../core/request';
-import { LedgerList, type Row } from '../wallet/ledger-list';
-import { configurePayModule, createPaymentStep } from './order-pay';
+import { LedgerList, type Row } from '../wallet/parts/ledger-list';
+import { configurePayModule, createPaymentStep } from './parts/order-pay';
+import { toast } from '../core/toast';
 import './orders.css';
 
 /**
@@ -30,13 +30,11 @@ export const hidePopOkTrue = payment.confirm;
 const deletion = createAction({ kind: 'plain', control: button('del') });
 const detail = createAction({ kind: 'plain', control: button('pay') });
 
-const toastBottom = (ret: AjaxResponse) => engine.toast({ msg: textOf(ret.msg), duration: 2000, location: 'bottom' });
-
 /** "删除": at once, without asking; the list starts again from page 1. */
 export function del(orderId: unknown): void {
   if (deletion.state !== 'idle') return;
   tapped = textOf(orderId);
-  deletion.send('Mobile/Shop/ajaxDelOrder', { order_id: tapped }, { success: reload, refusal: toastBottom });
+  deletion.send('Mobile/Shop/ajaxDelOrder', { order_id: tapped }, { success: reload, refusal: (ret) => toast(textOf(ret.msg), 'bottom') });
 }
 
 /** "付款": the stored order's figures, then the payment step. */

@@ -1,7 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import type { MerchantDetail } from '../../contract/service';
 import { engine } from '../../engine/page';
-import { storedPictures } from '../core/image-set';
+import { storedPictures } from '../core/picture-group';
 import { textOf } from '../core/member';
 import { createRead } from '../core/flow';
 import './merchants.css';

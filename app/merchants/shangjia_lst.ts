@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { openWebWin } from '../core/nav';
-import { get_area, get_list, listArea, setUpList } from './merchant-list';
+import { get_area, get_list, listArea, setUpList } from './parts/merchant-list';
 
 /**
  * The merchant directory tab "周边" (frame `shang` of the main window): the ten category
@@ -8,7 +8,7 @@ import { get_area, get_list, listArea, setUpList } from './merchant-list';
  * start reloads the screen: no filter, list from page 1.
  */
 
-export { get_area, get_list, get_province, shang_detail, showList } from './merchant-list';
+export { get_area, get_list, get_province, shang_detail, showList } from './parts/merchant-list';
 
 interface Category {
   code: number;

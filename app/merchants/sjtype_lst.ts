@@ -1,11 +1,11 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { textOf } from '../core/member';
-import { get_area, get_list, listArea, setUpList } from './merchant-list';
+import { get_area, get_list, listArea, setUpList } from './parts/merchant-list';
 
 /** The merchants of one category (screen value `typeid`), with the region filter. */
 
-export { get_area, get_list, shang_detail, showList } from './merchant-list';
+export { get_area, get_list, shang_detail, showList } from './parts/merchant-list';
 
 /** The screen's category, also kept in the hidden field `typeid`. */
 let typeid = '';

@@ -2,7 +2,8 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createRead, STILL_LOADING } from '../core/flow';
 import { recordOf, textOf, USER_INFO } from '../core/member';
-import { referralLink } from './share';
+import { referralLink } from './parts/share';
+import { toastRefusal } from '../core/toast';
 import './content.css';
 
 /**
@@ -34,7 +35,7 @@ export function apiready_after(): void {
     },
     refusal: (ret) => {
       say(FAILED);
-      engine.toast({ msg: String(ret.msg ?? ''), duration: 2000, location: 'middle' });
+      toastRefusal(ret);
     },
     failed: () => say(FAILED),
   });

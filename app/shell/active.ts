@@ -1,8 +1,8 @@
 import { html, render } from 'lit-html';
-import { engine } from '../../engine/page';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { CommonimgPath, dkajax, upPullLoad, type AjaxResponse } from '../core/request';
 import { listOf } from '../core/answer';
+import { toast } from '../core/toast';
 import './content.css';
 
 /** 活动中心: the service's activities, one picture each, paged as the member scrolls. */
@@ -42,7 +42,7 @@ export function apiready_after(): void {
     document.getElementById('no-data')!.hidden = rows.length > 0;
     addPage(ret);
     upPullLoad(PATH, 1, {}, addPage);
-  }, () => engine.toast({ msg: '加载失败', duration: 2000, location: 'bottom' }));
+  }, () => toast('加载失败', 'bottom'));
 }
 
 /** The title button "充值". */

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { dkajax } from '../core/request';
-import { cleanHtml } from './service-article';
+import { cleanHtml } from './parts/service-article';
 import './content.css';
 
 /** 活动详情: the read-only fields of one activity and its description. */

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { SPLASH_MS, loginpage } from './start';
+import { SPLASH_MS, loginpage } from './parts/start';
 import './gif.css';
 
 /** The splash: the animation over the whole frame, then the login screen in the same frame. */

@@ -1,5 +1,5 @@
 import { engine } from '../../engine/page';
-import { openFullFrame } from './start';
+import { openFullFrame } from './parts/start';
 import './gui_welcome.css';
 
 /** The four-page guide; its last page hands over to the splash. */

@@ -1,4 +1,4 @@
-import { showServiceArticle } from './service-article';
+import { showServiceArticle } from './parts/service-article';
 
 /** 帮助中心: article 57 of the service. */
 export function apiready_after(): void {

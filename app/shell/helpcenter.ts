@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { helpFeeds, listedItems, loadFeed, openArticle, type FeedItem } from './feeds';
+import { helpFeeds, listedItems, loadFeed, openArticle, type FeedItem } from './parts/feeds';
 import './content.css';
 
 /**

@@ -8,9 +8,9 @@ import { createAction, createRead, type Action } from '../core/flow';
 import { CommonimgPath } from '../core/request';
 import { syncUrl } from '../config';
 import { USER_INFO } from '../core/member';
-import { loadFeed, newsFeed, type FeedItem } from './feeds';
-import { newsRow } from './news-row';
-import { picture } from './menu';
+import { loadFeed, newsFeed, type FeedItem } from './parts/feeds';
+import { newsRow } from './parts/news-row';
+import { picture } from './parts/menu';
 import './index.css';
 
 /**

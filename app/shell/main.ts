@@ -6,7 +6,8 @@ import { textOf } from '../core/member';
 import { memberValue } from '../core/member-value';
 import { openWebWin, pageUrl } from '../core/nav';
 import { sessionStarted } from '../core/session';
-import { shareReferral } from './share';
+import { shareReferral } from './parts/share';
+import { toast } from '../core/toast';
 import './main.css';
 
 /**
@@ -169,7 +170,7 @@ export function nearby(): void {
 /** The back key: a first press warns, a second within 3000 ms closes the app. */
 export function exitApp(): void {
   engine.onBackKey(() => {
-    engine.toast({ msg: '再按一次返回键退出', duration: 2000, location: 'bottom' });
+    toast('再按一次返回键退出', 'bottom');
     engine.onBackKey(() => engine.closeWidget());
     setTimeout(exitApp, 3000);
   });

@@ -6,7 +6,7 @@ import { createRead } from '../core/flow';
 import { CommonimgPath } from '../core/request';
 import { articles } from '../config';
 import { levelOf, recordOf, textOf, USER_INFO } from '../core/member';
-import { menuRow, openEntry, picture, type MenuEntry } from './menu';
+import { menuRow, openEntry, picture, type MenuEntry } from './parts/menu';
 import './menu.css';
 import './me.css';
 

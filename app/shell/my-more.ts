@@ -4,7 +4,7 @@ import { applyTapFeedback } from '../core/page-start';
 import { createRead } from '../core/flow';
 import { isMerchant, numberOf, stockPointsOpen, textOf } from '../core/member';
 import { userInfo } from '../core/member-value';
-import { menuRow, type MenuEntry } from './menu';
+import { menuRow, type MenuEntry } from './parts/menu';
 import './menu.css';
 
 /**

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { listedItems, loadFeed, newsFeed } from './feeds';
-import { newsRow } from './news-row';
+import { listedItems, loadFeed, newsFeed } from './parts/feeds';
+import { newsRow } from './parts/news-row';
 import './content.css';
 
 /** 资讯中心: the news feed of the content site, read once per page load (the pull-down reloads the page). */

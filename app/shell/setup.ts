@@ -3,7 +3,7 @@ import { applyTapFeedback } from '../core/page-start';
 import { createAction } from '../core/flow';
 import { reenter } from '../core/session';
 import { articles, config } from '../config';
-import { menuRow, picture, type MenuEntry } from './menu';
+import { menuRow, picture, type MenuEntry } from './parts/menu';
 import './menu.css';
 
 /** Settings: customer service, two content pages, the version and the logout. */

@@ -1,28 +1,52 @@
-import { config, websiteUrl } from '../config';
-import { shareSheet } from '../core/share-sheet';
+import { html, render } from 'lit-html';
+import { textOf } from '../core/member';
+import { memberValue } from '../core/member-value';
+import { share } from './parts/share';
+import './content.css';
 
 /**
- * The links the WeChat share sheet hands out for a member. A member's
- * referral id is the mobile number, carried as `tg_id`; nothing else about
- * the member goes into a link.
+ * The invitation page (screen `share`): the member's referral code (the mobile
+ * number) on the invitation picture, "立即邀请好友" for the share sheet, and the
+ * rules of the campaign.
  */
 
-/** The referral registration page for a member; an unknown number gives an empty `tg_id`. */
-export function referralLink(mobile: unknown): string {
-  return config.referralPageUrl + encodeURIComponent(mobile == null ? '' : String(mobile));
+const background = new URL('../image/invate_bg.svg', import.meta.url).href;
+const coin = new URL('../image/ico_jinbi.svg', import.meta.url).href;
+
+const RULES = [
+  '（1）. 活动时间：8月1日起至8月30日。',
+  '（2）. 活动对象：仅限澜岳集用户参与，非澜岳集需下载注册澜岳集后即可参加；',
+  '（3）. 参与澜岳集可免费精美奖品，详见活动页面。',
+  '（4）. 活动解释权归澜岳集所有。',
+];
+
+let mobile = '';
+/** The invitation waits for the mobile number: a link without it would credit nobody. */
+const member = memberValue((info) => textOf(info.mobile) || null, (info) => {
+  mobile = textOf(info.mobile);
+  draw();
+});
+
+function draw(): void {
+  render(html`<div class="invite" style=${`background-image:url("${background}")`}>
+    <section class="invite-card">
+      <h2 class="invite-heading">我的推广码</h2>
+      <div class="invite-code"><img src=${coin} alt="" width="36" height="36"><span id="mobile">${mobile}</span></div>
+    </section>
+    <button class="invite-btn" id="invite" type="button" @click=${yaoqing}>立即邀请好友</button>
+    <section class="invite-rules">
+      <h3>活动规则</h3>
+      ${RULES.map((r) => html`<p>${r}</p>`)}
+    </section>
+  </div>`, document.body);
 }
 
-/** The service's own registration page for a member. */
-export function registrationLink(mobile: unknown): string {
-  return `${websiteUrl}Mobile/Login/register/tg_id/${encodeURIComponent(mobile == null ? '' : String(mobile))}`;
+export function apiready_after(): void {
+  draw();
+  member.read();
 }
 
-/** The home header's share: the member's referral page, with the sharing application id for both scenes. */
-export function shareReferral(mobile: unknown): void {
-  shareSheet(referralLink(mobile), { timeline: config.wx.appId, session: config.wx.appId });
-}
-
-/** The shared library's share, used by the invitation page: the service's registration page. */
-export function share(mobile: unknown): void {
-  shareSheet(registrationLink(mobile), { timeline: config.wxPay.appId, session: '' });
+/** "立即邀请好友": the share sheet for the member's registration link. */
+export function yaoqing(): void {
+  member.tap(share);
 }

@@ -1,4 +1,4 @@
-import { showServiceArticle } from './service-article';
+import { showServiceArticle } from './parts/service-article';
 
 /** 系统说明: article 58 of the service. */
 export function apiready_after(): void {

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { loginpage } from './start';
+import { loginpage } from './parts/start';
 import './gif.css';
 
 /**

@@ -5,7 +5,8 @@ import { createAction } from '../core/flow';
 import { config } from '../config';
 import { isMerchant, stockPointsOpen } from '../core/member';
 import { userInfo } from '../core/member-value';
-import { menuRow, type MenuEntry } from './menu';
+import { menuRow, type MenuEntry } from './parts/menu';
+import { toast } from '../core/toast';
 import './menu.css';
 
 /** The older plain menu "通用"; its logout closes its own window and does not re-enter. */
@@ -53,7 +54,7 @@ const signingOut = createAction({ kind: 'plain', final: true, control: 'logout' 
 
 export function logout(): void {
   signingOut.send('Mobile/Login/ajaxLoginOut', {}, { success: (ret) => {
-    engine.toast({ msg: String(ret.msg ?? ''), duration: 1000, location: 'bottom' });
+    toast(String(ret.msg ?? ''), 'bottom', 1000);
     setTimeout(() => engine.closeWin(ownWindow()), 1000);
   } });
 }

@@ -1,4 +1,4 @@
-import { showServiceArticle } from './service-article';
+import { showServiceArticle } from './parts/service-article';
 
 /** 公告: article 119 of the service. */
 export function apiready_after(): void {

@@ -1,5 +1,5 @@
 import { addTitleBtn, openWebWin } from '../core/nav';
-import { rechargeForm } from './recharge-form';
+import { rechargeForm } from './parts/recharge-form';
 
 /** Recharge of the cash account, from the wealth tab and the home tab. */
 export function apiready_after(): void {

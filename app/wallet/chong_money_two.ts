@@ -1,4 +1,4 @@
-import { rechargeForm } from './recharge-form';
+import { rechargeForm } from './parts/recharge-form';
 
 /**
  * Recharge opened by a level application whose fee the cash balance does not

@@ -2,12 +2,14 @@ import { html, render } from 'lit-html';
 import type { Payee } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { articles } from '../config';
-import { ImageSetUploader, pictureGroups } from '../core/image-set';
+import { ImageSetUploader } from '../core/image-set';
+import { pictureGroups } from '../core/picture-group';
 import { textOf } from '../core/member';
-import { closeWin, openWebWin } from '../core/nav';
+import { closingAlert, openWebWin } from '../core/nav';
 import { createRead } from '../core/flow';
-import { offlineError, type OfflineReport } from './pay-checks';
-import { moneyAction, toastRefusal } from './withdraw-form';
+import { offlineError, type OfflineReport } from './parts/pay-checks';
+import { moneyAction } from './parts/withdraw-form';
+import { toast, toastRefusal } from '../core/toast';
 import './recharge.css';
 
 /**
@@ -49,7 +51,7 @@ function help(): void {
 
 function send(values: OfflineReport): void {
   offlineReport.send('Mobile/User/ajaxLinedownChong', { type, ...values, evidence: receipt.value() }, {
-    success: () => engine.alert({ title: '提示', msg: '线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。' }, () => closeWin(true)),
+    success: () => closingAlert('线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。'),
     refusal: toastRefusal,
   });
 }
@@ -60,7 +62,7 @@ export function submit(): void {
   const values = report();
   const error = offlineError(values);
   if (error) {
-    engine.toast({ msg: error, duration: 2000, location: 'middle' });
+    toast(error);
     return;
   }
   engine.confirm({ title: '提示', msg: '信息确认无误？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {

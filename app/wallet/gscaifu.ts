@@ -6,11 +6,12 @@ import { createAction, createLatest } from '../core/flow';
 import { innerajax } from '../core/request';
 import { reenter } from '../core/session';
 import { hasStockPoints, isFrozen } from '../core/member';
-import { bankComplete } from './bank';
+import { bankComplete } from './parts/bank';
 
 type MemberRecord = Record<string, unknown>;
-import { balanceText, unitRateText, unitsText } from './money-format';
-import { MoneyType, moneyTypeName, type MoneyTypeCode } from './money-type';
+import { balanceText, unitRateText, unitsText } from './parts/money-format';
+import { MoneyType, moneyTypeName, type MoneyTypeCode } from './parts/money-type';
+import { toast } from '../core/toast';
 import './gscaifu.css';
 
 /**
@@ -125,7 +126,7 @@ function bankGate(gate: typeof muqiGate, frameName: string, screen: string, titl
         open(frameName, screen, title);
         return;
       }
-      engine.toast({ msg: '银行信息不全，请到个人中心绑定', duration: 2000, location: 'middle' });
+      toast('银行信息不全，请到个人中心绑定');
       completeProfile();
     },
     refusal: completeProfile,

@@ -1,9 +1,10 @@
 import { closeWin } from '../core/nav';
-import { readAmount } from './amount-rules';
-import { createFeePreview } from './fee-preview';
-import { percentNumber } from './money-format';
-import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './transfer-form';
-import { createRatesRead, moneyAction, toastRefusal } from './withdraw-form';
+import { readAmount } from './parts/amount-rules';
+import { createFeePreview } from './parts/fee-preview';
+import { percentNumber } from './parts/money-format';
+import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './parts/transfer-form';
+import { createRatesRead, moneyAction } from './parts/withdraw-form';
+import { toastRefusal } from '../core/toast';
 
 /**
  * 穆杞宝 into the cash account: "提交" shows the fee preview at once (for an
@@ -20,7 +21,7 @@ let percent = '';
 const transfer = moneyAction();
 const rates = createRatesRead();
 const preview = createFeePreview('转账穆杞宝金额：', () => {
-  transfer.send('Mobile/User/huzhuan', transferValues(), { success: () => closeWin(true), refusal: toastRefusal });
+  transfer.send('Mobile/User/huzhuan', transferValues(), { success: () => closeWin(), refusal: toastRefusal });
 });
 
 function draw(): void {

@@ -4,12 +4,14 @@ import { createKnown, createRead } from '../core/flow';
 import { numberOf, textOf } from '../core/member';
 import { settleFromRecord } from '../core/member-value';
 import { addTitleBtn, openWebWin } from '../core/nav';
-import { isRechargeAmount, isWholePositive, readAmount } from './amount-rules';
-import { r2Text } from './r2';
-import { pointsHead } from './stock-points';
-import { createTradePasswordDialog } from './trade-password';
-import { configurePayModule, openGatewayPay } from './gateway-pay';
-import { alertThenClose, createRatesRead, fieldRow, fieldValue, moneyAction, toastRefusal } from './withdraw-form';
+import { isRechargeAmount, isWholePositive, readAmount } from './parts/amount-rules';
+import { r2Text } from './parts/r2';
+import { pointsHead } from './parts/stock-points';
+import { createTradePasswordDialog } from './parts/trade-password';
+import { configurePayModule, openGatewayPay } from './parts/gateway-pay';
+import { alertThenClose, createRatesRead, moneyAction } from './parts/withdraw-form';
+import { toast, toastRefusal } from '../core/toast';
+import { fieldRow, fieldValue } from '../core/form-fields';
 
 /**
  * Buying stock points with yuan: from the cash account, after the trade
@@ -32,8 +34,6 @@ const password = createTradePasswordDialog({
     buyAction.send('Mobile/Shop/ajaxCashScore', { money: fieldValue('money'), bank_password }, { success: alertThenClose, refusal: toastRefusal });
   },
 });
-
-const toastMiddle = (msg: string) => engine.toast({ msg, duration: 2000, location: 'middle' });
 
 function draw(): void {
   render(html`<div class="page wd-page">
@@ -105,7 +105,7 @@ export function countPoints(quiet = false): void {
 export function buy(): void {
   if (!buyAction.ready()) return;
   const amount = fieldValue('money');
-  if (!isRechargeAmount(amount)) return toastMiddle('请输入正确的充值金额');
+  if (!isRechargeAmount(amount)) return toast('请输入正确的充值金额');
   engine.actionSheet({ title: '充值', cancelTitle: '取消', buttons: ['现金账户支付', '环迅支付'] }, (ret) => {
     if (!buyAction.ready()) return;
     if (ret.buttonIndex === 1) password.pop();

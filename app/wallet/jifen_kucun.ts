@@ -4,8 +4,10 @@ import { engine } from '../../engine/page';
 import { createKnown, createRead } from '../core/flow';
 import { textOf } from '../core/member';
 import { userInfo } from '../core/member-value';
-import { pointsHead } from './stock-points';
-import { fieldRow, moneyAction, successAlert, toastRefusal } from './withdraw-form';
+import { pointsHead } from './parts/stock-points';
+import { moneyAction, successAlert } from './parts/withdraw-form';
+import { toastRefusal } from '../core/toast';
+import { fieldRow } from '../core/form-fields';
 
 /**
  * The application for the stock-points function: the member's number and

@@ -1,7 +1,7 @@
-import { setOf } from '../core/image-set';
+import { setOf } from '../core/picture-group';
 import { CommonimgPath } from '../core/request';
-import { linedownRefused, linedownStatus } from './ledger-words';
-import { field, showDetail } from './record-detail';
+import { linedownRefused, linedownStatus } from './parts/ledger-words';
+import { field, showDetail } from './parts/record-detail';
 
 /** The receipt of a report: the picture at "pic1" of its `image_set`, none without one. */
 function receipt(evidence: unknown): string {

@@ -1,5 +1,5 @@
-import { idColumn, showLedger } from './ledger-list';
-import { linedownType } from './ledger-words';
+import { idColumn, showLedger } from './parts/ledger-list';
+import { linedownType } from './parts/ledger-words';
 
 /** The member's offline bank transfer reports. */
 export function apiready_after(): void {

@@ -1,4 +1,4 @@
-import { balanceRows, field, recordHead, showDetail } from './record-detail';
+import { balanceRows, field, recordHead, showDetail } from './parts/record-detail';
 
 /** One record of an account ledger. */
 export function apiready_after(): void {

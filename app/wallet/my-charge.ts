@@ -1,4 +1,4 @@
-import { amountColumn, idColumn, showLedger } from './ledger-list';
+import { amountColumn, idColumn, showLedger } from './parts/ledger-list';
 
 /** The member's recharges of the cash account. */
 export function apiready_after(): void {

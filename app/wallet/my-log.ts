@@ -1,5 +1,5 @@
 import { engine } from '../../engine/page';
-import { amountColumn, idColumn, logDetail, showLedger } from './ledger-list';
+import { amountColumn, idColumn, logDetail, showLedger } from './parts/ledger-list';
 
 /** The ledger of one account, `money_type` given by the wealth tab. */
 export function apiready_after(): void {

@@ -1,5 +1,5 @@
-import { idColumn, showLedger } from './ledger-list';
-import { reversedAmount } from './ledger-words';
+import { idColumn, showLedger } from './parts/ledger-list';
+import { reversedAmount } from './parts/ledger-words';
 
 /** The maintenance voucher ledger; a debit shows as the amount spent. */
 export function apiready_after(): void {

@@ -1,5 +1,5 @@
-import { showTransfers } from './ledger-list';
-import { MoneyType } from './money-type';
+import { showTransfers } from './parts/ledger-list';
+import { MoneyType } from './parts/money-type';
 
 /** The stock-points ledger: allotments and purchases, each named by the service. */
 export function apiready_after(): void {

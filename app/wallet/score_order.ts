@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { textOf } from '../core/member';
-import { showLedger, type Row } from './ledger-list';
-import { orderStatus } from './ledger-words';
+import { showLedger, type Row } from './parts/ledger-list';
+import { orderStatus } from './parts/ledger-words';
 
 /** The merchant's stock-points allotment orders, one card each. */
 function card(r: Row) {

@@ -1,5 +1,5 @@
-import { amountColumn, idColumn, showLedger } from './ledger-list';
-import { withdrawStatus, withdrawType } from './ledger-words';
+import { amountColumn, idColumn, showLedger } from './parts/ledger-list';
+import { withdrawStatus, withdrawType } from './parts/ledger-words';
 
 /** The member's withdrawals. */
 export function apiready_after(): void {

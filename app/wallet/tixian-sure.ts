@@ -1,9 +1,9 @@
 import { engine } from '../../engine/page';
-import { readAmount } from './amount-rules';
-import { createFeePreview } from './fee-preview';
-import { percentNumber } from './money-format';
-import { withdrawPreview } from './r2';
-import { alertThenClose, checkAndShowBalance, createRatesRead, formValues, moneyAction, renderForm } from './withdraw-form';
+import { readAmount } from './parts/amount-rules';
+import { createFeePreview } from './parts/fee-preview';
+import { percentNumber } from './parts/money-format';
+import { withdrawPreview } from './parts/r2';
+import { alertThenClose, checkAndShowBalance, createRatesRead, formValues, moneyAction, renderForm } from './parts/withdraw-form';
 
 /**
  * Withdrawal from the 穆杞宝 account: the balance, the fee rates in the hint,

@@ -1,5 +1,5 @@
 import { openWebWin } from '../core/nav';
-import { balanceScreen } from './balance-screen';
+import { balanceScreen } from './parts/balance-screen';
 
 /** Older 穆杞宝 balance screen. */
 export function apiready_after(): void {

@@ -1,5 +1,5 @@
-import { withdrawType } from './ledger-words';
-import { balanceRows, field, recordHead, showDetail } from './record-detail';
+import { withdrawType } from './parts/ledger-words';
+import { balanceRows, field, recordHead, showDetail } from './parts/record-detail';
 
 /** One withdrawal with the bank card it went to. */
 export function apiready_after(): void {

@@ -1,5 +1,5 @@
 import { addTitleBtn, openWebWin } from '../core/nav';
-import { renderChooser, walletPicture } from './chooser';
+import { renderChooser, walletPicture } from './parts/chooser';
 
 /** The withdrawal chooser: one row per account; the forms check for themselves. */
 

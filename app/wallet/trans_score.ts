@@ -2,10 +2,12 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { textOf } from '../core/member';
 import { memberValue } from '../core/member-value';
-import { isWholePositive, readAmount } from './amount-rules';
-import { createBuyerLookup, type Buyer } from './buyer-lookup';
-import { pointsHead } from './stock-points';
-import { fieldRow, fieldValue, moneyAction, successAlert, toastRefusal } from './withdraw-form';
+import { isWholePositive, readAmount } from './parts/amount-rules';
+import { createBuyerLookup, type Buyer } from './parts/buyer-lookup';
+import { pointsHead } from './parts/stock-points';
+import { moneyAction, successAlert } from './parts/withdraw-form';
+import { toast, toastRefusal } from '../core/toast';
+import { fieldRow, fieldValue } from '../core/form-fields';
 
 /**
  * Allotting stock points to another member, named by member number or mobile
@@ -93,7 +95,7 @@ export function submit(): void {
     if (typed === mine.login || typed === mine.mobile) {
       field.value = '';
       lookUp.edited(field);
-      engine.toast({ msg: OWN_NUMBER, duration: 3000, location: 'middle' });
+      toast(OWN_NUMBER, 'middle', 3000);
       return;
     }
     lookUp.payee(field, (buyer) => {

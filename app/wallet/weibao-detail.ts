@@ -1,4 +1,4 @@
-import { balanceRows, field, showDetail } from './record-detail';
+import { balanceRows, field, showDetail } from './parts/record-detail';
 
 /** One record of the maintenance voucher ledger. */
 export function apiready_after(): void {

@@ -1,6 +1,7 @@
 import { createRead } from '../core/flow';
-import { percentNumber } from './money-format';
-import { alertThenClose, checkAndShowBalance, formValues, moneyAction, renderForm, toastRefusal } from './withdraw-form';
+import { percentNumber } from './parts/money-format';
+import { alertThenClose, checkAndShowBalance, formValues, moneyAction, renderForm } from './parts/withdraw-form';
+import { toastRefusal } from '../core/toast';
 
 /**
  * Withdrawal from the cash account: no preview; "提现" checks nothing and

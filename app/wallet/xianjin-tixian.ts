@@ -1,5 +1,5 @@
 import { openWebWin } from '../core/nav';
-import { balanceScreen } from './balance-screen';
+import { balanceScreen } from './parts/balance-screen';
 
 /** Older cash balance screen. */
 export function apiready_after(): void {

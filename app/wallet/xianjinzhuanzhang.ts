@@ -1,5 +1,6 @@
-import { accounts, confirmTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './transfer-form';
-import { moneyAction, toastRefusal } from './withdraw-form';
+import { accounts, confirmTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './parts/transfer-form';
+import { moneyAction } from './parts/withdraw-form';
+import { toastRefusal } from '../core/toast';
 
 /** Cash into the shop's 禾屿币: no fee hint and no preview; the confirmation sends `Mobile/User/xianjinzhuanzhang`. */
 

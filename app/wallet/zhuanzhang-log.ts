@@ -1,5 +1,5 @@
-import { showTransfers } from './ledger-list';
-import { transferType } from './ledger-words';
+import { showTransfers } from './parts/ledger-list';
+import { transferType } from './parts/ledger-words';
 
 /** The transfers between the member's accounts (the service's transfer filter), named by their account. */
 export function apiready_after(): void {

@@ -1,8 +1,9 @@
-import { isSignedWhole, readAmount } from './amount-rules';
-import { createFeePreview } from './fee-preview';
-import { percentNumber } from './money-format';
-import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './transfer-form';
-import { createRatesRead, moneyAction, toastRefusal } from './withdraw-form';
+import { isSignedWhole, readAmount } from './parts/amount-rules';
+import { createFeePreview } from './parts/fee-preview';
+import { percentNumber } from './parts/money-format';
+import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './parts/transfer-form';
+import { createRatesRead, moneyAction } from './parts/withdraw-form';
+import { toastRefusal } from '../core/toast';
 
 /**
  * 穆杞宝 into the shop's 禾屿币: the checks, a confirmation, the fee preview,

@@ -1,8 +1,7 @@
-import { engine } from '../../engine/page';
 import { createAction, createRead } from '../core/flow';
 import { USER_INFO, isFrozen, type UserInfo } from '../core/member';
-import { addTitleBtn, closeWin, openWebWin } from '../core/nav';
-import { renderChooser, walletPicture } from './chooser';
+import { addTitleBtn, closingAlert, openWebWin } from '../core/nav';
+import { renderChooser, walletPicture } from './parts/chooser';
 
 /**
  * The transfer chooser. The two 穆杞宝 rows read the member record first and
@@ -18,7 +17,7 @@ const toCash = createAction({ kind: 'plain', control: 'choice-muqi-cash' });
 function unlessFrozen(row: typeof toCash, open: () => void): void {
   row.send(USER_INFO, {}, {
     success: (ret) => {
-      if (isFrozen((ret.data ?? {}) as UserInfo)) engine.alert({ title: '提示', msg: '您已被冻结转账，请联系管理员!' }, () => closeWin(true));
+      if (isFrozen((ret.data ?? {}) as UserInfo)) closingAlert('您已被冻结转账，请联系管理员!');
       else open();
     },
   });

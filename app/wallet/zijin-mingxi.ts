@@ -1,4 +1,4 @@
-import { earningsLedger } from './earnings-ledger';
+import { earningsLedger } from './parts/earnings-ledger';
 
 /** The earnings ledger; "确认" of the time filter also closes its panel. */
 export function apiready_after(): void {

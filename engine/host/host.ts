@@ -21,6 +21,7 @@ import { createDialogs, type Dialogs } from './dialogs';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
+import { rectCss } from '../modules/dom';
 
 /**
  * The host document of the engine. Every window and every frame is an
@@ -236,13 +237,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   }
 
   function applyRect(e: HTMLElement, rect: Rect | undefined): void {
-    const r = rect ?? {};
-    const x = r.x ?? 0;
-    const y = r.y ?? 0;
-    e.style.left = `${x}px`;
-    e.style.top = `${y}px`;
-    e.style.width = r.w === undefined || r.w === 'auto' ? `calc(100% - ${x}px)` : `${r.w}px`;
-    e.style.height = r.h === undefined || r.h === 'auto' ? `calc(100% - ${y}px)` : `${r.h}px`;
+    Object.assign(e.style, rectCss(rect));
   }
 
   function resolveUrl(url: string, from?: PageSlot): string {

@@ -1,4 +1,5 @@
 /** Small DOM helpers shared by the engine's visual modules. */
+import type { Rect } from '../api';
 
 /** Adds a style element with `css` to the document once, under `id`. */
 export function addStyleOnce(doc: Document, id: string, css: string): void {
@@ -58,5 +59,18 @@ export function onSwipe(target: HTMLElement, handler: (gesture: Gesture) => void
     target.removeEventListener('pointerdown', down);
     target.removeEventListener('pointerup', up);
     target.removeEventListener('pointercancel', cancel);
+  };
+}
+
+/** A rectangle of the interface as CSS: no x or y is 0, and no width or height, or "auto", reaches the window's edge. */
+export function rectCss(rect: Rect | undefined): { left: string; top: string; width: string; height: string } {
+  const r = rect ?? {};
+  const x = r.x ?? 0;
+  const y = r.y ?? 0;
+  return {
+    left: `${x}px`,
+    top: `${y}px`,
+    width: r.w === undefined || r.w === 'auto' ? `calc(100% - ${x}px)` : `${r.w}px`,
+    height: r.h === undefined || r.h === 'auto' ? `calc(100% - ${y}px)` : `${r.h}px`,
   };
 }

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { openCarInfo } from '../../app/certification/car-info-open';
+import { openCarInfo } from '../../app/certification/parts/car-info-open';
 
 /** A page with one button that opens the older vehicle certification as its opener would. */
 export const CloseRefreshHeader = true;

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { ImageSetUploader, pictureGroups } from '../../app/core/image-set';
+import { ImageSetUploader } from '../../app/core/image-set';
+import { pictureGroups } from '../../app/core/picture-group';
 import { area_list, RegionPicker, shanghu_type, showWorkArea, workArea } from '../../app/core/region-picker';
 
 /**

@@ -42,5 +42,5 @@ export function article(frameName: string, url: string): void {
 }
 
 export function close(): void {
-  closeWin(true);
+  closeWin();
 }

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { shareReferral } from '../../app/shell/share';
+import { shareReferral } from '../../app/shell/parts/share';
 
 /** A test screen standing in for the home header: it opens the referral share sheet for a given number. */
 export const CloseRefreshHeader = true;

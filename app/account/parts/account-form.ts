@@ -1,0 +1,62 @@
+import { html } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { createAction, type Action } from '../../core/flow';
+import type { AnswerRoutine, Values } from '../../core/request';
+import type { SmsCountdown } from './sms-countdown';
+import { toast } from '../../core/toast';
+import '../account.css';
+
+/** Pieces the account forms share: their fields and rows. */
+
+export function field(name: string): HTMLInputElement {
+  return document.querySelector<HTMLInputElement>(`[name="${name}"]`)!;
+}
+
+/** One field of a form. */
+export function row(name: string, type: string, placeholder: string, autocomplete: string, inputmode = 'text') {
+  return html`<label class="acc-row">
+    <input name=${name} type=${type} inputmode=${inputmode} placeholder=${placeholder} autocomplete=${autocomplete}>
+  </label>`;
+}
+
+/**
+ * The SMS code field with its "获取验证码" button, drawn from the countdown. The button's
+ * state is checked against the page (`live`): the request's busy mark also sets it.
+ */
+export function smsRow(countdown: SmsCountdown, getVerify: () => void) {
+  return html`<div class="acc-row">
+    <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" autocomplete="one-time-code">
+    <button class="acc-code" id="get-verify" type="button" ?disabled=${live(countdown.counting)} @click=${getVerify}>${countdown.text}</button>
+  </div>`;
+}
+
+/** The text of a field that must not be empty; null, after the toast (bottom), when it is. */
+export function filled(name: string, emptyText: string): string | null {
+  const value = field(name).value;
+  if (value) return value;
+  toast(emptyText, 'bottom');
+  return null;
+}
+
+/** The request for an SMS code: one at a time, "获取验证码" busy while it is on its way. */
+export function smsAction(): Action {
+  return createAction({ kind: 'plain', control: 'get-verify' });
+}
+
+/**
+ * Asks the service for an SMS code, unless a request for one is still on its
+ * way. Once it was sent the countdown starts and the service's message shows at
+ * the bottom; a refusal goes to `refusal`, or is the service's message in the
+ * middle; `failed` runs when no usable answer came. True when it was sent.
+ */
+export function askSmsCode(countdown: SmsCountdown, action: Action, path: string, values: Values,
+  h: { refusal?: AnswerRoutine; failed?: () => void } = {}): boolean {
+  return action.send(path, values, {
+    success: (ret) => {
+      countdown.start();
+      toast(String(ret.msg ?? ''), 'bottom');
+    },
+    refusal: h.refusal,
+    failed: h.failed,
+  });
+}

@@ -1,0 +1,32 @@
+/**
+ * A filing of a certification screen (a level application, a vehicle binding, a vehicle
+ * certification): the member confirms, then one request goes out, however often the button is
+ * tapped. While it is on its way the button is busy; a refusal gives it back for another try; a
+ * success or a lost answer keeps it blocked for the visit, and a tap after a lost answer says that
+ * the outcome is unknown (the service may have taken the filing).
+ */
+import { engine } from '../../../engine/page';
+import { createAction, type Action } from '../../core/flow';
+import type { AnswerRoutine, Values } from '../../core/request';
+
+export interface Filing {
+  readonly action: Action;
+  /** A tap may go on (nothing on its way, nothing filed, no answer lost); otherwise says why where there is something to say. */
+  ready(): boolean;
+  /** Asks "提示" / `msg`; "确定" sends the filing once. */
+  confirmAndSend(msg: string, path: string, values: Values, success: AnswerRoutine): void;
+}
+
+export function createFiling(control: string): Filing {
+  const action = createAction({ kind: 'money', control });
+  return {
+    action,
+    ready: () => action.ready(),
+    confirmAndSend(msg, path, values, success) {
+      if (!action.ready()) return;
+      engine.confirm({ title: '提示', msg, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+        if (buttonIndex === 1) action.send(path, values, { success });
+      });
+    },
+  };
+}

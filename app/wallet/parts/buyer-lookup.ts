@@ -1,0 +1,123 @@
+import { createKnown, createRead } from '../../core/flow';
+import { holds, textOf } from '../../core/member';
+import { toast, toastRefusal } from '../../core/toast';
+
+/**
+ * The member lookup `Mobile/User/ajaxBuyerInfo`, run when the member leaves
+ * the field that holds another member's number (a member number or a mobile
+ * number), and by a tap that sends to that member. Its answer fills the
+ * form; a screen that sends to the member acts only on the member looked up
+ * for the text now in the field (`payee`).
+ */
+
+export interface Buyer {
+  true_name: string;
+  user_login: string;
+}
+
+export interface BuyerLookupOptions {
+  /** The signed-in member's own `user_login`, which may not be looked up. */
+  ownLogin: () => string;
+  /** The screen's toast for the member's own number ("转入信息不能填自己", ...). */
+  ownNumberText: string;
+  /** Status 1: the member found. */
+  found: (buyer: Buyer) => void;
+  /** The field was emptied or edited: own number, nobody found, nothing typed, or a new text. */
+  cleared: () => void;
+  /** Leaving an empty field asks the service too (otherwise it only clears). */
+  askWhenEmpty?: boolean;
+}
+
+export interface BuyerLookup {
+  /** Looks up what the field holds (leaving the field); nothing is asked again for a text already looked up. */
+  (input: HTMLInputElement): void;
+  /** The field was edited: the member shown is cleared at once and an answer on its way is dropped. */
+  edited(input: HTMLInputElement): void;
+  /**
+   * Runs `use` with the member looked up for the text now in the field: at
+   * once when known, otherwise once the lookup (asked now when none is on
+   * its way) has answered. Null when nobody was found (the toast said why)
+   * or the field is empty; nothing runs when the lookup got no answer.
+   */
+  payee(input: HTMLInputElement, use: (buyer: Buyer | null) => void): void;
+}
+
+/** The lookup of one field. Only the answer for what the field still holds counts. */
+export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
+  const read = createRead();
+  const result = createKnown<Buyer | null>();
+  /** The text the member shown (or the lookup on its way) belongs to. */
+  let askedFor: string | null = null;
+
+  function forget(): void {
+    read.drop();
+    result.cancel();
+    result.reset();
+    askedFor = null;
+  }
+
+  function settle(buyer: Buyer | null): void {
+    result.set(buyer);
+    if (!buyer) {
+      result.reset();
+      askedFor = null;
+    }
+  }
+
+  const lookUp = ((input: HTMLInputElement) => {
+    const typed = input.value;
+    if (typed.trim() === '' && !opts.askWhenEmpty) {
+      forget();
+      opts.cleared();
+      return;
+    }
+    if (askedFor === typed && (result.known || read.pending)) return;
+    forget();
+    askedFor = typed;
+    read.ask('Mobile/User/ajaxBuyerInfo', { buyer_name: typed }, {
+      success: (ret) => {
+        if (input.value !== typed) return;
+        const clear = (msg: string) => {
+          input.value = '';
+          toast(msg, 'middle', 3000);
+          opts.cleared();
+          settle(null);
+        };
+        if (!holds(ret.status, 1)) {
+          clear(textOf(ret.msg));
+          return;
+        }
+        const d = (ret.data ?? {}) as Record<string, unknown>;
+        const buyer = { true_name: textOf(d.true_name), user_login: textOf(d.user_login) };
+        if (buyer.user_login === opts.ownLogin()) {
+          clear(opts.ownNumberText);
+          return;
+        }
+        opts.found(buyer);
+        settle(buyer);
+      },
+      // The request layer said why; the next tap asks again.
+      refusal: (ret) => {
+        toastRefusal(ret);
+        forget();
+      },
+      failed: forget,
+    });
+  }) as BuyerLookup;
+
+  lookUp.edited = () => {
+    forget();
+    opts.cleared();
+  };
+
+  lookUp.payee = (input, use) => {
+    if (input.value.trim() === '') {
+      use(null);
+      return;
+    }
+    if (askedFor !== input.value || (!result.known && !read.pending)) lookUp(input);
+    result.tap(use);
+  };
+
+  return lookUp;
+}

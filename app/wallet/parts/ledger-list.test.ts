@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answers } from '../../../engine/testing/memory';
+import { memory, newPage } from '../../../engine/testing/page';
+
+const LOG = 'Mobile/User/ajaxLog';
+
+/** A record list on a fresh page, drawn into the body; the rows it shows by their ids. */
+async function openList() {
+  newPage();
+  const { html, render } = await import('lit-html');
+  const { LedgerList, idColumn } = await import('./ledger-list');
+  const list = LedgerList({ action: LOG, columns: [idColumn], failAt: 'middle' }, () => render(html`${list.view()}`, document.body));
+  return list;
+}
+
+const shown = () => [...document.querySelectorAll('tbody tr')].map((tr) => tr.textContent?.trim());
+const rows = (...ids: string[]) => answers.ok(ids.map((id) => ({ id })));
+
+/** Scrolled to the bottom: the next page is asked 500 ms later. */
+function scrollToBottom(): void {
+  memory.scrollToBottom();
+  vi.advanceTimersByTime(500);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  memory.answer(LOG, answers.held());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('a record list with filters', () => {
+  it('pages on with its filters, and drops a page of an earlier filter that arrives late', async () => {
+    const list = await openList();
+    list.load({ type: 1 });
+    memory.sent(LOG)[0].answer(rows('a1', 'a2'));
+    scrollToBottom();
+    const [, page2] = memory.sent(LOG);
+    expect(page2.values).toEqual({ type: 1, page: 2 });
+
+    list.load({ type: 2 });
+    memory.sent(LOG)[2].answer(rows('b1'));
+    page2.answer(rows('a3'));
+    expect(shown()).toEqual(['b1']);
+
+    scrollToBottom();
+    expect(memory.sent(LOG)[3].values).toEqual({ type: 2, page: 2 });
+    memory.sent(LOG)[3].answer(rows('b2'));
+    expect(shown()).toEqual(['b1', 'b2']);
+  });
+
+  it('keeps page 1 first when a later page overtakes it', async () => {
+    const list = await openList();
+    list.load({});
+    scrollToBottom();
+    const [page1, page2] = memory.sent(LOG);
+    page2.answer(rows('r3', 'r4'));
+    page1.answer(rows('r1', 'r2'));
+    expect(shown()).toEqual(['r1', 'r2', 'r3', 'r4']);
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * How the wallet writes the figures the service sends. Balances are shown as
+ * they arrive; only rates and the platform's daily figures are written out.
+ */
+import { numberOf } from '../../core/member';
+
+/** A figure as it arrives: a number, a numeric text, or nothing. */
+type Figure = unknown;
+
+const missing = (v: Figure): boolean => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
+
+/** A balance exactly as the service sent it; nothing when the record has none. */
+export function balanceText(v: Figure): string {
+  return missing(v) ? '' : String(v);
+}
+
+/** "单元转化速率": the conversion rate times 10000 with exactly four decimals (0.00012 gives "1.2000"). */
+export function unitRateText(rate: Figure): string {
+  const n = numberOf(rate);
+  return Number.isFinite(n) ? (n * 10000).toFixed(4) : '';
+}
+
+/** A whole count of units written with ".00" after it, as text (12 gives "12.00"). */
+export function unitsText(v: Figure): string {
+  return missing(v) ? '' : `${String(v).trim()}.00`;
+}
+
+/**
+ * A fee or conversion rate, a fraction, as a plain percentage number
+ * (0.05 gives "5", 0.075 gives "7.5"); the noise of binary fractions
+ * (0.07 × 100 = 7.000000000000001) is dropped. Nothing for a missing rate.
+ */
+export function percentNumber(...rates: Figure[]): string {
+  let sum = 0;
+  for (const r of rates) {
+    const n = numberOf(r);
+    if (!Number.isFinite(n)) return '';
+    sum += n * 100;
+  }
+  return String(Number(sum.toPrecision(12)));
+}
+
+/** A rate shown as a percentage with "%" (0.05 gives "5%"). */
+export function percentText(rate: Figure): string {
+  const p = percentNumber(rate);
+  return p === '' ? '' : `${p}%`;
+}
