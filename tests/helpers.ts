@@ -187,6 +187,41 @@ export async function pickFromAlbum(page: Page, add: Locator, files: string[]): 
   await (await chooser).setFiles(files);
 }
 
+/**
+ * Installs Playwright's clock and stops it: from here on the pages' timers
+ * fire only as the test moves the clock on (`runFor`, `fastForward`), so each
+ * timer can be checked to the millisecond.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/**
+ * Resolves once a page has taken the next answer of `path`: the request
+ * layer logs it right before the routine runs, in the same turn. Ask before
+ * that answer is let through.
+ */
+export function answered(page: Page, path: string): Promise<unknown> {
+  return page.waitForEvent('console', (m) => m.text().startsWith(`${path} `));
+}
+
+/**
+ * Scrolls a page to its bottom once it has taken note of its own height:
+ * content that has just arrived counts as laid out only after the next
+ * size observation, which comes with the page's next rendering.
+ */
+export async function scrollToEnd(f: Frame): Promise<void> {
+  await f.evaluate(() => new Promise<void>((resolve) => {
+    const seen = new ResizeObserver(() => {
+      seen.disconnect();
+      resolve();
+    });
+    seen.observe(document.documentElement);
+  }));
+  await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+}
+
 /** Holds every request to an action until the test lets it go. */
 export async function holdRequests(page: Page, action: string): Promise<Route[]> {
   const held: Route[] = [];
