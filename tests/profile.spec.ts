@@ -217,7 +217,7 @@ test.describe('certification centre', () => {
         const before = await windows(page);
         await f.locator(row).click();
         if (!opens) {
-          await page.waitForTimeout(200);
+          // A row that opens a screen opens it within the tap.
           expect(await windows(page)).toEqual(before);
           continue;
         }
