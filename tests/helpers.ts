@@ -245,14 +245,19 @@ export async function release(held: Route[]): Promise<void> {
   for (const r of held.splice(0)) await r.continue();
 }
 
-/** Holds every request to an action until the test lets it go. */
+/**
+ * Holds every request to an action until the test lets it go; a feed of the
+ * content site (`content/<feed>`, asked as a folder with its query) too.
+ */
 export async function holdRequests(page: Page, action: string): Promise<Route[]> {
   const held: Route[] = [];
   const hold = { open: false };
   holding.set(held, hold);
-  await page.route((url) => url.pathname.replace(/\/$/, '').endsWith(`/${action}`), async (route) => {
+  const take = async (route: Route) => {
     if (hold.open) await route.continue();
     else held.push(route);
-  });
+  };
+  await page.route(`**/${action}`, take);
+  await page.route(`**/${action}/**`, take);
   return held;
 }

@@ -200,10 +200,11 @@ test.describe('news', () => {
     await expect(f.locator('.news-title')).toHaveText(['新闻 1', '新闻 2', '新闻 3']);
 
     await newsFeed(page, { status: 500, times: 1 });
+    const failed = page.waitForResponse((r) => r.url().includes('/content/xinwendongtai') && r.status() === 500);
     f = await reloadHome(page);
     await expect(f.locator('.home-cell')).toHaveCount(8);
-    await expect.poll(() => requests(page, 'content/xinwendongtai').then((r) => r.length)).toBe(2);
-    await page.waitForTimeout(300);
+    await failed;
+    expect(await requests(page, 'content/xinwendongtai')).toHaveLength(2);
     await expect(f.locator('.news-row')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
   });
