@@ -148,7 +148,6 @@ export async function createSandbox(port: number) {
     const { values, files } = readValues(body);
     state.requests.push({ at: Date.now(), action: path, member: member?.key ?? null, values });
     const o = takeOverride(state, member, path);
-    if (o?.delay) await new Promise((r) => setTimeout(r, o.delay));
     if (o?.hang) return new Promise<Response>(() => undefined);
     if (o?.raw !== undefined) return c.body(o.raw, (o.status ?? 200) as 200, { 'content-type': 'text/html; charset=utf-8' });
     if (o?.answer !== undefined) return c.json(o.answer, (o.status ?? 200) as 200);

@@ -15,8 +15,6 @@ export interface Override {
   status?: number;
   /** Never answer: the request hangs until the client gives up. */
   hang?: boolean;
-  /** Wait this many milliseconds, then answer as usual (or as overridden). */
-  delay?: number;
   /** How many requests it applies to; every one when absent. */
   times?: number;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { container, frameOf, openApp, openScreen, override, pressBack, requests, resetSandbox, sandboxUrl, signIn, toast, windows, type Override } from './helpers';
+import { container, frameOf, holdRequests, openApp, openScreen, override, pressBack, release, requests, resetSandbox, sandboxUrl, signIn, toast, windows, type Override } from './helpers';
 
 const enc = encodeURIComponent;
 const site = `${sandboxUrl}content`;
@@ -68,7 +68,7 @@ test.describe('news centre', () => {
     await expect(f.locator('.news-time').nth(3)).toHaveText('10%25');
     await expect(f.locator('.news-title img')).toHaveCount(0);
     await f.locator('.news-row').nth(4).click();
-    await page.waitForTimeout(500);
+    // An address the app opens, it opens within the tap.
     expect(await windows(page)).toEqual(['root', 'goNewsCenter_win']);
     expect(await ran(page)).toBeUndefined();
   });
@@ -113,8 +113,8 @@ test.describe('help centre', () => {
   });
 
   test('a tab chosen before its feed answers fills in when the answer arrives, whatever the order', async ({ page }) => {
-    await feed(page, 'bangzhuzhongxin', { delay: 4500 });
-    await feed(page, 'bangzhuzhongxin1', { delay: 3000 });
+    const first = await holdRequests(page, 'content/bangzhuzhongxin');
+    const second = await holdRequests(page, 'content/bangzhuzhongxin1');
     const f = await helpCenter(page);
     const lists = [0, 1, 2].map((i) => f.locator(`#help-list-${i}`));
     await f.locator('.engine-tabs button', { hasText: '用户中心' }).click();
@@ -122,9 +122,12 @@ test.describe('help centre', () => {
     await expect(lists[1]).toHaveAttribute('aria-busy', 'true');
     await expect(lists[1].locator('.help-row')).toHaveCount(0);
     await expect(lists[2].locator('.help-row')).toHaveCount(2);
-    await expect(lists[1].locator('.help-row')).toHaveCount(3, { timeout: 8000 });
+    await expect.poll(() => first.length + second.length).toBe(2);
+    await release(second);
+    await expect(lists[1].locator('.help-row')).toHaveCount(3);
     await expect(lists[0]).toHaveAttribute('aria-busy', 'true');
-    await expect(lists[0].locator('.help-row')).toHaveCount(4, { timeout: 8000 });
+    await release(first);
+    await expect(lists[0].locator('.help-row')).toHaveCount(4);
     await expect(lists[0]).toHaveJSProperty('hidden', true);
     await expect(lists[1]).toBeVisible();
   });

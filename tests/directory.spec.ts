@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { container, frameElement, frameOf, openApp, openScreen, override, pressBack, progress, requests, resetSandbox, shot, signIn, toast, windows } from './helpers';
+import { answered, container, frameElement, frameOf, holdRequests, openApp, openScreen, override, pressBack, progress, requests, resetSandbox, scrollToEnd, shot, signIn, toast, windows } from './helpers';
 import { closeWindow, openTab } from './tabs';
 
 const LIST = 'Mobile/User/ajaxBusinessList';
@@ -24,10 +24,6 @@ async function openCategory(page: Page, typeid: number, title: string): Promise<
 
 const names = (f: Frame) => f.locator('.sj-card-name').allInnerTexts();
 const values = async (page: Page, action: string) => (await requests(page, action)).map((r) => r.values);
-
-async function scrollToBottom(f: Frame): Promise<void> {
-  await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-}
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
@@ -124,7 +120,7 @@ test.describe('directory tab', () => {
     expect(await names(tab)).toEqual(ZHEJIANG.slice(0, 8));
     await expect(tab.locator('.sj-filter-label')).toHaveText(['浙江省', '选择城市', '选择地区']);
     await expect(tab.locator('#city option')).toHaveText(['选择城市', '杭州市', '宁波市']);
-    await scrollToBottom(tab);
+    await scrollToEnd(tab);
     await expect(tab.locator('.sj-card')).toHaveCount(9);
     expect(await names(tab)).toEqual(ZHEJIANG);
 
@@ -137,9 +133,10 @@ test.describe('directory tab', () => {
     await choose(tab, 'district', '选择城区');
     await expect.poll(() => names(tab)).toEqual(HANGZHOU);
     await expect(tab.locator('.sj-filter-label')).toHaveText(['浙江省', '杭州市', '选择城区']);
-    await scrollToBottom(tab);
-    await expect.poll(async () => (await values(page, LIST)).length).toBe(7);
-    await page.waitForTimeout(300);
+    // Page 2 of Hangzhou is empty.
+    const lastPage = answered(page, LIST);
+    await scrollToEnd(tab);
+    await lastPage;
     expect(await names(tab)).toEqual(HANGZHOU);
 
     expect(await values(page, LIST)).toEqual([
@@ -176,13 +173,18 @@ test.describe('directory tab', () => {
 
   test('a page that answers after the filter changed again is not shown', async ({ page }) => {
     const tab = await openDirectory(page);
-    await override(page, 'personal', LIST, { delay: 1500, times: 1 });
+    const held = await holdRequests(page, LIST);
     await choose(tab, 'province', '浙江省');
-    await expect.poll(async () => (await values(page, LIST)).length).toBe(2);
+    await expect.poll(() => held.length).toBe(1);
     await choose(tab, 'province', '江苏省');
+    await expect.poll(() => held.length).toBe(2);
+    await held[1].continue();
     await expect.poll(() => names(tab)).toEqual(JIANGSU);
-    await page.waitForTimeout(1800);
+    const late = answered(page, LIST);
+    await held[0].continue();
+    await late;
     expect(await names(tab)).toEqual(JIANGSU);
+    expect((await values(page, LIST)).slice(1)).toEqual([{ page: '1', province: '320000/' }, { page: '1', province: '330000/' }]);
   });
 
   const failures = [
@@ -210,7 +212,7 @@ test.describe('category list', () => {
     await expect(list.locator('#province option').first()).toHaveText('选择省份');
     await expect(list.locator('#district option')).toHaveText(['选择地区']);
     await shot(page, 'directory-category');
-    await scrollToBottom(list);
+    await scrollToEnd(list);
     await expect(list.locator('.sj-card')).toHaveCount(10);
     await choose(list, 'province', '浙江省');
     await expect.poll(() => names(list)).toEqual(['西湖醋鱼楼', '拱墅老面馆', '宁波汤圆铺', '滨江烧烤']);
@@ -229,10 +231,11 @@ test.describe('category list', () => {
     test(s.name, async ({ page }) => {
       const f = s.category ? await openCategory(page, 1, '美食') : await openDirectory(page);
       await expect(f.locator('.sj-card')).toHaveCount(8);
-      await override(page, 'personal', AREA, { delay: 2500, times: 1 });
+      const held = await holdRequests(page, AREA);
       await choose(f, 'province', '浙江省');
-      await page.waitForTimeout(500);
+      await expect.poll(() => held.length).toBe(1);
       await expect(progress(page)).toHaveCount(s.category ? 1 : 0);
+      await held[0].continue();
       await expect(f.locator('#city option')).toHaveCount(3);
       await expect(progress(page)).toHaveCount(0);
       await expect(f.locator('.sj-card')).not.toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
   container, dialog, dialogMsg, frameElement, frameOf, holdRequests, openApp, openScreen, override, pressBack, progress, resetSandbox,
-  run, sandboxUrl, signIn, tapDialog, toast, windows,
+  holdClock, run, sandboxUrl, signIn, tapDialog, toast, windows,
 } from './helpers';
 import { openTab } from './tabs';
 
@@ -283,7 +283,7 @@ test.describe('a long message keeps its buttons on the screen', () => {
 
 test.describe('the session ends once', () => {
   async function signedIn(page: Page): Promise<void> {
-    await page.clock.install();
+    await holdClock(page);
     await openApp(page);
     await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' } }));
     await frameOf(page, 'main');
@@ -299,7 +299,9 @@ test.describe('the session ends once', () => {
     await pressBack(page);
     await expect.poll(() => windows(page)).toEqual(['root', 'main']);
     await expect(toast(page)).toHaveText('请重新登录');
-    await page.clock.runFor(1000);
+    await page.clock.runFor(999);
+    expect(await windows(page)).toEqual(['root', 'main']);
+    await page.clock.runFor(1);
     await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
   });
 

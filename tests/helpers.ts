@@ -13,7 +13,7 @@ export async function signIn(page: Page, member: string): Promise<void> {
   expect(res.ok()).toBe(true);
 }
 
-export type Override = { answer?: unknown; raw?: string; status?: number; hang?: boolean; delay?: number; times?: number };
+export type Override = { answer?: unknown; raw?: string; status?: number; hang?: boolean; times?: number };
 
 /** Replaces one action's answer for a member ("*" for anyone). */
 export async function override(page: Page, member: string, action: string, o: Override): Promise<void> {
@@ -187,12 +187,78 @@ export async function pickFromAlbum(page: Page, add: Locator, files: string[]): 
   await (await chooser).setFiles(files);
 }
 
-/** Holds every request to an action until the test lets it go. */
+/**
+ * Installs Playwright's clock and stops it: from here on the pages' timers
+ * fire only as the test moves the clock on (`runFor`, `fastForward`), so each
+ * timer can be checked to the millisecond.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+}
+
+/**
+ * Resolves once a page has taken the next answer of `path`: the request
+ * layer logs it right before the routine runs, in the same turn. Ask before
+ * that answer is let through.
+ */
+export function answered(page: Page, path: string): Promise<unknown> {
+  return page.waitForEvent('console', (m) => m.text().startsWith(`${path} `));
+}
+
+/**
+ * Scrolls a page to its bottom once it has taken note of its own height:
+ * content that has just arrived counts as laid out only after the next
+ * size observation, which comes with the page's next rendering.
+ */
+export async function scrollToEnd(f: Frame): Promise<void> {
+  await f.evaluate(() => new Promise<void>((resolve) => {
+    const seen = new ResizeObserver(() => {
+      seen.disconnect();
+      resolve();
+    });
+    seen.observe(document.documentElement);
+  }));
+  await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+}
+
+/**
+ * Sends a marked request from a page and waits until the sandbox has taken
+ * it: what that page sent before it has arrived by then, so a check that a
+ * tap sent nothing can follow.
+ */
+export async function caughtUp(page: Page, f: Frame): Promise<void> {
+  const mark = `${Date.now()}-${Math.random()}`;
+  await f.evaluate(([url, m]) => {
+    void fetch(url, { method: 'POST', credentials: 'include', body: new URLSearchParams({ mark: m }) });
+  }, [`${sandboxUrl}Mobile/Test/mark`, mark]);
+  await expect.poll(async () => (await requests(page, 'Mobile/Test/mark')).some((r) => r.values.mark === mark)).toBe(true);
+}
+
+/** Requests to an action held until the test lets them go (`release`). */
+const holding = new WeakMap<Route[], { open: boolean }>();
+
+/** Lets every request held by `holdRequests` go on, and lets later ones through at once. */
+export async function release(held: Route[]): Promise<void> {
+  const hold = holding.get(held);
+  if (hold) hold.open = true;
+  for (const r of held.splice(0)) await r.continue();
+}
+
+/**
+ * Holds every request to an action until the test lets it go; a feed of the
+ * content site (`content/<feed>`, asked as a folder with its query) too.
+ */
 export async function holdRequests(page: Page, action: string): Promise<Route[]> {
   const held: Route[] = [];
-  await page.route(`**/${action}`, (route) => {
-    held.push(route);
-  });
+  const hold = { open: false };
+  holding.set(held, hold);
+  const take = async (route: Route) => {
+    if (hold.open) await route.continue();
+    else held.push(route);
+  };
+  await page.route(`**/${action}`, take);
+  await page.route(`**/${action}/**`, take);
   return held;
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { container, frameElement, frameOf, openApp, override, requests, pullDown, resetSandbox, sandboxUrl, signIn, toast, windows, type Override } from './helpers';
+import { container, frameElement, frameOf, holdRequests, openApp, override, requests, pullDown, resetSandbox, sandboxUrl, signIn, toast, windows, type Override } from './helpers';
 import { closeWindow, expectOpened, openTab } from './tabs';
 
 const slideImgs = (f: Frame) => f.locator('#slides .engine-slide img');
@@ -47,7 +47,8 @@ test.describe('slides', () => {
 
   test('come from the keeping at once while the service is slow', async ({ page }) => {
     await setCache(page, slideList('', ''));
-    await override(page, '*', 'Mobile/Login/getImage', { delay: 8000 });
+    // The service's list never comes.
+    await holdRequests(page, 'Mobile/Login/getImage');
     const f = await openTab(page, 'index');
     await expect(slideImgs(f)).toHaveCount(2);
     await expect(slideImgs(f).nth(1)).toHaveAttribute('title', '缓存 2');
@@ -121,7 +122,7 @@ test.describe('slide taps', () => {
     await setCache(page, slideList(''));
     const f = await openTab(page, 'index');
     await f.locator('.engine-slides').click();
-    await page.waitForTimeout(500);
+    // An address the app opens, it opens within the tap.
     expect(await windows(page)).toEqual(['root', 'main']);
   });
 
@@ -131,7 +132,7 @@ test.describe('slide taps', () => {
     const f = await openTab(page, 'index');
     await f.locator('.engine-slides').click();
     await f.locator('.news-row').dispatchEvent('click');
-    await page.waitForTimeout(300);
+    // An address the app opens, it opens within the tap.
     expect(await windows(page)).toEqual(['root', 'main']);
     expect(await page.evaluate(() => Object.keys(window).filter((k) => k.endsWith('Ran')))).toEqual([]);
   });
@@ -165,8 +166,8 @@ test.describe('function grid', () => {
       const f = await openTab(page, 'index');
       await override(page, 'personal', 'Mobile/User/ajaxUserInfo', { answer: { code: 0, msg: '账户异常', data: null }, times: 1 });
       await f.locator(`.home-cell[data-label="${label}"]`).click();
+      // The refusal's toast comes in the turn that would have opened the screen.
       await expect(toast(page)).toHaveText('账户异常');
-      await page.waitForTimeout(300);
       expect(await windows(page)).toEqual(['root', 'main']);
 
       await override(page, 'personal', 'Mobile/User/ajaxUserInfo', { answer: { code: -1, msg: '', data: null }, times: 1 });
@@ -199,10 +200,11 @@ test.describe('news', () => {
     await expect(f.locator('.news-title')).toHaveText(['新闻 1', '新闻 2', '新闻 3']);
 
     await newsFeed(page, { status: 500, times: 1 });
+    const failed = page.waitForResponse((r) => r.url().includes('/content/xinwendongtai') && r.status() === 500);
     f = await reloadHome(page);
     await expect(f.locator('.home-cell')).toHaveCount(8);
-    await expect.poll(() => requests(page, 'content/xinwendongtai').then((r) => r.length)).toBe(2);
-    await page.waitForTimeout(300);
+    await failed;
+    expect(await requests(page, 'content/xinwendongtai')).toHaveLength(2);
     await expect(f.locator('.news-row')).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, openScreen, override, requests, resetSandbox, signIn, toast } from './helpers';
+import { answered, frameOf, holdRequests, openApp, openScreen, override, requests, resetSandbox, signIn, toast } from './helpers';
 
 const LOG = 'Mobile/User/ajaxLog';
 
@@ -281,20 +281,26 @@ test.describe('earnings ledger', () => {
     expect(new Set(await f.locator('tbody td:nth-child(2)').allInnerTexts())).toEqual(new Set(['推荐奖励']));
 
     // Page 2 of 推荐奖励 is on its way when 消费返还 is chosen.
-    await override(page, 'personal', LOG, { delay: 1500, times: 1 });
+    const held = await holdRequests(page, LOG);
     await scrollToBottom(f);
-    await expect.poll(() => pages(page)).toEqual(['-:1', '1:1', '1:2']);
+    await expect.poll(() => held.length).toBe(1);
     await f.locator('#filter-type').click();
     await kinds(f).nth(2).click();
+    await expect.poll(() => held.length).toBe(2);
+    await held[1].continue();
     await expect(rows(f)).toHaveCount(15);
-    await page.waitForTimeout(1500);
+    await expect(f.locator('tbody td:nth-child(2)').first()).toHaveText('消费返还');
+    const late = answered(page, LOG);
+    await held[0].continue();
+    await late;
+    await page.unroute(`**/${LOG}`);
     expect(new Set(await f.locator('tbody td:nth-child(2)').allInnerTexts())).toEqual(new Set(['消费返还']));
     await expect(rows(f)).toHaveCount(15);
 
     await scrollToBottom(f);
     await expect(rows(f)).toHaveCount(16);
     expect(new Set(await f.locator('tbody td:nth-child(2)').allInnerTexts())).toEqual(new Set(['消费返还']));
-    expect(await pages(page)).toEqual(['-:1', '1:1', '1:2', '2:1', '2:2']);
+    expect(await pages(page)).toEqual(['-:1', '1:1', '2:1', '1:2', '2:2']);
     expect((await sent(page, LOG)).at(-1)).toEqual({ money_type: '5', change_select: '2', page: '2' });
   });
 

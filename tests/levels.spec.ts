@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
-import { dialog, frameOf, openApp, opened, openScreen, override, progress, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { answered, caughtUp, dialog, frameOf, holdRequests, openApp, opened, openScreen, override, progress, release, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
 import { HUB, openHub, openLevelForm as openForm } from './level-screens';
 
 const ASK = 'Mobile/User/ajaxuserLevelask';
@@ -91,10 +91,10 @@ test.describe('certification hub', () => {
     for (const r of routes) {
       test(r.name, async ({ page }) => {
         await r.setup?.(page);
+        const states = answered(page, 'Mobile/User/ajaxapplylog');
         const hub = await openHub(page, r.member);
         await expect(hub.locator('.hub-state').first()).toBeVisible();
-        await expect.poll(() => requests(page, 'Mobile/User/ajaxapplylog').then((l) => l.length)).toBe(1);
-        await page.waitForTimeout(200);
+        await states;
         const before = await windows(page);
         await hub.locator(r.row).click();
         const win = await newWindow(page, before);
@@ -127,8 +127,8 @@ test.describe('certification hub', () => {
     await expect(hub.locator('#row-1')).toBeVisible();
     const before = await windows(page);
     await hub.locator('#row-1').click();
+    // The refusal's toast comes in the turn that would have opened the form.
     await expect(toast(page)).toHaveText('请先完成实名认证');
-    await page.waitForTimeout(300);
     expect(await windows(page)).toEqual(before);
   });
 });
@@ -148,13 +148,15 @@ test.describe('personal level applications', () => {
     await expect(f.locator('#province')).toHaveValue('330000');
     await f.locator('#levelup_reson').fill('推广会员');
 
-    await override(page, 'consumer', LEVELUP, { delay: 800, times: 1 });
+    const held = await holdRequests(page, LEVELUP);
     await f.locator('#submit').click();
     await expect(dialog(page)).toContainText('升级创客（个人认证）所需技术服务费为300.00,确定要升级吗？');
     await tapDialog(page, '确定');
+    await expect.poll(() => held.length).toBe(1);
     await expect(f.locator('#submit')).toBeDisabled();
     await run(page, 'chuangke_win', 'chuangke', 'submitPost()');
     await run(page, 'chuangke_win', 'chuangke', 'submitPost()');
+    await release(held);
     await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
     await tapDialog(page, '确定');
     await expect.poll(() => windows(page)).not.toContain('chuangke_win');
@@ -201,7 +203,7 @@ test.describe('personal level applications', () => {
     await f.locator('#city').selectOption('330100');
     await f.locator('#submit').click();
     await tapDialog(page, '取消');
-    await page.waitForTimeout(300);
+    await caughtUp(page, f);
     expect(await requests(page, LEVELUP)).toEqual([]);
   });
 
@@ -321,14 +323,14 @@ test.describe('personal level applications', () => {
     for (const v of views) {
       test(v.name, async ({ page }) => {
         await v.setup?.(page);
+        const states = answered(page, 'Mobile/User/ajaxEveryLevelLog');
         const f = await openForm(page, v.member, v.screen, v.screen, { level_no: v.screen === 'muqi_view' ? 1 : 4 });
         await expect(f.locator('#mobile')).not.toHaveValue('');
         const names = v.screen === 'muqi_view' ? f.locator('select option') : f.locator('#region-names span');
         await expect(names).toHaveText(v.region);
         if (v.banner) await expect(f.locator('.apply-state')).toHaveText(v.banner);
         else {
-          await expect.poll(() => requests(page, 'Mobile/User/ajaxEveryLevelLog').then((l) => l.length)).toBe(1);
-          await page.waitForTimeout(200);
+          await states;
           await expect(f.locator('.apply-state')).toHaveCount(0);
         }
         for (const id of ['#true_name', '#id_card', '#levelup_reson']) await expect(f.locator(id)).toHaveJSProperty('readOnly', true);
@@ -376,12 +378,13 @@ test.describe('level log', () => {
       await override(page, 'consumer', LOG, { answer: c.answer });
       await signIn(page, 'consumer');
       await openApp(page);
+      const shown = answered(page, LOG);
       await openScreen(page, 'levelLog-log', { frameName: 'levelLog', title: '认证明细' });
       const f = await frameOf(page, 'levelLog_win', 'levelLog');
       if (c.toast) await expect(toast(page)).toHaveText(c.toast);
       if (c.noData) await expect(f.locator('.no-data')).toHaveText('暂无认证明细');
       else {
-        await page.waitForTimeout(300);
+        await shown;
         await expect(f.locator('.no-data, .log-card')).toHaveCount(0);
       }
     });
@@ -398,10 +401,10 @@ test.describe('VIP shortcut', () => {
     test(`${c.member}`, async ({ page }) => {
       await signIn(page, c.member);
       await openApp(page);
+      const fees = answered(page, 'Mobile/User/user_level_money');
       await openScreen(page, 'shengji_vip', { title: '升级' });
       const f = await frameOf(page, 'shengji_vip_win', 'shengji_vip');
-      await expect.poll(() => requests(page, 'Mobile/User/user_level_money').then((l) => l.length)).toBe(1);
-      await page.waitForTimeout(200);
+      await fees;
       await f.locator('#row-vip').click();
       if (c.toast) await expect(toast(page)).toHaveText(c.toast);
       if (c.opens) {

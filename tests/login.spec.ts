@@ -56,9 +56,9 @@ test.describe('login', () => {
     await expect(progress(page)).toBeVisible();
     await expect.poll(async () => (await prefs(page)).user_login).toBe('20000011');
     expect(await prefs(page)).toMatchObject({ user_id: '11', mobile: '13800000001' });
-    await page.clock.runFor(190);
+    await page.clock.runFor(199);
     expect(await windows(page)).toEqual(['root']);
-    await page.clock.runFor(10);
+    await page.clock.runFor(1);
     await expect.poll(() => windows(page)).toEqual(['root', 'main']);
     await expect(progress(page)).toHaveCount(0);
     await frameOf(page, 'main');

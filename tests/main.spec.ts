@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { frameElement, frameOf, openApp, override, pressBack, requests, resetSandbox, sandboxUrl, shot, signIn, toast, windows } from './helpers';
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { answered, caughtUp, frameElement, frameOf, openApp, override, pressBack, requests, resetSandbox, sandboxUrl, shot, signIn, toast, windows } from './helpers';
 
 const INFO = 'Mobile/User/ajaxUserInfo';
 const HEADER_H = 44;
@@ -63,15 +63,10 @@ async function groupRect(page: Page): Promise<{ top: number; height: number }> {
   });
 }
 
-/** How often the member record was asked for, once no request is on its way. */
-async function settledReads(page: Page): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const n = (await requests(page, INFO)).length;
-    if (n === last) return n;
-    last = n;
-    await page.waitForTimeout(400);
-  }
+/** How often the member record was asked for, once what `f` sent so far has arrived. */
+async function settledReads(page: Page, f: Frame): Promise<number> {
+  await caughtUp(page, f);
+  return (await requests(page, INFO)).length;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -193,7 +188,7 @@ test.describe('main window', () => {
     await expect(main.locator('#title')).toHaveText('澜岳集');
 
     await kefu.click();
-    await page.waitForTimeout(500);
+    // An address the app opens, it opens within the tap.
     expect(await windows(page)).toEqual(['root', 'main']);
 
     await main.locator('.tab-item', { hasText: '首页' }).click();
@@ -208,15 +203,16 @@ test.describe('main window', () => {
     await openApp(page);
     const main = await openMain(page);
     const tab = (label: string) => main.locator('.tab-item', { hasText: label }).click();
+    const started = answered(page, INFO);
     await tab('周边');
-    await frameOf(page, 'main', 'caifu');
-    const loaded = await settledReads(page);
+    const caifu = await frameOf(page, 'main', 'caifu');
+    await started;
+    const loaded = await settledReads(page, caifu);
     await tab('财富');
-    await expect.poll(() => requests(page, INFO).then((r) => r.length)).toBeGreaterThan(loaded);
-    const shown = await settledReads(page);
+    const shown = await settledReads(page, caifu);
+    expect(shown).toBeGreaterThan(loaded);
     await tab('财富');
-    await page.waitForTimeout(600);
-    expect((await requests(page, INFO)).length).toBe(shown);
+    expect(await settledReads(page, caifu)).toBe(shown);
     await tab('我的');
     await tab('财富');
     await expect.poll(() => requests(page, INFO).then((r) => r.length)).toBeGreaterThan(shown);

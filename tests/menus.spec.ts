@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, openScreen, override, requests, pullDown, resetSandbox, sandboxUrl, setMember, signIn, toast, windows } from './helpers';
+import { frameOf, holdRequests, openApp, openScreen, override, requests, pullDown, release, resetSandbox, sandboxUrl, setMember, signIn, toast, windows } from './helpers';
 import { closeWindow, expectOpened, openTab, rowLabels } from './tabs';
 
 const chatUrl = `${sandboxUrl}chat/?account=80000001`;
@@ -57,11 +57,13 @@ test.describe('member tab', () => {
     await signIn(page, 'vip');
     const f = await openTab(page, 'me');
     await expect(f.locator('#level')).toHaveText('用户等级：穆杞(VIP联盟商户认证)');
-    await override(page, 'vip', 'Mobile/User/ajaxUserInfo', { delay: 1200, times: 1 });
+    const held = await holdRequests(page, 'Mobile/User/ajaxUserInfo');
     await setMember(page, 'vip', { info: { user_level: 1 } });
     await pullDown(page, 'main', 'me');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(f.locator('.eg-refresh-loading')).toHaveCount(1);
-    await expect(f.locator('#level')).toHaveText('用户等级：穆杞(个人认证)', { timeout: 3000 });
+    await release(held);
+    await expect(f.locator('#level')).toHaveText('用户等级：穆杞(个人认证)');
     await expect(f.locator('.eg-refresh-loading')).toHaveCount(0);
 
     await override(page, 'vip', 'Mobile/User/ajaxUserInfo', { answer: { code: 0, msg: '读取失败', data: null }, times: 1 });
@@ -146,7 +148,7 @@ test.describe('"更多"', () => {
         await expectOpened(page, 'kucun_jifen', 'jifen_kucun', '申请库存积分功能');
         await closeWindow(page, 'kucun_jifen_win');
       } else {
-        await page.waitForTimeout(300);
+        // The entry opens its window within the tap, or not at all.
         expect(await windows(page)).not.toContain('kucun_jifen_win');
       }
       await closeWindow(page, 'my-more_win');
@@ -193,7 +195,7 @@ test.describe('settings', () => {
     ]);
     await f.locator('[data-label="当前版本"]').click();
     await pullDown(page, 'setup_win', 'setup');
-    await page.waitForTimeout(300);
+    // A page with a pull-down draws its header during the drag.
     expect(await windows(page)).toEqual(['root', 'setup_win']);
     await expect(f.locator('.eg-refresh')).toHaveCount(0);
   });
@@ -217,13 +219,14 @@ test.describe('settings', () => {
   });
 
   test('a refused logout keeps the member signed in', async ({ page }) => {
+    await page.clock.install();
     await signIn(page, 'personal');
     await override(page, 'personal', 'Mobile/Login/ajaxLoginOut', { answer: { code: 0, msg: '退出失败', data: null } });
     await openTab(page, 'me');
     const f = await openMenu(page, 'setup');
     await f.locator('#logout').click();
     await expect(toast(page)).toHaveText('退出失败');
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(1500);
     expect(await windows(page)).toEqual(['root', 'main', 'setup_win']);
   });
 });
@@ -240,6 +243,7 @@ test.describe('older menu "通用"', () => {
   }
 
   test('entries are titled with their labels; logout closes its own window without re-entry', async ({ page }) => {
+    await page.clock.install();
     await signIn(page, 'merchant');
     await openTab(page, 'me');
     const f = await openMenu(page, 'tongyong');
@@ -255,7 +259,7 @@ test.describe('older menu "通用"', () => {
     await f.locator('#logout').click();
     await expect(page.locator('.eh-toast-bottom')).toHaveText('退出成功');
     await expect.poll(() => windows(page)).toEqual(['root', 'main']);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1500);
     expect(await windows(page)).toEqual(['root', 'main']);
   });
 });

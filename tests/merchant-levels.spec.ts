@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, getMember, opened, override, pickFromAlbum, requests, resetSandbox, run, setMember, shot, tapDialog, toast, windows,
+  answered, dialog, frameOf, getMember, holdRequests, opened, override, pickFromAlbum, release, requests, resetSandbox, run, setMember, shot, tapDialog, toast, windows,
 } from './helpers';
 import { openHub, openLevelForm } from './level-screens';
 
@@ -16,9 +16,9 @@ const BLUE = picture('blue.png');
 
 /** The hub once the states of the applications have arrived. */
 async function hubReady(page: Page, member: string): Promise<Frame> {
+  const states = answered(page, 'Mobile/User/ajaxapplylog');
   const hub = await openHub(page, member);
-  await expect.poll(() => requests(page, 'Mobile/User/ajaxapplylog').then((l) => l.length)).toBe(1);
-  await page.waitForTimeout(200);
+  await states;
   return hub;
 }
 
@@ -98,12 +98,14 @@ test.describe('alliance merchant', () => {
     await upload(page, f, [RED, GREEN], [BLUE]);
     await shot(page, 'shengji_alliance-filled', f);
 
-    await override(page, 'consumer', LEVELUP, { delay: 800, times: 1 });
+    const held = await holdRequests(page, LEVELUP);
     await f.locator('#submit').click();
     await expect(dialog(page)).toContainText('升级澜岳集联盟商户(认证)所需技术服务费为1000.00,确定要升级吗？');
     await tapDialog(page, '确定');
+    await expect.poll(() => held.length).toBe(1);
     await expect(f.locator('#submit')).toBeDisabled();
     await run(page, win, 'chargeLog', 'submitPost()');
+    await release(held);
     await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
     await tapDialog(page, '确定');
     await expect.poll(() => windows(page)).not.toContain(win);

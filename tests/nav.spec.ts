@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { container, frameElement, frameOf, openApp, openScreen, pressBack, pullDown, resetSandbox, run, windows } from './helpers';
+import { container, frameElement, frameOf, openApp, openScreen, pressBack, pullDown, resetSandbox, run, holdClock, windows } from './helpers';
 
 async function navScreen(page: Page, opts: Parameters<typeof openScreen>[2] = {}): Promise<{ win: string; frame: string; f: Frame }> {
   const at = await openScreen(page, 't_nav', { frameName: 'a', ...opts });
@@ -32,18 +32,18 @@ test.describe('opening and closing screens', () => {
   });
 
   test('closeWin reloads the opener and closes the window 1000 ms later', async ({ page }) => {
-    const a = await navScreen(page);
+    await holdClock(page);
+    await navScreen(page);
     await run(page, 'a_win', 'a', 'open("b", "t_nav", "B", {})');
     const b = await frameOf(page, 'b_win', 'b');
     await expect(b.locator('#loads')).toHaveText('1');
-    const started = Date.now();
     await run(page, 'b_win', 'b', 'close()');
     const opener = await frameOf(page, 'a_win', 'a');
     await expect(opener.locator('#loads')).toHaveText('2');
-    expect(await windows(page)).toContain('b_win');
-    await expect.poll(() => windows(page)).toEqual(['root', 'a_win']);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
-    expect(a.win).toBe('a_win');
+    await page.clock.runFor(999);
+    expect(await windows(page)).toEqual(['root', 'a_win', 'b_win']);
+    await page.clock.runFor(1);
+    expect(await windows(page)).toEqual(['root', 'a_win']);
   });
 });
 
@@ -65,16 +65,18 @@ test.describe('title buttons', () => {
 test.describe('going back', () => {
   for (const { how, delay } of [{ how: '返回', delay: 1500 }, { how: 'back key', delay: 500 }]) {
     test(`${how} steps back in the page history first, then closes; "关闭" shows ${delay} ms later`, async ({ page }) => {
+      await holdClock(page);
       const { f } = await navScreen(page);
       await f.locator('#inner-link').click();
       await expect((await frameOf(page, 'a_win', 'a')).locator('#params')).toBeAttached();
       const press = () => (how === '返回' ? container(page, 'a_win').locator('#back').click() : pressBack(page));
       const leftClose = container(page, 'a_win').locator('#left-close');
-      const t0 = Date.now();
       await press();
-      await expect(leftClose).toBeHidden();
-      await expect(leftClose).toBeVisible({ timeout: delay + 1500 });
-      expect(Date.now() - t0).toBeGreaterThanOrEqual(delay - 100);
+      await expect.poll(async () => (await frameOf(page, 'a_win', 'a')).url()).not.toContain('step=2');
+      await page.clock.runFor(delay - 1);
+      expect(await leftClose.isHidden()).toBe(true);
+      await page.clock.runFor(1);
+      expect(await leftClose.isVisible()).toBe(true);
       expect(await windows(page)).toEqual(['root', 'a_win']);
       await press();
       await expect.poll(() => windows(page)).toEqual(['root']);
@@ -158,8 +160,9 @@ test.describe('page start', () => {
     await expect(f.locator('#log')).toBeAttached();
     await run(page, 'q_win', 'q', 'who()');
     await pullDown(page, 'q_win', 'q');
-    await page.waitForTimeout(500);
     await expect(f.locator('.eg-refresh')).toHaveCount(0);
-    await expect(f.locator('#log li')).toHaveText(['q_win/q']);
+    // A reload would have emptied the log.
+    await run(page, 'q_win', 'q', 'who()');
+    await expect(f.locator('#log li')).toHaveText(['q_win/q', 'q_win/q']);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, openScreen, override, requests, resetSandbox, shot, signIn, toast } from './helpers';
+import { caughtUp, frameOf, openApp, openScreen, override, requests, resetSandbox, shot, signIn, toast } from './helpers';
 
 const NEAR = 'Mobile/User/ajaxNearUser';
 const SHOP = 'Mobile/User/ajaxZhidingUser';
@@ -41,7 +41,7 @@ test('pins are asked for 400 ms after start; the map opens at its fixed centre a
   const map = await openMap(page);
 
   await page.clock.runFor(399);
-  await page.waitForTimeout(300);
+  await caughtUp(page, map);
   expect(await requests(page, NEAR)).toHaveLength(0);
   await page.clock.runFor(1);
   await expect.poll(async () => (await requests(page, NEAR)).map((r) => r.values)).toEqual([{}]);
@@ -49,9 +49,9 @@ test('pins are asked for 400 ms after start; the map opens at its fixed centre a
   await expect(view(map)).toBeVisible();
   expect(await view(map).boundingBox()).toEqual({ x: 0, y: 44, width: 375, height: 623 });
   await expect(map.locator('.engine-map-user')).toHaveCount(1);
+  // The pins are drawn within the timer's turn.
   await page.clock.runFor(999);
-  await page.waitForTimeout(300);
-  await expect(pins(map)).toHaveCount(0);
+  expect(await pins(map).count()).toBe(0);
   await page.clock.runFor(1);
   await expect(pins(map)).toHaveCount(2);
 
@@ -90,6 +90,7 @@ const failures = [
 for (const f of failures) {
   test(f.name, async ({ page }) => {
     await override(page, 'personal', f.action, { answer: f.answer });
+    await page.clock.install();
     await openApp(page);
     const map = await openMap(page);
     if (f.action === SHOP) {
@@ -99,7 +100,7 @@ for (const f of failures) {
     if (f.toast) await expect(toast(page)).toHaveText(f.toast);
     if (f.map) await expect(map.locator('.engine-map-user')).toHaveCount(1);
     // Past the 1000 ms after which pins of an open map would come.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(view(map)).toHaveCount(f.map ? 1 : 0);
     await expect(pins(map)).toHaveCount(f.pins);
     await expect(map.locator('.engine-map-bubble')).toHaveCount(0);

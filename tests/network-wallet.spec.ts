@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import {
-  dialog, dialogMsg, frameOf, holdRequests, openScreen, override, requests, startAtWallet, tapDialog, toast, windows,
+  answered, caughtUp, dialog, dialogMsg, frameOf, holdRequests, openScreen, override, release, requests, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -137,14 +137,19 @@ const cases: Case[] = [
   },
 ];
 
-/** Opens the case's screen over the wealth tab's place, filled, with its start reads answered. */
-async function openCase(page: Page, c: Case): Promise<{ f: Frame; win: string; before: number }> {
-  await startAtWallet(page, c.member);
+/**
+ * Opens the case's screen over the wealth tab's place, filled, with its start
+ * reads answered. With `stopClock` page time then stands still, so a success
+ * that closes its window 1000 ms later leaves it open for the checks.
+ */
+async function openCase(page: Page, c: Case, stopClock = false): Promise<{ f: Frame; win: string; before: number }> {
+  await startAtWallet(page, c.member, stopClock);
   const { win, frame } = await openScreen(page, c.screen, { frameName: c.frameName, lastWin: 'main', lastFrame: 'caifu', custom: c.custom });
   const f = await frameOf(page, win, frame);
   await f.locator(c.control).waitFor();
   await c.fill?.(f);
   await expect(page.locator('.eh-progress')).toHaveCount(0);
+  if (stopClock) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   return { f, win, before: (await requests(page, c.action)).length };
 }
 
@@ -166,14 +171,20 @@ async function sentSince(page: Page, c: Case, before: number): Promise<number> {
 test.describe('wallet actions under real network timing', () => {
   for (const c of cases) {
     test(`${c.name}: a double tap sends once`, async ({ page }) => {
-      const { f, win, before } = await openCase(page, c);
+      const { f, win } = await openCase(page, c, true);
+      const held = await holdRequests(page, c.action);
       await c.steps?.(f, page);
       await c.final(f, page).dblclick();
-      await expect.poll(() => sentSince(page, c, before)).toBe(1);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await caughtUp(page, f);
+      // Only this screen's requests: a window the answer opens may read the same action.
+      expect(held.filter((r) => r.request().frame() === f)).toHaveLength(1);
+      const done = answered(page, c.action);
+      await release(held);
+      await done;
       // The second tap reopened nothing over the request (it may have closed the success alert).
-      if (!f.isDetached()) await expect(openDialogs(f)).toHaveCount(0);
+      await expect(openDialogs(f)).toHaveCount(0);
       expect(await windows(page)).toContain(win);
-      expect(await sentSince(page, c, before)).toBe(1);
     });
 
     test(`${c.name}: a held answer shows the control busy, further taps send nothing, and the answer is shown`, async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, openScreen, override, requests, sandboxUrl, startAtWallet, tapDialog, toast, windows,
+  dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, openScreen, override, requests, sandboxUrl, scrollToEnd, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -192,13 +192,17 @@ test.describe('the order form', () => {
 
   test('filing sends one order however often it is tapped; a wrong, then the right trade password pays it', async ({ page }) => {
     const f = await openForm(page, 'merchant', true);
-    await override(page, 'merchant', ADD, { delay: 800, times: 1 });
+    const held = await holdRequests(page, ADD);
     await fillOrder(page, f, { buyer: '13800000001', amount: '1000', bei: '2' });
     await expect(f.locator('#goods_amount')).toHaveValue('100.00');
     await submitFor(page, f, '李明（20000011）');
+    await expect.poll(() => held.length).toBe(1);
     await expect(f.locator('#submit')).toHaveAttribute('aria-busy', 'true');
     await f.locator('#submit').click({ force: true });
+    await held[0].continue();
     await expect(page.locator('.eh-sheet-title')).toHaveText('充值');
+    await page.unroute(`**/${ADD}`);
+    expect(held).toHaveLength(1);
     const filed = await requests(page, ADD);
     expect(filed.map((r) => r.values)).toEqual([{
       buyer_name: '13800000001', order_type: '线下消费', order_amount: '1000', goods_amount: '100.00', order_message: '年货',
@@ -278,7 +282,7 @@ test.describe('the order log', () => {
     await expect(first.locator('.od-picture')).toHaveCount(0);
 
     await f.evaluate(() => window.scrollTo(0, 1));
-    await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await scrollToEnd(f);
     await expect(cards(f)).toHaveCount(8);
     expect((await requests(page, LOG)).map((r) => r.values.page)).toEqual(['1', '2']);
   });

@@ -250,7 +250,10 @@ test.describe('forget-password: login password by SMS code, before login', () =>
     await expectToast(page, '验证码已发送', 'bottom');
     await page.clock.runFor(1000);
     await expect(button).toHaveText('59秒后可重新获取');
-    await page.clock.runFor(59_000);
+    await page.clock.runFor(58_999);
+    await expect(button).toHaveText('1秒后可重新获取');
+    await expect(button).toBeDisabled();
+    await page.clock.runFor(1);
     await expect(button).toHaveText('获取验证码');
     await expect(button).toBeEnabled();
     expect((await requests(page, LOGIN_SMS)).map((r) => r.values)).toEqual([{ phoneNum: '13800000002', flagStr: 'SandboxSmsFlagTextAb' }]);

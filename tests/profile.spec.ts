@@ -156,10 +156,10 @@ test.describe('profile', () => {
     await context.setGeolocation({ latitude: 0, longitude: 0 });
     await f.locator('#setAddress').click();
     await expect.poll(() => asked.length).toBe(2);
-    await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(0);
     await context.setGeolocation({ latitude: 39.93, longitude: 116.42 });
     await f.locator('#setAddress').click();
+    // Dialogs show one at a time in order: one for the place without names would stand before this one.
     await expect(dialog(page).locator('.eh-dialog-msg')).toHaveText('北京市, 北京市, 东城区');
     await context.setGeolocation({ latitude: 30.25, longitude: 120.17 });
     await tapDialog(page, '确定');
@@ -217,7 +217,7 @@ test.describe('certification centre', () => {
         const before = await windows(page);
         await f.locator(row).click();
         if (!opens) {
-          await page.waitForTimeout(200);
+          // A row that opens a screen opens it within the tap.
           expect(await windows(page)).toEqual(before);
           continue;
         }

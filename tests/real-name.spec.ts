@@ -212,8 +212,8 @@ test.describe('view', () => {
       await expect(bar.locator('#custom-btns button')).toHaveCount(0);
       for (const id of ['true_name', 'id_card', 'address', 'bank_user_name']) await expect(f.locator(`#${id}`)).toHaveAttribute('readonly');
       for (const id of ['province', 'bankcode']) await expect(f.locator(`#${id}`)).toBeDisabled();
+      // A slot that may be filled opens its sheet within the tap.
       await slot(f, 'front').click({ force: true });
-      await page.waitForTimeout(200);
       await expect(page.locator('.eh-sheet-button')).toHaveCount(0);
       expect(await requests(page, SUBMIT)).toEqual([]);
     });

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { dialog, frameOf, getMember, openApp, openScreen, override, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast, windows } from './helpers';
+import { dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, release, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast, windows } from './helpers';
 
 const REPORT = 'Mobile/User/ajaxLinedownChong';
 const MIN = '环迅支付金额至少为500元';
@@ -39,6 +39,7 @@ const ready = (f: Frame) => expect(f.locator('#mobile')).toHaveValue('1380000000
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
+  await page.clock.install();
 });
 
 test.describe('recharge amount', () => {
@@ -132,7 +133,7 @@ test.describe('gateway payment', () => {
       if (c.toast) {
         await expect(toast(page)).toHaveText(c.toast);
         await expect(toast(page)).toHaveClass(/eh-toast-middle/);
-        await page.waitForTimeout(1200);
+        await page.clock.runFor(1500);
         expect(await windows(page)).toEqual(['root', 'a_win', 'chong_money_win']);
         return;
       }
@@ -240,14 +241,16 @@ test.describe('offline bank transfer', () => {
     expect(width).toBeCloseTo(0.9, 2);
 
     // The first report is still on its way when the second confirmation is given.
-    await override(page, 'personal', REPORT, { delay: 1500, times: 1 });
+    const held = await holdRequests(page, REPORT);
     await f.locator('#submit').evaluate((b: HTMLButtonElement) => { b.click(); b.click(); });
-    // One confirmation at a time: the second shows once the first is answered.
+    // One confirmation at a time: the second shows once the first is closed.
     await expect(dialog(page)).toHaveCount(1);
     for (const n of [1, 0]) {
       await page.locator('.eh-dialog-button', { hasText: '确定' }).last().click();
       await expect(dialog(page)).toHaveCount(n);
     }
+    await expect.poll(() => held.length).toBe(1);
+    await release(held);
     await expect(dialog(page).locator('.eh-dialog-msg')).toHaveText('线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。');
     await expect(dialog(page).locator('.eh-dialog-title')).toHaveText('提示');
     const sentReports = await requests(page, REPORT);

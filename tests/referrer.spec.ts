@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, getMember, openApp, openScreen, override, requests, resetSandbox, setMember, signIn, toast, windows } from './helpers';
+import { frameOf, getMember, holdRequests, openApp, openScreen, override, release, requests, resetSandbox, setMember, signIn, toast, windows } from './helpers';
 
 const LIST = 'Mobile/User/ajaxMymember';
 const PARENT = 'Mobile/User/ajaxParentInfo';
@@ -101,12 +101,14 @@ test.describe('parent: the change is offered only under the root account with no
 
   test('the choice waits for both answers', async ({ page }) => {
     await signIn(page, 'consumer');
-    await override(page, 'consumer', LIST, { delay: 1000 });
+    const held = await holdRequests(page, LIST);
     await openApp(page);
     const f = await parentScreen(page);
     await expect(f.locator('#parent-login')).toHaveValue('lyjroot1');
     await expect(f.locator('#parent-name')).toHaveValue('');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(f.locator('#edit-parent')).toBeHidden();
+    await release(held);
     await expect(f.locator('#edit-parent')).toBeVisible();
     await expect(f.locator('#parent-name')).toHaveValue('澜岳集');
     expect(await requests(page, PARENT)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, openScreen, override, requests, resetSandbox, run, signIn, toast, windows, progress } from './helpers';
+import { answered, frameOf, holdClock, openApp, openScreen, override, requests, resetSandbox, run, scrollToEnd, signIn, toast, windows, progress } from './helpers';
 
 const INFO = 'Mobile/User/ajaxUserInfo';
 
@@ -13,6 +13,7 @@ async function requestScreen(page: Page): Promise<Frame> {
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
   await signIn(page, 'personal');
+  await holdClock(page);
   await openApp(page);
 });
 
@@ -33,17 +34,20 @@ test.describe('dkajax and innerajax answer codes', () => {
       await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' } }));
       const f = await requestScreen(page);
       await override(page, 'personal', INFO, c.o);
+      const done = answered(page, INFO);
       await run(page, 't_request_win', 't_request', `run("${c.kind}", "${INFO}", ${c.refusal})`);
+      await done;
       if (c.toast) await expect(toast(page)).toHaveText(c.toast);
-      else await page.waitForTimeout(300);
+      else await expect(toast(page)).toHaveCount(0);
       await expect(f.locator('#log li')).toHaveText(c.log);
-      if (c.reenter) {
-        await expect.poll(() => windows(page)).toEqual(['root', 't_request_win', 'appindex']);
-      } else {
-        await page.waitForTimeout(1200);
+      await page.clock.runFor(999);
+      expect(await windows(page)).toEqual(['root', 'main', 't_request_win']);
+      await page.clock.runFor(1);
+      if (c.reenter) await expect.poll(() => windows(page)).toEqual(['root', 't_request_win', 'appindex']);
+      else {
+        await page.clock.runFor(2000);
         expect(await windows(page)).toEqual(['root', 'main', 't_request_win']);
       }
-      if (!c.toast) await expect(toast(page)).toHaveCount(0);
     });
   }
 
@@ -56,23 +60,26 @@ test.describe('dkajax and innerajax answer codes', () => {
     await page.evaluate(() => new MutationObserver((ms) => ms.forEach((m) => m.addedNodes.forEach((n) => {
       if (n instanceof HTMLElement && n.classList.contains('eh-toast')) (window as unknown as { sawToast: (t: string) => void }).sawToast(n.textContent ?? '');
     }))).observe(document.querySelector('.eh-dialogs')!, { childList: true }));
+    let ended = 0;
+    page.on('console', (m) => {
+      if (m.text() === `${INFO} code:-1`) ended += 1;
+    });
     for (let i = 0; i < 3; i++) await run(page, 't_request_win', 't_request', `run("${i === 1 ? 'inner' : 'dk'}", "${INFO}", false)`);
+    await expect.poll(() => ended).toBe(3);
+    await page.clock.runFor(1000);
     await expect.poll(() => windows(page)).toEqual(['root', 't_request_win', 'appindex']);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(2000);
     expect(await windows(page)).toEqual(['root', 't_request_win', 'appindex']);
     expect(toasts).toEqual(['请重新登录']);
   });
 
   test('innerajax gives up after 10 s without an answer', async ({ page }) => {
-    await page.clock.install();
-    await openApp(page);
     const f = await requestScreen(page);
     await override(page, 'personal', INFO, { hang: true });
     await run(page, 't_request_win', 't_request', `run("inner", "${INFO}", true)`);
-    await page.waitForTimeout(200);
-    await page.clock.runFor(9_000);
-    await expect(f.locator('#log li')).toHaveCount(0);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(9_999);
+    expect(await f.locator('#log li').count()).toBe(0);
+    await page.clock.runFor(1);
     await expect(f.locator('#log li')).toHaveText(['refusal none']);
     await expect(toast(page)).toHaveText('网络忙,请稍候再试!');
   });
@@ -94,16 +101,28 @@ test.describe('upPullLoad', () => {
     const f = await requestScreen(page);
     await run(page, 't_request_win', 't_request', 'page("Mobile/Goods/ActivityConfig")');
     await expect(f.locator('.row')).toHaveCount(6);
+    const hint = f.locator('.jiazai-box');
+    // The hint shows at the bottom, the next page is asked 500 ms later and the hint goes 500 ms after its answer.
+    const nextPage = async (hintText: string) => {
+      await scrollToEnd(f);
+      await expect(hint).toBeVisible();
+      await expect(hint).toHaveText(hintText === '没有数据' ? '上拉加载更多...' : hintText);
+      const done = answered(page, 'Mobile/Goods/ActivityConfig');
+      await page.clock.runFor(500);
+      await done;
+      await expect(hint).toHaveText(hintText);
+      await page.clock.runFor(499);
+      await expect(hint).toBeVisible();
+      await page.clock.runFor(1);
+      await expect(hint).toBeHidden();
+    };
     for (const [n, rows] of [[2, 12], [3, 18]] as const) {
-      await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      await expect(f.locator('.jiazai-box')).toContainText('上拉加载更多...');
+      await nextPage('上拉加载更多...');
       await expect(f.locator('.row')).toHaveCount(rows);
       await expect(f.locator('#log li').last()).toHaveText(`page ${n}`);
       await f.evaluate(() => window.scrollTo(0, 0));
     }
-    await f.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await expect(f.locator('.jiazai-box')).toHaveText('没有数据');
-    await expect(f.locator('.jiazai-box')).toBeHidden();
+    await nextPage('没有数据');
     expect((await requests(page, 'Mobile/Goods/ActivityConfig')).map((r) => r.values.page)).toEqual([undefined, '2', '3', '4']);
     await expect(f.locator('.row')).toHaveCount(18);
   });
@@ -128,7 +147,9 @@ test.describe('uploadFile', () => {
       await run(page, 't_request_win', 't_request', 'upload("Mobile/User/uploadsimg", true)');
       if (c.alert) await expect(page.locator('.eh-dialog-msg')).toHaveText(c.alert);
       else {
-        await page.waitForTimeout(1500);
+        // The progress box goes once the answer has been taken.
+        await expect(progress(page)).toHaveCount(0);
+        await page.clock.runFor(2000);
         await expect(page.locator('.eh-dialog')).toHaveCount(0);
         await expect(toast(page)).toHaveCount(0);
         expect(await windows(page)).toEqual(['root', 't_request_win']);

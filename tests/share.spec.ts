@@ -65,8 +65,8 @@ test.describe('share sheet', () => {
     await openArticle(page);
     await container(page, 'newsDetail_win').locator('#share').click();
     await sheet(page).locator('button', { hasText: '取消' }).click();
+    // "取消" answers the sheet within the tap: a toast or a share would start there.
     await expect(sheet(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(0);
     expect(await shares(page)).toEqual([]);
   });

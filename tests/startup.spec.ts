@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openApp, override, resetSandbox, run, shot, signIn, toast, windows } from './helpers';
+import { frameOf, holdClock, openApp, override, resetSandbox, run, shot, signIn, toast, windows } from './helpers';
 
 /** The screen a page shows, once it has started one. */
 async function screenOf(page: Page, win: string, frame: string): Promise<string | undefined> {
@@ -7,19 +7,13 @@ async function screenOf(page: Page, win: string, frame: string): Promise<string 
   return f ? f.evaluate(() => document.documentElement.dataset.screen).catch(() => undefined) : undefined;
 }
 
-/** Page time stands still until the test moves it, so each timer can be checked to the millisecond. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1_000);
-}
-
 /** The splash shows in `win`/`frame` for 10000 ms, then the login form takes its place in the frame `login`. */
 async function expectSplashThenLogin(page: Page, win: string, frame: string, name: string): Promise<Frame> {
   await expect.poll(() => screenOf(page, win, frame)).toBe('gif');
-  await page.clock.runFor(9_900);
+  await page.clock.runFor(9_999);
   expect(await screenOf(page, win, frame)).toBe('gif');
   await shot(page, name);
-  await page.clock.runFor(200);
+  await page.clock.runFor(1);
   await expect.poll(() => screenOf(page, win, 'login')).toBe('login');
   const login = await frameOf(page, win, 'login');
   await expect(login.locator('input[type="password"]')).toBeVisible();
@@ -49,8 +43,9 @@ test.describe('start-up', () => {
     await override(page, 'personal', 'Mobile/User/ajaxUserInfo', { answer: { code: -1, msg: '' } });
     await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' } }));
     await expect(toast(page)).toHaveText('请重新登录');
+    await page.clock.runFor(999);
     expect(await windows(page)).toEqual(['root', 'main']);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(1);
     await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
     await expectSplashThenLogin(page, 'appindex', 'login', 'splash-appindex');
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialogMsg, dialogTitle, frameElement, frameOf, getMember, openScreen, override, requests, run, sandboxUrl, startAtWallet, tapDialog, toast, windows,
+  answered, caughtUp, container, dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, openScreen, override, requests, run, sandboxUrl, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -121,14 +121,14 @@ test.describe('buying stock points', () => {
   });
 
   test('a refusal is a toast, the form stays, and the password is kept for the next try', async ({ page }) => {
-    await startAtWallet(page, 'merchant');
+    await startAtWallet(page, 'merchant', true);
     const { f, win } = await openBuy(page);
     await f.locator('#money').fill('25');
     await payByCash(page, f);
     await f.locator('#tp-password').fill('111111');
     await f.locator('.tp-ok').click();
     await expect(toast(page)).toHaveText('交易密码错误');
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1500);
     expect(await windows(page)).toContain(win);
     await payByCash(page, f);
     await expect(f.locator('#tp-password')).toHaveValue('111111');
@@ -240,14 +240,19 @@ test.describe('allotting stock points', () => {
 
   test('an answer for what the field no longer holds is dropped', async ({ page }) => {
     await startAtWallet(page, 'merchant');
-    await override(page, 'merchant', LOOKUP, { delay: 1000, times: 1 });
+    const held = await holdRequests(page, LOOKUP);
     const { f } = await openAllot(page);
     await f.locator('#mobile').fill('20000011');
     await f.locator('#num').focus();
+    await expect.poll(() => held.length).toBe(1);
     await f.locator('#mobile').fill('13800000003');
     await f.locator('#num').focus();
+    await expect.poll(() => held.length).toBe(2);
+    await held[1].continue();
     await expect(f.locator('#true_name')).toHaveValue('赵强');
-    await page.waitForTimeout(1300);
+    const late = answered(page, LOOKUP);
+    await held[0].continue();
+    await late;
     await expect(f.locator('#true_name')).toHaveValue('赵强');
     await expect(f.locator('#mobile')).toHaveValue('13800000003');
   });
@@ -274,7 +279,7 @@ test.describe('allotting stock points', () => {
     await f.locator('#submit').click();
     await expect(msg(page)).toHaveText('是否确定划拨给李明（20000011）？');
     await tapDialog(page, '取消');
-    await page.waitForTimeout(300);
+    await caughtUp(page, f);
     expect(await requests(page, ALLOT)).toHaveLength(0);
 
     await f.locator('#submit').click();
@@ -289,7 +294,7 @@ test.describe('allotting stock points', () => {
   });
 
   test('a refusal is a toast and the form stays, and the member may send again', async ({ page }) => {
-    await startAtWallet(page, 'merchant');
+    await startAtWallet(page, 'merchant', true);
     const { f, win } = await openAllot(page);
     await payee(page, f, '20000011');
     await f.locator('#num').fill('400');
@@ -297,7 +302,7 @@ test.describe('allotting stock points', () => {
     await f.locator('#submit').click();
     await tapDialog(page, '确定');
     await expect(toast(page)).toHaveText('库存积分不足');
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1500);
     expect(await windows(page)).toContain(win);
     await expect(f.locator('#num')).toHaveValue('400');
 
@@ -327,7 +332,7 @@ test.describe('applying for the function', () => {
     await f.locator('#submit').click();
     await expect(msg(page)).toHaveText('确定申请开通库存积分功能吗？');
     await tapDialog(page, '取消');
-    await page.waitForTimeout(300);
+    await caughtUp(page, f);
     expect(await requests(page, APPLY)).toHaveLength(0);
 
     await f.locator('#submit').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialog, dialogMsg, frameElement, frameOf, openScreen, override, pressBack, requests, startAtWallet, tapDialog, toast, windows,
+  caughtUp, container, dialog, dialogMsg, frameElement, frameOf, openScreen, override, pressBack, requests, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -118,8 +118,8 @@ test.describe('穆杞宝 into 禾屿币', () => {
     await f.locator('#submit').click();
     await expect(msg(page)).toHaveText(CONFIRM);
     await tapDialog(page, '取消');
-    await page.waitForTimeout(300);
     await expect(f.locator('.fp-dialog')).toHaveCount(0);
+    await caughtUp(page, f);
     expect(await requests(page, forms.zhuanzhang.action)).toHaveLength(0);
   });
 
@@ -156,7 +156,7 @@ test.describe('穆杞宝 into 禾屿币', () => {
     await expect(rows(f)).toHaveText(['转账穆杞宝金额：100.00', '财税费：5.00', '实际到账金额：0.95']);
     await f.locator('.fp-cancel').click();
     await expect(f.locator('.fp-mask')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await caughtUp(page, f);
     expect(await requests(page, forms.zhuanzhang.action)).toHaveLength(0);
   });
 });
@@ -216,12 +216,12 @@ test.describe('穆杞宝 into cash', () => {
 test.describe('every transfer form', () => {
   for (const screen of Object.keys(forms) as Form[]) {
     test(`${screen}: a refusal is a toast that keeps the form, and the member may send again`, async ({ page }) => {
-      await startAtWallet(page, 'saver');
+      await startAtWallet(page, 'saver', true);
       const { f, win } = await openForm(page, screen);
       await fill(f, forms[screen].num, '111111');
       await send(page, f, screen);
       await expect(toast(page)).toHaveText('交易密码错误');
-      await page.waitForTimeout(1200);
+      await page.clock.runFor(1500);
       expect(await windows(page)).toContain(win);
       await expect(f.locator('#num')).toHaveValue(forms[screen].num);
       await expect(f.locator('#bank_password')).toHaveValue('111111');

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { dialog, frameOf, openApp, override, pressBack, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { dialog, frameOf, holdRequests, openApp, override, pressBack, requests, release, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
 
 const INFO = 'Mobile/User/ajaxUserInfo';
 const BANK = 'Mobile/User/ajaxBankInfo';
@@ -46,13 +46,15 @@ async function closeWindow(page: Page, win: string): Promise<void> {
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox(page);
+  await page.clock.install();
 });
 
 test.describe('balances and the show-or-hide switch', () => {
   test('balances and daily figures arrive as sent; before the first answer the switch writes no "undefined"', async ({ page }) => {
-    await override(page, 'personal', INFO, { delay: 3000, times: 1 });
-    await override(page, 'personal', STATS, { delay: 3000, times: 1 });
+    const info = await holdRequests(page, INFO);
+    const stats = await holdRequests(page, STATS);
     const tab = await openTab(page);
+    await expect.poll(() => info.length > 0 && stats.length > 0).toBe(true);
     expect(await figures(tab)).toEqual(['0', '穆杞宝 0.00', '0.00', '0.00', '0.00']);
     await expect(tab.locator('dd')).toHaveText(['...', '...', '...', '...']);
 
@@ -64,6 +66,8 @@ test.describe('balances and the show-or-hide switch', () => {
     expect(await figures(tab)).toEqual(['***', '穆杞宝 ***', '***', '***', '***']);
     await expect(tab.locator('body')).not.toContainText('undefined');
 
+    await release(info);
+    await release(stats);
     await expect(tab.locator('#dongjie')).toHaveText('80.00');
     expect(await figures(tab)).toEqual(['80.00', '穆杞宝 1000.00', '0.00', '500.00', '200.00']);
     await expect(tab.locator('dd')).toHaveText(['1.2000', '15230.50', '8120.25', '36.00']);
@@ -115,12 +119,15 @@ test.describe('balances and the show-or-hide switch', () => {
     const tab = await openTab(page);
     await expect(tab.locator('#money')).toHaveText('穆杞宝 1000.00');
     await setMember(page, 'personal', { info: { money: '1200.00' } });
-    await override(page, 'personal', INFO, { delay: 1000, times: 1 });
+    const held = await holdRequests(page, INFO);
     await page.mouse.move(180, 120);
     await page.mouse.down();
     await page.mouse.move(180, 260, { steps: 8 });
     await page.mouse.up();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     await expect(tab.locator('.eg-refresh-loading')).toBeVisible();
+    await expect(tab.locator('#money')).toHaveText('穆杞宝 1000.00');
+    await release(held);
     await expect(tab.locator('#money')).toHaveText('穆杞宝 1200.00');
     await expect(tab.locator('.eg-refresh-loading')).toHaveCount(0);
   });
@@ -205,6 +212,8 @@ test.describe('withdrawal gates', () => {
       const tab = await openTab(page, c.member);
       await expect(tab.locator('#dongjie')).toHaveText('80.00');
       if (c.bank) await override(page, c.member, BANK, c.bank as Parameters<typeof override>[3]);
+      // Page time stands still from here, so the 2 s toast is still up however long the checks take.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
       await tab.locator(c.tap).click();
       await expect.poll(() => windows(page)).toEqual(['root', 'main', c.opens!.win]);
       const got = await opened(page, c.opens!.win, c.opens!.frame);
@@ -222,9 +231,12 @@ test.describe('withdrawal gates', () => {
       await tab.locator('#money-withdraw').click();
       await expect(dialog(page).locator('.eh-dialog-title')).toHaveText('提示');
       await expect(dialog(page).locator('.eh-dialog-msg')).toHaveText('您已被冻结提现，请联系管理员!');
+      const reads = (await requests(page, INFO)).length;
       await tapDialog(page, '确定');
-      await page.waitForTimeout(300);
       expect(await windows(page)).toEqual(['root', 'main']);
+      // A read sent after the tap has arrived: a bank read sent by the tap would have come before it.
+      await run(page, 'main', 'caifu', 'user_info()');
+      await expect.poll(async () => (await requests(page, INFO)).length).toBeGreaterThan(reads);
       expect(await requests(page, BANK)).toEqual([]);
     });
   }
@@ -235,7 +247,7 @@ test.describe('withdrawal gates', () => {
     await override(page, 'personal', INFO, { answer: { code: 0, msg: '读取失败' }, times: 1 });
     await tab.locator('#money-withdraw').click();
     await expect(toast(page)).toHaveText('读取失败');
-    await page.waitForTimeout(1300);
+    await page.clock.runFor(1500);
     expect(await windows(page)).toEqual(['root', 'main']);
     expect(await requests(page, BANK)).toEqual([]);
   });
@@ -278,10 +290,16 @@ test.describe('a failed read of the tab ends at the entry page once', () => {
       await openApp(page);
       const seen = await recordToasts(page);
       await override(page, 'personal', INFO, c.o);
+      let answers = 0;
+      page.on('console', (m) => {
+        if (m.text().startsWith(`${INFO} `)) answers += 1;
+      });
       await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_tab', animation: { type: 'none' } }));
       await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
       await entryShown(page);
-      await page.waitForTimeout(1500);
+      // Every read the tab sent has had its answer, and any timer that answer set has run.
+      await expect.poll(async () => answers === (await requests(page, INFO)).length).toBe(true);
+      await page.clock.runFor(2000);
       expect(await windows(page)).toEqual(['root', 'appindex']);
       expect(seen).toEqual([c.toast]);
     });

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialog, frameElement, frameOf, openApp, openScreen, openWallet, override, pressBack, requests, resetSandbox, setMember, signIn, startAtWallet, tapDialog, toast, windows,
+  answered, caughtUp, container, dialog, frameElement, frameOf, openApp, openScreen, openWallet, override, pressBack, requests, resetSandbox, setMember, signIn, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -69,7 +69,7 @@ test.describe('穆杞宝 withdrawal', () => {
   });
 
   test('the amount goes as typed; a refusal is an alert that keeps the form and its values, and the member may send again', async ({ page }) => {
-    await startAtWallet(page, 'saver');
+    await startAtWallet(page, 'saver', true);
     const { f, win } = await openForm(page, 'tixian-sure');
     await fill(f, '10000.5');
     await f.locator('#submit').click();
@@ -78,7 +78,7 @@ test.describe('穆杞宝 withdrawal', () => {
     await expect(page.locator('.eh-dialog-msg')).toHaveText('数量必须大于10000的整数,且为10000的整数倍');
     expect((await requests(page, TIXIAN))[0].values.money).toBe('10000.5');
     await tapDialog(page, '确定');
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1500);
     expect(await windows(page)).toContain(win);
     await expect(f.locator('#money')).toHaveValue('10000.5');
     await expect(f.locator('#bank_pass')).toHaveValue('654321');
@@ -94,8 +94,8 @@ test.describe('穆杞宝 withdrawal', () => {
     await startAtWallet(page, 'saver');
     const { f } = await openForm(page, 'tixian-sure');
     await f.locator('#bank_pass').fill('654321');
+    // An empty amount is turned away within the tap.
     await f.locator('#submit').click();
-    await page.waitForTimeout(200);
     await expect(f.locator('.fp-dialog')).toHaveCount(0);
 
     await f.locator('#money').fill('30000');
@@ -111,7 +111,7 @@ test.describe('穆杞宝 withdrawal', () => {
     await expect(f.locator('.fp-dialog')).toHaveCount(0);
     await expect(f.locator('.fp-mask')).toHaveCount(0);
     await expect(f.locator('#money')).toHaveValue('30000');
-    await page.waitForTimeout(300);
+    await caughtUp(page, f);
     expect(await requests(page, TIXIAN)).toHaveLength(0);
   });
 
@@ -182,7 +182,7 @@ test.describe('whether the member may withdraw', () => {
   ];
   for (const c of realName) {
     test(`${c.name}; the form stays open`, async ({ page }) => {
-      await startAtWallet(page, c.member);
+      await startAtWallet(page, c.member, true);
       const { f, win } = await openForm(page, 'tixian-sure');
       await expect(page.locator('.eh-dialog-msg')).toHaveText(c.msg);
       await expect(page.locator('.eh-dialog-button')).toHaveText(['确定', '取消']);
@@ -192,7 +192,7 @@ test.describe('whether the member may withdraw', () => {
         await expect(frameElement(page, `${c.opens}_win`, c.opens)).toHaveAttribute('src', new RegExp(`screen=${c.opens}$`));
         await expect(container(page, `${c.opens}_win`).locator('#title')).toHaveText('用户认证');
       }
-      await page.waitForTimeout(1200);
+      await page.clock.runFor(1500);
       expect(await windows(page)).toEqual(['root', 'main', win, ...(c.opens ? [`${c.opens}_win`] : [])]);
       expect(await requests(page, BANK)).toHaveLength(0);
     });
@@ -214,10 +214,12 @@ test.describe('whether the member may withdraw', () => {
     await signIn(page, 'saver');
     await openApp(page);
     await openWallet(page);
+    const checked = answered(page, AUTH);
     const { f } = await openForm(page, 'tixian-sure');
-    await expect.poll(async () => (await requests(page, AUTH)).length).toBe(1);
+    await checked;
     await expect(f.locator('#balance')).toHaveText('50000.00');
-    await page.waitForTimeout(500);
+    // Any check that answer started has reached the sandbox.
+    await caughtUp(page, f);
     await expect(dialog(page)).toHaveCount(0);
     expect(await requests(page, BANK)).toHaveLength(0);
     await fill(f, '10000');
@@ -236,10 +238,8 @@ test.describe('whether the member may withdraw', () => {
       await expect(frameElement(page, 'my-info_win', 'my-info')).toHaveAttribute('src', /screen=my-info#?$/);
       await expect(container(page, 'my-info_win').locator('#title')).toHaveText('完善资料');
       if (c.toast) await expect(toast(page)).toHaveText('银行信息不全，请到个人中心绑定');
-      else {
-        await page.waitForTimeout(300);
-        await expect(toast(page)).toHaveCount(0);
-      }
+      // The refusal that opened the profile would have toasted in the same turn.
+      else await expect(toast(page)).toHaveCount(0);
       expect(await windows(page)).toEqual(['root', 'main', win, 'my-info_win']);
       await expect(f.locator('#balance')).toHaveText(c.balance);
     });

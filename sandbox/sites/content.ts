@@ -9,8 +9,8 @@ import { takeOverride } from '../state';
  *
  * Tests change a feed through the control API: an override for member "*"
  * and the action "content/<feed>" answers with `answer` (a list of items,
- * wrapped in the callback), `raw` (the body as it stands), `status`, `delay`
- * or `hang`.
+ * wrapped in the callback), `raw` (the body as it stands), `status` or
+ * `hang`.
  */
 
 const enc = encodeURIComponent;
@@ -137,7 +137,6 @@ export function routes(app: Hono, ctx: SiteContext): void {
       state.requests.push({ at: Date.now(), action, member: null, values: { callback } });
       if (!CALLBACK.test(callback)) return c.text('bad callback', 400);
       const o = takeOverride(state, null, action);
-      if (o?.delay) await new Promise((r) => setTimeout(r, o.delay));
       if (o?.hang) return new Promise<Response>(() => undefined);
       const js = { 'content-type': 'application/javascript; charset=utf-8' };
       if (o?.raw !== undefined) return c.body(o.raw, (o.status ?? 200) as 200, js);

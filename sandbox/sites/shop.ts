@@ -35,7 +35,6 @@ export function routes(app: Hono, ctx: SiteContext): void {
     const m = byLoginName(state, q.username ?? '');
     state.requests.push({ at: Date.now(), action: SHOP_SIGN_IN, member: m?.key ?? null, values: { ...q } });
     const o = takeOverride(state, m ?? null, SHOP_SIGN_IN);
-    if (o?.delay) await new Promise((r) => setTimeout(r, o.delay));
     if (o?.hang) return new Promise<Response>(() => undefined);
     if (o?.raw !== undefined) return script(c, o.raw, o.status);
     if (o?.answer !== undefined) return script(c, `${callback}(${JSON.stringify(o.answer)})`, o.status);
