@@ -168,6 +168,18 @@ async function sentSince(page: Page, c: Case, before: number): Promise<number> {
   return (await requests(page, c.action)).length - before;
 }
 
+/**
+ * The requests of the action that this screen's own frame sends from now on: a window that its
+ * success opens may read the same action, and those are not the screen's.
+ */
+function sentBy(page: Page, f: Frame, c: Case): { readonly length: number } {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.frame() === f && new URL(r.url()).pathname.includes(`/${c.action}`)) sent.push(r.url());
+  });
+  return sent;
+}
+
 test.describe('wallet actions under real network timing', () => {
   for (const c of cases) {
     test(`${c.name}: a double tap sends once`, async ({ page }) => {
@@ -188,7 +200,8 @@ test.describe('wallet actions under real network timing', () => {
     });
 
     test(`${c.name}: a held answer shows the control busy, further taps send nothing, and the answer is shown`, async ({ page }) => {
-      const { f, win, before } = await openCase(page, c);
+      const { f, win } = await openCase(page, c);
+      const sent = sentBy(page, f, c);
       const held = await holdRequests(page, c.action);
       await send(page, f, c);
       await expect.poll(() => held.length).toBe(1);
@@ -199,7 +212,7 @@ test.describe('wallet actions under real network timing', () => {
       expect(held).toHaveLength(1);
       await held[0]!.continue();
       await c.succeeded(page, f, win);
-      expect(await sentSince(page, c, before)).toBe(1);
+      expect(sent.length).toBe(1);
     });
 
     const afterLost = c.lostEndsSession ? 'ends the session' : c.kind === 'money' ? 'gives the control back and a further tap says the outcome is unknown' : 'gives the control back and a further tap asks again';
@@ -228,7 +241,8 @@ test.describe('wallet actions under real network timing', () => {
     });
 
     test(`${c.name}: a refusal is shown and the member may send again`, async ({ page }) => {
-      const { f, win, before } = await openCase(page, c);
+      const { f, win } = await openCase(page, c);
+      const sent = sentBy(page, f, c);
       await override(page, c.member, c.action, { answer: { code: 0, msg: REFUSED, data: null }, times: 1 });
       await send(page, f, c);
       if (c.refused === 'toast') await expect(toast(page)).toHaveText(REFUSED);
@@ -240,11 +254,12 @@ test.describe('wallet actions under real network timing', () => {
       if (typeof c.refused === 'function') return;
       await send(page, f, c);
       await c.succeeded(page, f, win);
-      expect(await sentSince(page, c, before)).toBe(2);
+      expect(sent.length).toBe(2);
     });
 
     test(`${c.name}: a body that is not JSON ${c.lostEndsSession ? 'ends the session' : c.kind === 'money' ? 'blocks the action and says why' : 'gives the control back'}`, async ({ page }) => {
       const { f, before } = await openCase(page, c);
+      const sent = sentBy(page, f, c);
       await override(page, c.member, c.action, { raw: '<html>502 Bad Gateway</html>', times: 1 });
       await send(page, f, c);
       await expect(toast(page)).toHaveText(LOST);
@@ -258,7 +273,7 @@ test.describe('wallet actions under real network timing', () => {
         await expect(toast(page)).toHaveText(OUTCOME_UNKNOWN);
         expect(await sentSince(page, c, before)).toBe(1);
       } else {
-        await expect.poll(() => sentSince(page, c, before)).toBe(2);
+        await expect.poll(() => sent.length).toBe(2);
       }
     });
   }

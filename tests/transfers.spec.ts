@@ -63,7 +63,7 @@ test.describe('chooser', () => {
       ['穆杞宝转现金账户', 'huzhuan', '穆杞宝转现金'],
     ]) {
       await chooser.getByText(label).click();
-      await expect(frameElement(page, `${screen}_win`, screen)).toHaveAttribute('src', new RegExp(`screen=${screen}$`));
+      await expect(frameElement(page, `${screen}_win`, screen)).toHaveAttribute('src', new RegExp(`screen=${screen}#?$`));
       await expect(container(page, `${screen}_win`).locator('#title')).toHaveText(title);
       await pressBack(page);
     }

@@ -189,7 +189,7 @@ test.describe('whether the member may withdraw', () => {
       await expect(f.locator('#money')).toHaveAttribute('placeholder', `最大可取金额${c.balance}`);
       await tapDialog(page, c.tap);
       if (c.opens) {
-        await expect(frameElement(page, `${c.opens}_win`, c.opens)).toHaveAttribute('src', new RegExp(`screen=${c.opens}$`));
+        await expect(frameElement(page, `${c.opens}_win`, c.opens)).toHaveAttribute('src', new RegExp(`screen=${c.opens}#?$`));
         await expect(container(page, `${c.opens}_win`).locator('#title')).toHaveText('用户认证');
       }
       await page.clock.runFor(1500);
@@ -281,7 +281,7 @@ test.describe('chooser and older balance screens', () => {
       await expect(f.locator('.wd-caption')).toHaveText(c.heading);
       await expect(f.locator('#balance')).toHaveText(c.balance);
       await f.locator('#submit').click();
-      await expect(frameElement(page, `${c.opens}_win`, c.opens)).toHaveAttribute('src', new RegExp(`screen=${c.form}$`));
+      await expect(frameElement(page, `${c.opens}_win`, c.opens)).toHaveAttribute('src', new RegExp(`screen=${c.form}#?$`));
       await expect(container(page, `${c.opens}_win`).locator('#title')).toHaveText(c.title);
     });
   }
