@@ -23,11 +23,6 @@ export function offerRoutines(routines: Record<string, (...args: unknown[]) => u
   memory.offer(routines);
 }
 
-/** Pull and release the refresh header of this page. */
-export function pullToRefresh(): void {
-  memory.pull();
-}
-
 /**
  * A page opened afresh: the modules a test imports next load anew (a screen's
  * fields start over) and, under a DOM, the body is a new element (lit-html
