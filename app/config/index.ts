@@ -26,5 +26,5 @@ export const feeds = {
     `${config.contentSiteUrl}/bangzhuzhongxin/`,
     `${config.contentSiteUrl}/bangzhuzhongxin1/`,
     `${config.contentSiteUrl}/bangzhuzhongxin2/`,
-  ],
+  ] as const,
 };

@@ -24,9 +24,9 @@ const SECRET_NAME = /secret|private_?key|partner_?key|(merchant|mch)_?key/i;
 
 /** Whether the setting at `path` names a secret. */
 export function isSecretSetting(path: string): boolean {
-  const keys = path.split('.');
-  const last = keys[keys.length - 1];
-  return keys.some((k) => SECRET_NAME.test(k)) || (PAY_MODULES.has(keys[0]) && keys.length > 1 && /key/i.test(last));
+  const [group = '', ...inner] = path.split('.');
+  const last = inner.at(-1);
+  return [group, ...inner].some((k) => SECRET_NAME.test(k)) || (PAY_MODULES.has(group) && last !== undefined && /key/i.test(last));
 }
 
 /** Every key path of a deployment file, groups opened (lists are values). */
@@ -41,10 +41,11 @@ function paths(obj: Record<string, unknown>, prefix = ''): string[] {
 function known(raw: unknown): AppConfig {
   const out: Record<string, unknown> = {};
   for (const p of SETTINGS) {
-    const keys = p.split('.');
+    const groups = p.split('.');
+    const leaf = groups.pop();
     let o = out;
-    for (const k of keys.slice(0, -1)) o = (o[k] ??= {}) as Record<string, unknown>;
-    o[keys[keys.length - 1]] = structuredClone(at(raw, p));
+    for (const k of groups) o = (o[k] ??= {}) as Record<string, unknown>;
+    if (leaf !== undefined) o[leaf] = structuredClone(at(raw, p));
   }
   return out as unknown as AppConfig;
 }

@@ -71,8 +71,9 @@ describe('compression', () => {
     const today = new Date().toLocaleDateString('sv');
     const compressed = memory.compressed;
     expect(compressed.map((o) => [o.quality, o.save.imgPath])).toEqual([[90, `${engine.cacheDir}${today}`], [90, `${engine.cacheDir}${today}`]]);
-    expect(compressed[0].save.imgName).toMatch(/^[0-9a-f-]{36}\.png$/);
-    expect(compressed[0].save.imgName).not.toBe(compressed[1].save.imgName);
+    const [first, second] = compressed.map((o) => o.save.imgName);
+    expect(first).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(first).not.toBe(second);
     expect(done).toHaveBeenCalledTimes(2);
   });
 

@@ -19,7 +19,7 @@ describe('the app deferred', () => {
     const rec = { k: 1 };
     p.resolve(1, 'x', rec);
     expect(seen).toEqual([['a', 1, 'x', rec]]);
-    expect(seen[0][3]).toBe(rec);
+    expect(seen[0]?.[3]).toBe(rec);
     p.resolve(2);
     expect(seen).toEqual([['a', 1, 'x', rec], ['b', 2]]);
     p.resolve(3);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '../../engine/testing/memory';
+import { must } from '../../engine/testing/must';
 import { engine, memory } from '../../engine/testing/page';
 import { createRead } from './flow';
 import { dkajax } from './request';
@@ -43,7 +44,7 @@ describe('the end of the signed-in session', () => {
     await memory.flush();
     vi.runAllTimers();
     sessionStarted();
-    memory.sent(ME)[1].answer(answers.sessionEnded());
+    must(memory.sent(ME)[1], 'the second request').answer(answers.sessionEnded());
     expect(memory.sessionEnds.map((e) => e.taken)).toEqual([true, false]);
 
     memory.answer(ME, answers.sessionEnded());

@@ -18,8 +18,12 @@ function helpRows(items: FeedItem[]) {
   </li>`);
 }
 
+function listOf(tab: number): HTMLElement {
+  return document.getElementById(`help-list-${tab}`)!;
+}
+
 function lists(): HTMLElement[] {
-  return helpFeeds.map((_, i) => document.getElementById(`help-list-${i}`)!);
+  return helpFeeds.map((_, i) => listOf(i));
 }
 
 /** Shows the list of one tab and hides the others. */
@@ -36,7 +40,7 @@ export function apiready(): void {
   engine.tabControl(document.getElementById('help-tabs')!, { tabs: helpFeeds.map((f) => f.tab), index: 0, onChange: showList });
   helpFeeds.forEach((feed, i) => {
     loadFeed(feed.url, (items) => {
-      const list = lists()[i];
+      const list = listOf(i);
       list.setAttribute('aria-busy', 'false');
       if (items) render(helpRows(items), list);
     }, feed.callback);

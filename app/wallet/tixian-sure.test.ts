@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { answers } from '../../engine/testing/memory';
+import { must } from '../../engine/testing/must';
 import { memory, newPage } from '../../engine/testing/page';
 import { OUTCOME_UNKNOWN } from '../core/flow';
 import { USER_INFO } from '../core/member';
@@ -54,7 +55,7 @@ describe('the 穆杞宝 withdrawal form', () => {
   it('after a lost answer gives the button back, but a further tap sends nothing and says why', async () => {
     await openForm();
     tapWithdraw();
-    memory.sent(WITHDRAW)[0].answer(answers.lost());
+    must(memory.sent(WITHDRAW)[0], 'the withdrawal').answer(answers.lost());
     expect(memory.toastTexts()).toEqual(['网络忙,请稍候再试!']);
     expect(submit().disabled).toBe(false);
     tapWithdraw();
@@ -66,7 +67,7 @@ describe('the 穆杞宝 withdrawal form', () => {
   it('after a refusal keeps what was typed, shows the service message and may send again', async () => {
     await openForm();
     tapWithdraw();
-    memory.sent(WITHDRAW)[0].answer(answers.refusal('交易密码错误'));
+    must(memory.sent(WITHDRAW)[0], 'the withdrawal').answer(answers.refusal('交易密码错误'));
     expect(memory.lastDialog().opts).toEqual({ title: '提示', msg: '交易密码错误' });
     expect([field('money').value, field('bank_pass').value, submit().disabled]).toEqual(['20000', '123456', false]);
     field('bank_pass').value = '654321';

@@ -38,8 +38,9 @@ export function urldecode(text: string): string {
   for (;;) {
     const m = PERCENT_TRIPLE.exec(s.slice(from));
     if (!m) break;
+    const [, high = '', low = ''] = m;
     const at = from + m.index;
-    s = s.slice(0, at) + String.fromCharCode(hexValue(m[1], m[2])) + s.slice(at + 3);
+    s = s.slice(0, at) + String.fromCharCode(hexValue(high, low)) + s.slice(at + 3);
     // Nothing before `at` matched, so a new triple can begin at most two characters earlier.
     from = Math.max(0, at - 2);
   }

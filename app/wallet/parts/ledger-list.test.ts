@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '../../../engine/testing/memory';
+import { must } from '../../../engine/testing/must';
 import { memory, newPage } from '../../../engine/testing/page';
 
 const LOG = 'Mobile/User/ajaxLog';
@@ -16,6 +17,8 @@ async function openList() {
 
 const shown = () => [...document.querySelectorAll('tbody tr')].map((tr) => tr.textContent?.trim());
 const rows = (...ids: string[]) => answers.ok(ids.map((id) => ({ id })));
+/** The `n`th request of the list, counting from 1. */
+const asked = (n: number) => must(memory.sent(LOG)[n - 1], `request ${n} of the list`);
 
 /** Scrolled to the bottom: the next page is asked 500 ms later. */
 function scrollToBottom(): void {
@@ -33,19 +36,19 @@ describe('a record list with filters', () => {
   it('pages on with its filters, and drops a page of an earlier filter that arrives late', async () => {
     const list = await openList();
     list.load({ type: 1 });
-    memory.sent(LOG)[0].answer(rows('a1', 'a2'));
+    asked(1).answer(rows('a1', 'a2'));
     scrollToBottom();
-    const [, page2] = memory.sent(LOG);
+    const page2 = asked(2);
     expect(page2.values).toEqual({ type: 1, page: 2 });
 
     list.load({ type: 2 });
-    memory.sent(LOG)[2].answer(rows('b1'));
+    asked(3).answer(rows('b1'));
     page2.answer(rows('a3'));
     expect(shown()).toEqual(['b1']);
 
     scrollToBottom();
-    expect(memory.sent(LOG)[3].values).toEqual({ type: 2, page: 2 });
-    memory.sent(LOG)[3].answer(rows('b2'));
+    expect(asked(4).values).toEqual({ type: 2, page: 2 });
+    asked(4).answer(rows('b2'));
     expect(shown()).toEqual(['b1', 'b2']);
   });
 
@@ -53,7 +56,7 @@ describe('a record list with filters', () => {
     const list = await openList();
     list.load({});
     scrollToBottom();
-    const [page1, page2] = memory.sent(LOG);
+    const [page1, page2] = [asked(1), asked(2)];
     page2.answer(rows('r3', 'r4'));
     page1.answer(rows('r1', 'r2'));
     expect(shown()).toEqual(['r1', 'r2', 'r3', 'r4']);

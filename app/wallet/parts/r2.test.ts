@@ -52,7 +52,7 @@ describe('withdrawal preview', () => {
   });
 
   it('fee and arrival always add up to the amount in yuan', () => {
-    for (const [a, t, p] of [[10000, 0.005, 0.003], [30000, 0.0125, 0.0075], [999, 0.033, 0.017]]) {
+    for (const [a, t, p] of [[10000, 0.005, 0.003], [30000, 0.0125, 0.0075], [999, 0.033, 0.017]] as const) {
       const f = withdrawPreview(String(a), t, p)!;
       expect(r2(Number(f.fee) + Number(f.arrival))).toBe(r2(a / 100));
     }
