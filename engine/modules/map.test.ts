@@ -140,9 +140,8 @@ describe('map view', () => {
     expect(tileLayers(offline)).toHaveLength(0);
     const online = open('https://tiles.example/{z}/{x}/{y}.png');
     const tiles = tileLayers(online) as L.TileLayer[];
-    expect(tiles).toHaveLength(1);
-    // The layer fills the template at the map's zoom.
-    expect(tiles[0].getTileUrl(L.point(1, 2) as L.Coords)).toBe('https://tiles.example/13/1/2.png');
+    // One layer, filling the template at the map's zoom.
+    expect(tiles.map((t) => t.getTileUrl(L.point(1, 2) as L.Coords))).toEqual(['https://tiles.example/13/1/2.png']);
   });
 
   it('adds draggable pins whose tap reports the id and whose bubble shows the title as text', () => {

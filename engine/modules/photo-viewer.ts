@@ -42,14 +42,17 @@ export function openPhotoViewer(images: string[], index = 0, opts: PhotoViewerOp
 
   let current = 0;
   const show = (i: number): void => {
-    current = Math.min(images.length - 1, Math.max(0, Math.trunc(i) || 0));
+    const at = Math.min(images.length - 1, Math.max(0, Math.trunc(i) || 0));
+    const picture = images[at];
+    if (picture === undefined) return;
+    current = at;
     placeholder.hidden = !opts.placeholder;
     photo.style.visibility = 'hidden';
     photo.onload = () => {
       photo.style.visibility = '';
       placeholder.hidden = true;
     };
-    photo.src = images[current];
+    photo.src = picture;
     count.textContent = images.length > 1 ? `${current + 1}/${images.length}` : '';
   };
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PickedPicture } from '../api';
+import { must } from '../testing/must';
 import {
   CANCEL_DELAY_MS,
   compressImage,
@@ -105,8 +106,9 @@ describe('camera', () => {
     choose([shot]);
     const pics = await result;
     expect(pics).toHaveLength(1);
-    expect(pics[0].path).toMatch(/^engine:\/\/pictures\/.+\.jpg$/);
-    expect(readPicture(store, pics[0].path)?.type).toBe('image/jpeg');
+    const { path } = must(pics[0], 'the picture');
+    expect(path).toMatch(/^engine:\/\/pictures\/.+\.jpg$/);
+    expect(readPicture(store, path)?.type).toBe('image/jpeg');
     expect(canvas.calls).toEqual([{ source: shot, type: 'image/jpeg', quality: 0.5 }]);
   });
 

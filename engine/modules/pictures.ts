@@ -104,8 +104,8 @@ const MIME_EXT: Record<string, string> = {
 
 /** The picture's own extension, from its file name or else its type. */
 export function pictureExt(file: File): string {
-  const m = /\.([a-z0-9]{1,5})$/i.exec(file.name);
-  if (m) return m[1].toLowerCase();
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1];
+  if (ext) return ext.toLowerCase();
   return MIME_EXT[file.type] ?? 'jpg';
 }
 
@@ -189,8 +189,9 @@ export function getPicture(
   const run = async (): Promise<PickedPicture[]> => {
     const files = await chooseFiles(doc, { capture: camera, multiple: !camera }, env.cancelDelayMs ?? CANCEL_DELAY_MS);
     if (camera) {
-      if (files.length === 0) return [];
-      const jpeg = await toJpeg(draw, files[0], unitQuality(opts.quality, 80));
+      const [shot] = files;
+      if (!shot) return [];
+      const jpeg = await toJpeg(draw, shot, unitQuality(opts.quality, 80));
       const path = newPicturePath('jpg');
       savePicture(store, path, jpeg);
       return [{ path, ext: 'jpg' }];

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RegionNames } from '../api';
+import { must } from '../testing/must';
 import { REGION_NAMES_TIMEOUT_MS, regionNames } from './regions';
 
 afterEach(() => {
@@ -22,9 +23,10 @@ describe('region names of a position', () => {
   it('asks the address with the position and passes the names on', async () => {
     const { names, fetchImpl } = await ask(json({ province: '浙江省', city: '杭州市', district: '西湖区' }));
     expect(names).toEqual({ province: '浙江省', city: '杭州市', district: '西湖区' });
-    const url = new URL(fetchImpl.mock.calls[0][0]);
+    const [address, init] = must(fetchImpl.mock.calls[0], 'the address request');
+    const url = new URL(address);
     expect([url.origin + url.pathname, url.searchParams.get('lon'), url.searchParams.get('lat')]).toEqual([GEO, '120.13', '30.26']);
-    expect(fetchImpl.mock.calls[0][1]?.credentials).toBe('omit');
+    expect(init?.credentials).toBe('omit');
   });
 
   it('keeps an empty district', async () => {

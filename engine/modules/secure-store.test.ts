@@ -98,13 +98,11 @@ describe('protected store', () => {
   describe('reads a damaged record as null', () => {
     const cases: [string, (rec: Sealed, db: IDBDatabase) => Promise<void>][] = [
       ['a flipped cipher byte', (rec, db) => {
-        const bytes = new Uint8Array(rec.data.slice(0));
-        bytes[0] ^= 0xff;
+        const bytes = new Uint8Array(rec.data).map((b, i) => (i === 0 ? b ^ 0xff : b));
         return rawPut(db, 'values', 'password', { iv: rec.iv, data: bytes.buffer });
       }],
       ['a changed IV', (rec, db) => {
-        const iv = new Uint8Array(rec.iv);
-        iv[3] ^= 1;
+        const iv = new Uint8Array(rec.iv).map((b, i) => (i === 3 ? b ^ 1 : b));
         return rawPut(db, 'values', 'password', { iv, data: rec.data });
       }],
       ['a record moved from another name', (_rec, db) =>

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SlideShowOptions } from '../api';
+import { must } from '../testing/must';
 import { slideShow, tabControl } from './widgets';
 
 const slides = (n: number, onTap?: (i: number) => void) =>
@@ -114,9 +115,10 @@ describe('tab control', () => {
     tabControl(container, { tabs: labels, onChange: (i) => changes.push(i) });
     expect(tabs().map((t) => t.textContent)).toEqual(labels);
     expect(active()).toBe(0);
-    tabs()[2].click();
-    tabs()[2].click();
-    tabs()[0].click();
+    const tap = (i: number) => must(tabs()[i], `tab ${i}`).click();
+    tap(2);
+    tap(2);
+    tap(0);
     expect(changes).toEqual([2, 0]);
     expect(active()).toBe(0);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AjaxError } from '../api';
 import { answers, createMemory, type AnswerLike } from './memory';
+import { must } from './must';
 
 /** What the page's routine receives for one answer, as the browser engine's HTTP client hands it over. */
 async function received(a: AnswerLike, dataType?: 'json' | 'text') {
@@ -26,7 +27,7 @@ describe('the memory engine answers a request as the HTTP client would', () => {
   ] as const)('%s', async (_what, a, dataType, expected) => {
     const { got, mem } = await received(a as AnswerLike, dataType);
     expect(got).toEqual([expected]);
-    expect(mem.requests[0].values).toEqual({ a: 1 });
+    expect(mem.requests.map((r) => r.values)).toEqual([{ a: 1 }]);
   });
 
   it('gives several answers in turn and keeps the last; a held answer lands once, when the test releases it', async () => {
@@ -36,8 +37,8 @@ describe('the memory engine answers a request as the HTTP client would', () => {
     for (let i = 0; i < 3; i++) mem.engine.ajax({ url: 'http://localhost/p' }, (ret) => codes.push((ret as { code: number }).code));
     await mem.flush();
     expect([codes, mem.pending().length]).toEqual([[0], 2]);
-    mem.pending()[1].answer(answers.ok());
-    mem.requests[2].answer(answers.ok());
+    must(mem.pending()[1], 'the second waiting request').answer(answers.ok());
+    must(mem.requests[2], 'the third request').answer(answers.ok());
     expect([codes, mem.pending()]).toEqual([[0, 1], [mem.requests[1]]]);
   });
 });

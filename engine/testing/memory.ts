@@ -242,9 +242,9 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
 
   function nextAnswer(req: SentRequest): Answer {
     const queue = table.get(req.path);
-    if (!queue || queue.length === 0) return answers.held();
-    const a = queue.length > 1 ? queue.shift()! : queue[0];
-    return sameAsBody(a, req);
+    // Each answer in turn; the last stays for every later request.
+    const a = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    return a ? sameAsBody(a, req) : answers.held();
   }
 
   function deliver(a: Answer, sentIn: number, done: AjaxCallback, dataType: 'json' | 'text'): void {
