@@ -54,7 +54,7 @@ describe('picture fields take only the member\'s own uploads', () => {
     const licence = await upload(state, 'allianceRefused');
     const others = await upload(state, 'consumer');
     const idSet = String(member.info.id_card_img);
-    for (const [shop, lic] of [['https://evil.example/x.jpg', licence], [own, others], [`${testOrigin}Uploads/../secret.jpg`, licence]]) {
+    for (const [shop, lic] of [['https://evil.example/x.jpg', licence], [own, others], [`${testOrigin}Uploads/../secret.jpg`, licence]] as const) {
       expect(call('ajaxLevelup', allianceForm(shop, lic, idSet))).toMatchObject({ code: 0, msg: '图片地址无效，请重新上传' });
     }
     expect(member.info.shang_top_img).not.toContain('evil');

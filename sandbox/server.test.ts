@@ -4,14 +4,12 @@ import { describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from './pictures';
 import { handlers } from './registry';
 import { createSandbox } from './server';
+import { sessionCookie } from './testing';
 import { serviceTime } from './time';
 
 const sandbox = await createSandbox(8995);
 
-async function cookieOf(member: string): Promise<string> {
-  const login = await sandbox.app.request('/__sandbox/login', { method: 'POST', body: JSON.stringify({ member }), headers: { 'content-type': 'application/json' } });
-  return login.headers.get('set-cookie')!.split(';')[0];
-}
+const cookieOf = (member: string) => sessionCookie(sandbox.app, member);
 
 async function upload(bytes: Uint8Array<ArrayBuffer>, name: string, type: string) {
   const body = new FormData();

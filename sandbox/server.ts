@@ -23,8 +23,8 @@ export function readValues(body: Record<string, unknown>): { values: Record<stri
       files[key] = v;
       continue;
     }
-    const wrapped = /^params\[([^\]]+)\]$/.exec(key);
-    if (wrapped) values[wrapped[1]] = String(v);
+    const [, wrapped] = /^params\[([^\]]+)\]$/.exec(key) ?? [];
+    if (wrapped !== undefined) values[wrapped] = String(v);
     else if (key === 'params' && typeof v === 'string' && v.trim().startsWith('{')) {
       try {
         for (const [k, x] of Object.entries(JSON.parse(v) as Record<string, unknown>)) values[k] = x == null ? '' : String(x);

@@ -1,3 +1,4 @@
+import type { Hono } from 'hono';
 import type { Envelope } from '../contract/service';
 import type { ActionContext, AnyHandler } from './action';
 import { handlers } from './registry';
@@ -23,4 +24,12 @@ export function caller(actions: Record<string, AnyHandler>, who: string, state: 
     return answer;
   };
   return { state, member, call };
+}
+
+/** The session cookie of `member`, signed in through the control API of a sandbox's `app`. */
+export async function sessionCookie(app: Pick<Hono, 'request'>, member: string): Promise<string> {
+  const login = await app.request('/__sandbox/login', { method: 'POST', body: JSON.stringify({ member }), headers: { 'content-type': 'application/json' } });
+  const [cookie = ''] = (login.headers.get('set-cookie') ?? '').split(';');
+  if (!cookie) throw new Error(`${member} was not signed in (${login.status})`);
+  return cookie;
 }

@@ -1,17 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { assert, beforeEach, describe, expect, it } from 'vitest';
 import { money } from '../action';
 import type { AccountRecord } from '../../contract/service';
 import { createSandbox } from '../server';
 import { createState, reset } from '../state';
-import { caller, everyAction, testOrigin } from '../testing';
+import { caller, everyAction, sessionCookie, testOrigin } from '../testing';
 import { balanceOf } from './ledgers';
 
 const sandbox = await createSandbox(8997);
 
-async function cookieOf(member: string): Promise<string> {
-  const login = await sandbox.app.request('/__sandbox/login', { method: 'POST', body: JSON.stringify({ member }), headers: { 'content-type': 'application/json' } });
-  return login.headers.get('set-cookie')!.split(';')[0];
-}
+const cookieOf = (member: string) => sessionCookie(sandbox.app, member);
 
 async function post(member: string, path: string, values: Record<string, string> = {}) {
   const res = await sandbox.app.request(`/${path}`, { method: 'POST', body: new URLSearchParams(values), headers: { cookie: await cookieOf(member) } });
@@ -27,16 +24,19 @@ describe('the records in the sandbox', () => {
     expect(await post('personal', 'Mobile/User/xianjintixian', { money: '100', bank_pass: '654321' })).toMatchObject({ code: 1 });
     const list = (await post('personal', 'Mobile/User/ajaxtixianLog', { page: '1' }))!.data;
     expect(list).toHaveLength(15);
-    expect(list[0]).toMatchObject({ money_type: 7, change_money: '-100.00', status: 0 });
-    const detail = await post('personal', 'Mobile/User/ajaxtixianAccountInfo', { ac_id: String(list[0].id) });
-    expect(detail).toMatchObject({ code: 1, data: { id: list[0].id, user_name: '20000011', tixian_money: '93.00' } });
+    const [made] = list;
+    assert.exists(made);
+    expect(made).toMatchObject({ money_type: 7, change_money: '-100.00', status: 0 });
+    const detail = await post('personal', 'Mobile/User/ajaxtixianAccountInfo', { ac_id: String(made.id) });
+    expect(detail).toMatchObject({ code: 1, data: { id: made.id, user_name: '20000011', tixian_money: '93.00' } });
     expect((await post('personal', 'Mobile/User/ajaxtixianLog', { page: '2' }))!.data).toHaveLength(3);
     expect((await post('personal', 'Mobile/User/ajaxtixianLog', { page: '3' }))!.data).toEqual([]);
   });
 
   it('a record of another member is not found', async () => {
-    const mine = (await post('personal', 'Mobile/User/ajaxLog', { money_type: '7', page: '1' }))!.data;
-    expect(await post('merchant', 'Mobile/User/ajaxAccountInfo', { ac_id: String(mine[0].id) })).toMatchObject({ code: 0, msg: '记录不存在' });
+    const [mine] = (await post('personal', 'Mobile/User/ajaxLog', { money_type: '7', page: '1' }))!.data;
+    assert.exists(mine);
+    expect(await post('merchant', 'Mobile/User/ajaxAccountInfo', { ac_id: String(mine.id) })).toMatchObject({ code: 0, msg: '记录不存在' });
   });
 
   it('an offline report waits for review, and its serial number cannot be reported twice', async () => {
@@ -51,7 +51,7 @@ describe('the records in the sandbox', () => {
     const page = await sandbox.app.request('/OrderPayhx/index.php?num=600.50&attach=1&mobile=13800000001');
     const html = await page.text();
     expect(html).toContain('充值到现金账户');
-    const form = new URLSearchParams([...html.matchAll(/name="(\w+)" value="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const form = new URLSearchParams([...html.matchAll(/name="(\w+)" value="([^"]*)"/g)].map(([, name = '', value = '']) => [name, value]));
     expect(form.get('num')).toBe('600.50');
     for (let i = 0; i < 2; i++) expect((await sandbox.app.request('/OrderPayhx/pay', { method: 'POST', body: form })).status).toBe(200);
     expect(info('personal').cash).toBe('1100.50');
@@ -101,8 +101,10 @@ describe('every balance change writes the records its ledger lists', () => {
       const list = call('ajaxLog', { ...filters, page: '1' }).data as AccountRecord[];
       expect(list.slice(0, heads.length).map((r) => [r.money_type, r.change_type_name, r.change_money]), `${who} ${JSON.stringify(filters)}`).toEqual(heads);
       // The newest record of an account ends at what the member record now holds.
-      expect(list[0].after_money).toBe(money(balanceOf(member, list[0].money_type)));
-      expect(call('ajaxAccountInfo', { ac_id: String(list[0].id) }).data).toMatchObject({ user_name: member.info.user_login, change_money: heads[0][2] });
+      const [newest] = list;
+      assert.exists(newest, `${who} ${JSON.stringify(filters)}`);
+      expect(newest.after_money).toBe(money(balanceOf(member, newest.money_type)));
+      expect(call('ajaxAccountInfo', { ac_id: String(newest.id) }).data).toMatchObject({ user_name: member.info.user_login, change_money: newest.change_money });
     }
     expect(merchant.call('ajaxScoreOrder', { page: '1' }).data).toContainEqual(expect.objectContaining({ order_amount: '5.00', buyer_name: '李明' }));
   });

@@ -82,7 +82,7 @@ export const actions = {
   /** The kinds of change of the earnings account, for its filter. */
   'Mobile/User/ajaxgetChange': signedIn(() => ok([
     { val: '', label: '全部' },
-    ...[1, 2, 3].map((c) => ({ val: String(c), label: CHANGE_NAMES[c] })),
+    ...[1, 2, 3].map((c) => ({ val: String(c), label: CHANGE_NAMES[c] ?? '' })),
   ], '获取成功')),
 
   'Mobile/User/ajaxtixianLog': list((b) => [...b.withdrawals].sort(byTime), none),
@@ -133,6 +133,6 @@ export function rechargeCash(state: State, m: Member, amount: number, changeType
   const rec = changeBalance(state, m, 7, amount, changeType, commt);
   bookOf(state, m).charges.push({
     id: state.nextId++, change_money: money(amount), before_money: rec.before_money, after_money: rec.after_money,
-    money_type_name: ACCOUNT_NAMES[7], commt, addtime: rec.addtime,
+    money_type_name: ACCOUNT_NAMES[7] ?? '', commt, addtime: rec.addtime,
   });
 }

@@ -13,7 +13,7 @@ import { systemOptions } from '../rules';
  * live in `state.data.merchantOrders`; the fixture merchant starts with a few.
  */
 
-export const ORDER_TYPES = ['线下消费', '线上商城', '服务项目'];
+export const ORDER_TYPES: [string, ...string[]] = ['线下消费', '线上商城', '服务项目'];
 export const PAYMENT_BEI = [{ val: 1, label: '1倍' }, { val: 2, label: '2倍' }, { val: 3, label: '3倍' }];
 /** The highest fee in yuan that the app may take. */
 export const ORDER_TOP = 20000;

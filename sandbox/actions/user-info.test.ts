@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../server';
+import { sessionCookie } from '../testing';
 
 /** The record the sandbox answers to a member, signed in by the control API. */
 async function recordOf(app: Awaited<ReturnType<typeof createSandbox>>['app'], member?: string) {
-  let cookie = '';
-  if (member) {
-    const login = await app.request('/__sandbox/login', { method: 'POST', body: JSON.stringify({ member }), headers: { 'content-type': 'application/json' } });
-    cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
-  }
+  const cookie = member ? await sessionCookie(app, member) : '';
   const res = await app.request('/Mobile/User/ajaxUserInfo', { method: 'POST', headers: { cookie } });
   return (await res.json()) as { code: number; data: Record<string, unknown> | null };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { caller, everyAction } from '../testing';
 import { bookOf } from './ledgers';
 
@@ -14,6 +14,7 @@ describe('sandbox first-binding points', () => {
 
     // Deregistering every vehicle and binding again earns nothing, and nothing is promised.
     const [car] = call('ajaxcarlist').data as { id: number }[];
+    assert.exists(car);
     expect(call('ajaxcancelbindedcar', { id: String(car.id) }).code).toBe(1);
     expect(call('ajaxcarlist').data).toBe('');
     expect(call('ajaxjfoption', { keyword: 'bind_car' }).data).toBe('0');

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox } from '../server';
 import { reset } from '../state';
+import { sessionCookie } from '../testing';
 import { bookOf } from './ledgers';
 
 const sandbox = await createSandbox(8999);
 
-async function cookieOf(member: string): Promise<string> {
-  const login = await sandbox.app.request('/__sandbox/login', { method: 'POST', body: JSON.stringify({ member }), headers: { 'content-type': 'application/json' } });
-  return login.headers.get('set-cookie')!.split(';')[0];
-}
+const cookieOf = (member: string) => sessionCookie(sandbox.app, member);
 
 async function post(member: string, action: string, values: Record<string, string>) {
   const res = await sandbox.app.request(`/${action}`, { method: 'POST', body: new URLSearchParams(values), headers: { cookie: await cookieOf(member) } });

@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { inTurn } from '../in-turn';
 import type { SiteContext } from '../site';
 import { takeOverride } from '../state';
 
@@ -62,7 +63,6 @@ const FIXED: Record<string, Article> = {
   '2017-10-20/63': { title: '营业执照及授权书', time: '2017-10-20', paragraphs: ['请上传清晰的营业执照照片，以及加盖公章的授权书。'] },
 };
 
-const FEEDS = ['xinwendongtai', 'bangzhuzhongxin', 'bangzhuzhongxin1', 'bangzhuzhongxin2'];
 const CALLBACK = /^[A-Za-z_$][\w$]{0,63}$/;
 
 function articlePage(a: Article): string {
@@ -77,11 +77,14 @@ p{font-size:15px;line-height:1.8;margin:0 0 12px;text-indent:2em}</style></head>
 ${a.paragraphs.map((p) => `<p>${esc(p)}</p>`).join('\n')}</article></body></html>`;
 }
 
-const PALETTE = [['#ff9a5a', '#e8453c'], ['#ffc85c', '#f5a623'], ['#6fc3ff', '#2f7cf6'], ['#7ee0b5', '#1fae7a'], ['#c6a3ff', '#7b5cf0']];
+/** The two colours of a gradient. */
+type Gradient = [string, string];
+
+const PALETTE: [Gradient, ...Gradient[]] = [['#ff9a5a', '#e8453c'], ['#ffc85c', '#f5a623'], ['#6fc3ff', '#2f7cf6'], ['#7ee0b5', '#1fae7a'], ['#c6a3ff', '#7b5cf0']];
 
 /** A drawn picture: a gradient card with a simple motif and an optional label. */
 function picture(n: number, w: number, h: number, label = ''): string {
-  const [a, b] = PALETTE[n % PALETTE.length];
+  const [a, b] = inTurn(PALETTE, n);
   const motifs = [
     `<rect x="${w * 0.36}" y="${h * 0.26}" width="${w * 0.28}" height="${h * 0.42}" rx="6" fill="#fff" opacity=".92"/><rect x="${w * 0.41}" y="${h * 0.36}" width="${w * 0.18}" height="5" rx="2" fill="${b}"/><rect x="${w * 0.41}" y="${h * 0.46}" width="${w * 0.14}" height="5" rx="2" fill="${b}" opacity=".6"/>`,
     `<circle cx="${w / 2}" cy="${h * 0.47}" r="${h * 0.2}" fill="#fff" opacity=".92"/><path d="M${w / 2 - 8} ${h * 0.47} l6 6 12-12" stroke="${b}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
@@ -130,7 +133,7 @@ export function routes(app: Hono, ctx: SiteContext): void {
     }))])),
   };
 
-  for (const feed of FEEDS) {
+  for (const [feed, listed] of Object.entries(items)) {
     app.get(`/content/${feed}/`, async (c) => {
       const callback = c.req.query('callback') ?? '';
       const action = `content/${feed}`;
@@ -141,7 +144,7 @@ export function routes(app: Hono, ctx: SiteContext): void {
       const js = { 'content-type': 'application/javascript; charset=utf-8' };
       if (o?.raw !== undefined) return c.body(o.raw, (o.status ?? 200) as 200, js);
       if (o?.status && o.answer === undefined) return c.body('error', o.status as 500);
-      const list = o?.answer !== undefined ? o.answer : items[feed]();
+      const list = o?.answer !== undefined ? o.answer : listed();
       return c.body(`${callback}(${JSON.stringify(list)})`, 200, js);
     });
   }
@@ -160,9 +163,10 @@ export function routes(app: Hono, ctx: SiteContext): void {
   });
 
   app.get('/content/pic/:name{(news|activity|article)-[0-9]+\\.svg}', (c) => {
-    const [, kind, n] = /^(\w+)-(\d+)/.exec(c.req.param('name'))!;
+    const [, kind = '', n = ''] = /^(\w+)-(\d+)/.exec(c.req.param('name')) ?? [];
     const size: Record<string, [number, number]> = { news: [216, 152], activity: [700, 350], article: [700, 300] };
-    const [w, h] = size[kind];
+    const [w, h] = size[kind] ?? [];
+    if (w === undefined || h === undefined) return c.notFound();
     return svg(c, picture(Number(n), w, h, kind === 'activity' ? `精彩活动 ${n}` : ''));
   });
 

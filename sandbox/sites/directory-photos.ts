@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { inTurn } from '../in-turn';
 
 /**
  * Drawn photos of the seeded shops, `/Public/store/<shop id>_<n>.svg`: the first photo of a
@@ -6,7 +7,9 @@ import type { Hono } from 'hono';
  * match and neighbouring shops differ.
  */
 
-const PALETTES: [string, string, string][] = [
+type Palette = [string, string, string];
+
+const PALETTES: [Palette, ...Palette[]] = [
   ['#e8453c', '#ffd9c9', '#7a2a22'],
   ['#ff7a45', '#ffe7cf', '#7a3b1c'],
   ['#2f9e77', '#d9f3e6', '#1d5a45'],
@@ -49,7 +52,7 @@ function inside([main, light, dark]: [string, string, string]): string {
 }
 
 export function shopPhoto(shop: number, n: number): string {
-  const palette = PALETTES[Math.abs(shop) % PALETTES.length];
+  const palette = inTurn(PALETTES, Math.abs(shop));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="420" viewBox="0 0 750 420">${n <= 1 ? front(palette) : inside(palette)}</svg>`;
 }
 

@@ -78,7 +78,7 @@ export function routes(app: Hono, ctx: SiteContext): void {
   app.post('/OrderPayhx/pay', async (c) => {
     const body = await c.req.parseBody();
     const field = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '');
-    const [orderNo, num, attach, mobile] = ['order_no', 'num', 'attach', 'mobile'].map(field);
+    const [orderNo, num, attach, mobile] = [field('order_no'), field('num'), field('attach'), field('mobile')];
     const who = check(ctx, num, attach, mobile);
     if (typeof who === 'string' || !orderNo) {
       return c.html(page('环迅支付', `<div class="card"><div class="done" id="error"><b style="color:#d9434b">支付失败</b>${escape(typeof who === 'string' ? who : '订单有误')}</div></div>`), 400);

@@ -1,8 +1,17 @@
 import type { Hono } from 'hono';
+import { inTurn } from '../in-turn';
 
 /** The slide pictures of the home tab, as the service stores them. */
 
-const slides = [
+interface Slide {
+  title: string;
+  sub: string;
+  from: string;
+  to: string;
+  mark: string;
+}
+
+const slides: [Slide, ...Slide[]] = [
   { title: '会员权益', sub: '尊享好礼 · 等级越高 权益越多', from: '#e8453c', to: '#ff7a45', mark: 'crown' },
   { title: '素岩商城', sub: '新品上市 · 购物券抵现', from: '#ff7a45', to: '#f5a623', mark: 'bag' },
   { title: '邀请好友', sub: '共享奖励 · 分享即得积分', from: '#d9363e', to: '#f0604f', mark: 'gift' },
@@ -15,7 +24,7 @@ const marks: Record<string, string> = {
 };
 
 function slidePicture(n: number): string {
-  const s = slides[(n - 1 + slides.length) % slides.length];
+  const s = inTurn(slides, (n - 1 + slides.length) % slides.length);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="296" viewBox="0 0 750 296">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${s.from}"/><stop offset="1" stop-color="${s.to}"/></linearGradient></defs>
 <rect width="750" height="296" fill="url(#g)"/><circle cx="660" cy="40" r="120" fill="#fff" opacity=".08"/><circle cx="80" cy="290" r="90" fill="#fff" opacity=".07"/>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { assert, beforeEach, describe, expect, it } from 'vitest';
 import { bookOf } from '../actions/ledgers';
 import { createSandbox } from '../server';
 import { reset } from '../state';
@@ -52,10 +52,13 @@ describe('the control API decides every kind of pending record', () => {
     const m = member('personal');
     const untreated = bookOf(sandbox.state, m).withdrawals.filter((w) => w.status === 0 && w.money_type === 1);
     const before = Number(m.info.money);
-    await decide({ member: 'personal', kind: 'withdraw', pass: true, id: untreated[0].id });
-    await decide({ member: 'personal', kind: 'withdraw', pass: false, reason: '银行卡已注销', id: untreated[1].id });
-    expect(untreated.slice(0, 2).map((w) => [w.status, w.commt])).toEqual([[1, '已打款'], [2, '银行卡已注销']]);
-    expect(Number(m.info.money)).toBe(before - Number(untreated[1].change_money));
+    const [agreed, refused] = untreated;
+    assert.exists(agreed);
+    assert.exists(refused);
+    await decide({ member: 'personal', kind: 'withdraw', pass: true, id: agreed.id });
+    await decide({ member: 'personal', kind: 'withdraw', pass: false, reason: '银行卡已注销', id: refused.id });
+    expect([agreed, refused].map((w) => [w.status, w.commt])).toEqual([[1, '已打款'], [2, '银行卡已注销']]);
+    expect(Number(m.info.money)).toBe(before - Number(refused.change_money));
     expect(newest('personal', 1)).toMatchObject({ change_type_name: '提现退回' });
   });
 
