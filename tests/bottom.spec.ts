@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { frameOf, holdRequests, openApp, openScreen, resetSandbox, run, signIn } from './helpers';
+import { frameOf, holdRequests, must, openApp, openScreen, resetSandbox, run, signIn } from './helpers';
 
 const LIST = 'Mobile/Goods/ActivityConfig';
 
@@ -25,9 +25,9 @@ test('a scroll to the bottom in the same frame as the next page of a list grows 
     });
     seen.observe(rows, { childList: true });
   });
-  await held[0].continue();
+  await must(held[0]).continue();
   await expect(f.locator('.row')).toHaveCount(12);
   await expect.poll(() => held.length).toBe(2);
-  await held[1].continue();
+  await must(held[1]).continue();
   await expect(f.locator('.row')).toHaveCount(18);
 });

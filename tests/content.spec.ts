@@ -94,20 +94,20 @@ test.describe('news centre', () => {
 test.describe('help centre', () => {
   test('fills its three tabs from three feeds and opens a help article', async ({ page }) => {
     const f = await helpCenter(page);
-    const lists = [0, 1, 2].map((i) => f.locator(`#help-list-${i}`));
+    const list = (i: number) => f.locator(`#help-list-${i}`);
     await expect(f.locator('.engine-tabs button')).toHaveText(['交易中心', '用户中心', '支付平台']);
     await expect(f.locator('.engine-tabs button.on')).toHaveText('交易中心');
-    await expect(lists[0].locator('.help-row')).toHaveCount(4);
-    await expect(lists[0].locator('.help-title').first()).toHaveText('如何将穆杞宝提现到银行卡？');
-    await expect(lists[1]).toBeHidden();
-    await expect(lists[2]).toBeHidden();
+    await expect(list(0).locator('.help-row')).toHaveCount(4);
+    await expect(list(0).locator('.help-title').first()).toHaveText('如何将穆杞宝提现到银行卡？');
+    await expect(list(1)).toBeHidden();
+    await expect(list(2)).toBeHidden();
     const callbacks = await Promise.all(['bangzhuzhongxin', 'bangzhuzhongxin1', 'bangzhuzhongxin2'].map(async (name) => (await requests(page, `content/${name}`)).map((r) => r.values.callback)));
     expect(callbacks).toEqual([['jsoncallback'], ['jsoncallback1'], ['jsoncallback2']]);
 
     await f.locator('.engine-tabs button', { hasText: '用户中心' }).click();
-    await expect(lists[0]).toBeHidden();
-    await expect(lists[1].locator('.help-row')).toHaveCount(3);
-    await lists[1].locator('.help-row').nth(1).click();
+    await expect(list(0)).toBeHidden();
+    await expect(list(1).locator('.help-row')).toHaveCount(3);
+    await list(1).locator('.help-row').nth(1).click();
     const article = await frameOf(page, 'helpDetail_win', 'helpDetail');
     await expect(article.locator('#title')).toHaveText('忘记登录密码怎么办？');
   });
@@ -116,20 +116,20 @@ test.describe('help centre', () => {
     const first = await holdRequests(page, 'content/bangzhuzhongxin');
     const second = await holdRequests(page, 'content/bangzhuzhongxin1');
     const f = await helpCenter(page);
-    const lists = [0, 1, 2].map((i) => f.locator(`#help-list-${i}`));
+    const list = (i: number) => f.locator(`#help-list-${i}`);
     await f.locator('.engine-tabs button', { hasText: '用户中心' }).click();
-    await expect(lists[1]).toHaveJSProperty('hidden', false);
-    await expect(lists[1]).toHaveAttribute('aria-busy', 'true');
-    await expect(lists[1].locator('.help-row')).toHaveCount(0);
-    await expect(lists[2].locator('.help-row')).toHaveCount(2);
+    await expect(list(1)).toHaveJSProperty('hidden', false);
+    await expect(list(1)).toHaveAttribute('aria-busy', 'true');
+    await expect(list(1).locator('.help-row')).toHaveCount(0);
+    await expect(list(2).locator('.help-row')).toHaveCount(2);
     await expect.poll(() => first.length + second.length).toBe(2);
     await release(second);
-    await expect(lists[1].locator('.help-row')).toHaveCount(3);
-    await expect(lists[0]).toHaveAttribute('aria-busy', 'true');
+    await expect(list(1).locator('.help-row')).toHaveCount(3);
+    await expect(list(0)).toHaveAttribute('aria-busy', 'true');
     await release(first);
-    await expect(lists[0].locator('.help-row')).toHaveCount(4);
-    await expect(lists[0]).toHaveJSProperty('hidden', true);
-    await expect(lists[1]).toBeVisible();
+    await expect(list(0).locator('.help-row')).toHaveCount(4);
+    await expect(list(0)).toHaveJSProperty('hidden', true);
+    await expect(list(1)).toBeVisible();
   });
 });
 

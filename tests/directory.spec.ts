@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { answered, container, frameElement, frameOf, holdRequests, openApp, openScreen, override, pressBack, progress, requests, resetSandbox, scrollToEnd, shot, signIn, toast, windows } from './helpers';
+import { answered, container, frameElement, frameOf, holdRequests, must, openApp, openScreen, override, pressBack, progress, requests, resetSandbox, scrollToEnd, shot, signIn, toast, windows } from './helpers';
 import { closeWindow, openTab } from './tabs';
 
 const LIST = 'Mobile/User/ajaxBusinessList';
@@ -99,7 +99,7 @@ test.describe('directory tab', () => {
     }));
     const rows = [...new Set(boxes.map((b) => b.top))].map((top) => boxes.filter((b) => b.top === top).map((b) => b.label));
     expect(rows).toEqual([['美食', '酒店', '休闲娱乐'], ['生活服务', '百货超市', '丽人', '汽车'], ['旅游', '房产', '其它']]);
-    const single = boxes[0].width;
+    const single = must(boxes[0]).width;
     expect(boxes.filter((b) => b.width > single * 1.5).map((b) => b.label)).toEqual(['休闲娱乐', '旅游']);
     for (const [code, name] of tiles) {
       await tab.locator(`.sj-tile[data-code="${code}"]`).click();
@@ -178,10 +178,10 @@ test.describe('directory tab', () => {
     await expect.poll(() => held.length).toBe(1);
     await choose(tab, 'province', '江苏省');
     await expect.poll(() => held.length).toBe(2);
-    await held[1].continue();
+    await must(held[1]).continue();
     await expect.poll(() => names(tab)).toEqual(JIANGSU);
     const late = answered(page, LIST);
-    await held[0].continue();
+    await must(held[0]).continue();
     await late;
     expect(await names(tab)).toEqual(JIANGSU);
     expect((await values(page, LIST)).slice(1)).toEqual([{ page: '1', province: '320000/' }, { page: '1', province: '330000/' }]);
@@ -235,7 +235,7 @@ test.describe('category list', () => {
       await choose(f, 'province', '浙江省');
       await expect.poll(() => held.length).toBe(1);
       await expect(progress(page)).toHaveCount(s.category ? 1 : 0);
-      await held[0].continue();
+      await must(held[0]).continue();
       await expect(f.locator('#city option')).toHaveCount(3);
       await expect(progress(page)).toHaveCount(0);
       await expect(f.locator('.sj-card')).not.toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 import { join } from 'node:path';
-import { dialog, frameOf, holdRequests, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast } from './helpers';
+import { dialog, frameOf, holdRequests, must, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast } from './helpers';
 
 const AREA = 'Mobile/User/ajaxGetarea';
 const YY = 'Mobile/User/uploadsimg_yy';
@@ -78,18 +78,18 @@ test.describe('region picker', () => {
     await expect(f.locator('#country option')).toHaveText(['选择区']);
     expect(await selected(f, 'city')).toBe('杭州市');
     await expect(page.locator('.eh-progress')).toBeVisible();
-    await held[0].continue();
+    await must(held[0]).continue();
     await expect(f.locator('#city option')).toHaveText(['选择市', '南京市', '苏州市']);
     await expect(page.locator('.eh-progress')).toHaveCount(0);
 
     await f.locator('#city').selectOption({ label: '苏州市' });
     await expect.poll(() => held.length).toBe(2);
-    await held[1].continue();
+    await must(held[1]).continue();
     await expect(f.locator('#country option')).toHaveText(['选择区', '吴中区', '姑苏区']);
 
     await f.locator('#province').selectOption({ value: '' });
     await expect.poll(() => held.length).toBe(3);
-    await held[2].continue();
+    await must(held[2]).continue();
     await expect(f.locator('#city option')).toHaveText(['选择市']);
     await expect(f.locator('#country option')).toHaveText(['选择区']);
     expect((await requests(page, AREA)).slice(-3).map((r) => r.values)).toEqual([{ province: '320000' }, { province: '320500' }, { province: '' }]);
@@ -128,7 +128,7 @@ test.describe('counted picture groups', () => {
     await expect.poll(() => held.length).toBe(3);
     const paths: string[] = [];
     for (const i of [2, 0, 1]) {
-      paths.push((await release(held[i])).path!);
+      paths.push((await release(must(held[i]))).path!);
       await expect(thumbs(shop)).toHaveCount(paths.length);
     }
     const set = JSON.parse(await hidden(f, 'shang_top_img').inputValue()) as Record<string, string>;
@@ -275,8 +275,9 @@ test.describe('identity slots', () => {
     for (const [s, file] of [['front', RED], ['back', GREEN], ['hand', BLUE], ['back', RED]] as const) {
       await pickFromAlbum(page, slot(s), [file]);
       await expect.poll(() => held.length).toBe(paths.length + 1);
-      paths.push((await release(held[paths.length])).path!);
-      await expect(slot(s).locator('img')).toHaveAttribute('src', paths[paths.length - 1]);
+      const path = (await release(must(held[paths.length]))).path!;
+      paths.push(path);
+      await expect(slot(s).locator('img')).toHaveAttribute('src', path);
     }
     expect(sample).toMatch(/car_fanmian/);
     expect(JSON.parse(await hidden(f, 'id_card_img').inputValue())).toEqual({ pic1: paths[0], pic2: paths[3], pic3: paths[2] });

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  container, dialog, dialogMsg, frameElement, frameOf, holdRequests, openApp, openScreen, override, pressBack, progress, resetSandbox,
+  container, dialog, dialogMsg, frameElement, frameOf, holdRequests, must, openApp, openScreen, override, pressBack, progress, resetSandbox,
   holdClock, run, sandboxUrl, signIn, tapDialog, toast, windows,
 } from './helpers';
 import { openTab } from './tabs';
@@ -170,7 +170,7 @@ test.describe('overlays belong to the page that raised them', () => {
     await pressBack(page);
     await expect.poll(() => windows(page)).toEqual(['root']);
     await expect(progress(page)).toHaveCount(0);
-    await held[0].fulfill({ json: { code: 1, msg: '', path: '/Uploads/x.jpg', data: null } }).catch(() => undefined);
+    await must(held[0]).fulfill({ json: { code: 1, msg: '', path: '/Uploads/x.jpg', data: null } }).catch(() => undefined);
     await expect(page.locator('.eh-dialogs > *')).toHaveCount(0);
   });
 
@@ -326,7 +326,7 @@ test.describe('the session ends once', () => {
         await expect((await frameOf(page, 'main')).locator('#header')).toBeAttached();
       }
       const answered = page.waitForEvent('console', (m) => m.text() === `${AUTH} code:-1`);
-      await held[0].fulfill({ json: { code: -1, msg: '' } });
+      await must(held[0]).fulfill({ json: { code: -1, msg: '' } });
       await answered;
       await page.clock.runFor(2100);
       await expect(toast(page)).toHaveCount(0);

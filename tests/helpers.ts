@@ -1,5 +1,7 @@
 import { expect, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 
+export { must } from '../engine/testing/must';
+
 export const sandboxUrl = process.env.TEST_SANDBOX_URL ?? 'http://localhost:8089/';
 
 /** Puts the sandbox back to its fixtures. */
@@ -96,7 +98,7 @@ export async function windows(page: Page): Promise<string[]> {
 
 /** Runs a routine call in a page, as another page of the app would. */
 export async function run(page: Page, win: string, frame: string, script: string): Promise<void> {
-  await page.evaluate(([w, f, s]) => window.__engineHost!.execScript({ win: 'root', frame: '' }, { name: w, frameName: f, script: s }), [win, frame, script]);
+  await page.evaluate(([w, f, s]) => window.__engineHost!.execScript({ win: 'root', frame: '' }, { name: w, frameName: f, script: s }), [win, frame, script] as const);
 }
 
 /**
@@ -231,7 +233,7 @@ export async function caughtUp(page: Page, f: Frame): Promise<void> {
   const mark = `${Date.now()}-${Math.random()}`;
   await f.evaluate(([url, m]) => {
     void fetch(url, { method: 'POST', credentials: 'include', body: new URLSearchParams({ mark: m }) });
-  }, [`${sandboxUrl}Mobile/Test/mark`, mark]);
+  }, [`${sandboxUrl}Mobile/Test/mark`, mark] as const);
   await expect.poll(async () => (await requests(page, 'Mobile/Test/mark')).some((r) => r.values.mark === mark)).toBe(true);
 }
 

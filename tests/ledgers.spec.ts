@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { answered, frameOf, holdRequests, openApp, openScreen, override, requests, resetSandbox, signIn, toast } from './helpers';
+import { answered, frameOf, holdRequests, must, openApp, openScreen, override, requests, resetSandbox, signIn, toast } from './helpers';
 
 const LOG = 'Mobile/User/ajaxLog';
 
@@ -287,11 +287,11 @@ test.describe('earnings ledger', () => {
     await f.locator('#filter-type').click();
     await kinds(f).nth(2).click();
     await expect.poll(() => held.length).toBe(2);
-    await held[1].continue();
+    await must(held[1]).continue();
     await expect(rows(f)).toHaveCount(15);
     await expect(f.locator('tbody td:nth-child(2)').first()).toHaveText('消费返还');
     const late = answered(page, LOG);
-    await held[0].continue();
+    await must(held[0]).continue();
     await late;
     await page.unroute(`**/${LOG}`);
     expect(new Set(await f.locator('tbody td:nth-child(2)').allInnerTexts())).toEqual(new Set(['消费返还']));

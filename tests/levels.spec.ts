@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
-import { answered, caughtUp, dialog, frameOf, holdRequests, openApp, opened, openScreen, override, progress, release, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
+import { answered, caughtUp, dialog, frameOf, holdRequests, must, openApp, opened, openScreen, override, progress, release, requests, resetSandbox, run, setMember, signIn, tapDialog, toast, windows } from './helpers';
 import { HUB, openHub, openLevelForm as openForm } from './level-screens';
 
 const ASK = 'Mobile/User/ajaxuserLevelask';
@@ -163,7 +163,7 @@ test.describe('personal level applications', () => {
 
     const sent = await requests(page, LEVELUP);
     expect(sent).toHaveLength(1);
-    expect(sent[0].values).toEqual({
+    expect(sent[0]?.values).toEqual({
       level_upmoney: '300.00', true_name: '钱多', mobile: '13800000000', id_card: '330106199801011234', levelup_reson: '推广会员',
       id_card_img: JSON.stringify({ pic1: '/Uploads/id/c_1.jpg', pic2: '/Uploads/id/c_2.jpg', pic3: '/Uploads/id/c_3.jpg' }),
       level_no: '4', work_area: '330000/330100/330106',
@@ -179,9 +179,9 @@ test.describe('personal level applications', () => {
     await f.locator('#submit').click();
     await tapDialog(page, '确定');
     await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
-    const sent = (await requests(page, LEVELUP))[0].values;
+    const sent = must((await requests(page, LEVELUP))[0]).values;
     expect(sent).toMatchObject({ id_card: '33010619980101123x', work_area: '320000/320100/', level_no: '1', level_upmoney: '100.00' });
-    expect(JSON.parse(sent.id_card_img)).toEqual({
+    expect(JSON.parse(must(sent.id_card_img))).toEqual({
       pic1: expect.stringMatching(/\/oss\/system\/id_1\.png$/), pic2: expect.stringMatching(/id_2\.png$/), pic3: expect.stringMatching(/id_3\.png$/),
     });
   });
@@ -231,8 +231,8 @@ test.describe('personal level applications', () => {
     await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
     const sent = await requests(page, LEVELUP);
     expect(sent).toHaveLength(2);
-    expect(sent[1].values).toMatchObject({ work_area: '330000/330100/', levelup_reson: '推广会员，服务本地商户', level_no: '4', level_upmoney: '300.00' });
-    expect(sent[1].values).not.toHaveProperty('refuse_desc');
+    expect(sent[1]?.values).toMatchObject({ work_area: '330000/330100/', levelup_reson: '推广会员，服务本地商户', level_no: '4', level_upmoney: '300.00' });
+    expect(sent[1]?.values).not.toHaveProperty('refuse_desc');
   });
 
   test.describe('no fee defined for the level: the form fills and works as the edit screens do, and the service decides', () => {
@@ -259,7 +259,7 @@ test.describe('personal level applications', () => {
         await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
         const sent = await requests(page, LEVELUP);
         expect(sent).toHaveLength(1);
-        expect(sent[0].values).toMatchObject({ level_upmoney: '', mobile: '13800000000', level_no: String(c.level), work_area: '330000/330100/' });
+        expect(sent[0]?.values).toMatchObject({ level_upmoney: '', mobile: '13800000000', level_no: String(c.level), work_area: '330000/330100/' });
       });
     }
   });
@@ -299,7 +299,7 @@ test.describe('personal level applications', () => {
       await f.locator('#province').selectOption('320000');
       await expect.poll(() => held.length).toBe(1);
       await expect(progress(page)).toHaveCount(c.progress);
-      await held[0].continue();
+      await must(held[0]).continue();
       await expect(f.locator('#city option')).not.toHaveCount(1);
       await expect(progress(page)).toHaveCount(0);
     });
@@ -337,7 +337,7 @@ test.describe('personal level applications', () => {
         // An empty field shows empty, not a prompt.
         await expect(f.locator('[placeholder]:not([placeholder=""])')).toHaveCount(0);
         await expect(f.locator('#submit, #xieyi')).toHaveCount(0);
-        expect((await requests(page, 'Mobile/User/ajaxGetRegionName'))[0].values.area).toBe((await page.request.get(`${process.env.TEST_SANDBOX_URL}__sandbox/member/${v.member}`).then((r) => r.json()) as { info: { work_area: string } }).info.work_area);
+        expect(must((await requests(page, 'Mobile/User/ajaxGetRegionName'))[0]).values.area).toBe((await page.request.get(`${process.env.TEST_SANDBOX_URL}__sandbox/member/${v.member}`).then((r) => r.json()) as { info: { work_area: string } }).info.work_area);
       });
     }
   });

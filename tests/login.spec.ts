@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openLogin, override, prefs, progress, requests, resetSandbox, sandboxUrl, setMember, toast, windows } from './helpers';
+import { frameOf, must, openLogin, override, prefs, progress, requests, resetSandbox, sandboxUrl, setMember, toast, windows } from './helpers';
 
 const LOGIN = 'Mobile/Login/ajaxLogin';
 const SHOP = 'shop/mobile/user.php';
@@ -21,7 +21,7 @@ async function storedTexts(page: Page): Promise<{ local: string[]; secure: Recor
     const secure: Record<string, string> = {};
     if (db.objectStoreNames.contains('values')) {
       const store = db.transaction('values').objectStore('values');
-      const [keys, records] = await Promise.all([store.getAllKeys(), store.getAll()].map((r) => new Promise<unknown[]>((resolve) => {
+      const [keys = [], records = []] = await Promise.all([store.getAllKeys(), store.getAll()].map((r) => new Promise<unknown[]>((resolve) => {
         r.onsuccess = () => resolve(r.result as unknown[]);
       })));
       keys.forEach((k, i) => {
@@ -66,7 +66,7 @@ test.describe('login', () => {
     expect(shopUrls).toEqual([`${sandboxUrl}shop/mobile/user.php?act=act_inter_login&username=13800000001&password=p%26w%20d%231&callback=success_jsonpCallback`]);
     const all = (await requests(page, '')).map((r) => r.action);
     expect(all.filter((a) => a === LOGIN || a === SHOP)).toEqual([LOGIN, SHOP]);
-    expect((await requests(page, LOGIN))[0].values).toEqual({ mobile: '13800000001', user_pass: password });
+    expect(must((await requests(page, LOGIN))[0]).values).toEqual({ mobile: '13800000001', user_pass: password });
     expect(lines.some((l) => l.includes('ajaxLogin'))).toBe(true);
     expect(lines.filter((l) => l.includes(password) || l.includes('user.php'))).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { answered, caughtUp, frameElement, frameOf, openApp, override, pressBack, requests, resetSandbox, sandboxUrl, shot, signIn, toast, windows } from './helpers';
+import { answered, caughtUp, frameElement, frameOf, must, openApp, override, pressBack, requests, resetSandbox, sandboxUrl, shot, signIn, toast, windows } from './helpers';
 
 const INFO = 'Mobile/User/ajaxUserInfo';
 const HEADER_H = 44;
@@ -29,7 +29,7 @@ const drawing = (svg: string) => svg.replace(/\s+|["']/g, '');
 
 /** Which tab picture each item of the tab bar shows, by folder: "home_selected", "nearby_default", ... */
 async function pictures(main: Awaited<ReturnType<typeof openMain>>): Promise<{ image: string[]; res2x: string[] }> {
-  const shown = await main.locator('.tab-item img').evaluateAll(async (imgs) => Promise.all(imgs.map(async (img) => {
+  const shown = await main.locator('.tab-item img').evaluateAll(async (imgs) => Promise.all(imgs.map(async (img): Promise<[string, string]> => {
     const src = img.getAttribute('src')!;
     const src2x = img.getAttribute('srcset')!.replace(/ 2x$/, '');
     return [await (await fetch(src)).text(), await (await fetch(src2x)).text()];
@@ -46,7 +46,7 @@ async function pictures(main: Awaited<ReturnType<typeof openMain>>): Promise<{ i
 /** Only tab `current` is marked, with its "selected" pictures; every other shows its "default" ones. */
 async function expectMarked(main: Awaited<ReturnType<typeof openMain>>, current: number): Promise<void> {
   await expect(main.locator('.tab-item')).toHaveText(TABS.map((t) => t.label));
-  await expect(main.locator('.tab-item.on')).toHaveText(TABS[current].label);
+  await expect(main.locator('.tab-item.on')).toHaveText(must(TABS[current]).label);
   const expected = TABS.map((t, i) => `${t.picture}_${i === current ? 'selected' : 'default'}`);
   await expect.poll(() => pictures(main)).toEqual({ image: expected, res2x: expected });
 }
@@ -105,7 +105,7 @@ test.describe('main window', () => {
     for (const s of steps) {
       await main.locator('.tab-item').nth(s.tab).click();
       await expectMarked(main, s.tab);
-      await expect.poll(() => shownFrame(page)).toBe(TABS[s.tab].frame);
+      await expect.poll(() => shownFrame(page)).toBe(must(TABS[s.tab]).frame);
       await expect.poll(() => groupRect(page)).toEqual(s.covers
         ? { top: 0, height: PAGE_H - FOOTER_H }
         : { top: HEADER_H, height: PAGE_H - HEADER_H - FOOTER_H });

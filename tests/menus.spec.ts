@@ -78,7 +78,7 @@ test.describe('member tab', () => {
     await signIn(page, 'personal');
     const f = await openTab(page, 'me');
     await expect(f.locator('.menu-row')).toHaveCount(11);
-    for (const [selector, frame, target, title] of [['#setup', 'meSetup', 'setup', '设置'], ['#avatar', 'gouwu', 'my-info', '修改资料']]) {
+    for (const [selector, frame, target, title] of [['#setup', 'meSetup', 'setup', '设置'], ['#avatar', 'gouwu', 'my-info', '修改资料']] as const) {
       await f.locator(selector).click();
       await expectOpened(page, frame, target, title);
       await closeWindow(page, `${frame}_win`);

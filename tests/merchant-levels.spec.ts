@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  answered, dialog, frameOf, getMember, holdRequests, opened, override, pickFromAlbum, release, requests, resetSandbox, run, setMember, shot, tapDialog, toast, windows,
+  answered, dialog, frameOf, getMember, holdRequests, must, opened, override, pickFromAlbum, release, requests, resetSandbox, run, setMember, shot, tapDialog, toast, windows,
 } from './helpers';
 import { openHub, openLevelForm } from './level-screens';
 
@@ -47,8 +47,8 @@ async function upload(page: Page, f: Frame, shop: string[], licence: string[]): 
 }
 
 /** The keys of a sent picture set, each value an address of the sandbox's uploads. */
-function setKeys(text: string): string[] {
-  const set = JSON.parse(text) as Record<string, string>;
+function setKeys(text: string | undefined): string[] {
+  const set = JSON.parse(must(text, 'a picture set')) as Record<string, string>;
   for (const v of Object.values(set)) expect(v).toMatch(/^http:\/\/localhost:\d+\/Uploads\/[0-9a-f-]{36}\.(jpg|png)$/);
   return Object.keys(set);
 }
@@ -112,12 +112,12 @@ test.describe('alliance merchant', () => {
 
     const sent = await requests(page, LEVELUP);
     expect(sent).toHaveLength(1);
-    const { id_card_img, shang_top_img, business_license, ...rest } = sent[0].values;
+    const { id_card_img, shang_top_img, business_license, ...rest } = must(sent[0]).values;
     expect(rest).toEqual({
       level_upmoney: '1000.00', true_name: '钱多', mobile: '13800000000', id_card: '33010619980101123X', store_name: '钱多便利店',
       link_phone: '0571-80000000', levelup_reson: '开店', server_content: '日用百货', work_area: '330000/330100/', shanghu_type: '5', level_no: '2',
     });
-    expect(Object.keys(JSON.parse(id_card_img) as object)).toEqual(['pic1', 'pic2', 'pic3']);
+    expect(Object.keys(JSON.parse(must(id_card_img)) as object)).toEqual(['pic1', 'pic2', 'pic3']);
     expect(id_card_img).toContain('/oss/system/id_1.png');
     expect(setKeys(shang_top_img)).toEqual(['pic1', 'pic2']);
     expect(setKeys(business_license)).toEqual(['pic1']);
@@ -156,7 +156,7 @@ test.describe('alliance merchant', () => {
     await expect(dialog(page)).toContainText('升级澜岳集联盟商户(认证)所需技术服务费为1000.00,确定要升级吗？');
     await tapDialog(page, '确定');
     await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
-    const sent = (await requests(page, LEVELUP))[0].values;
+    const sent = must((await requests(page, LEVELUP))[0]).values;
     expect(sent).toMatchObject({
       true_name: '何平', store_name: '何平小吃', link_phone: '0574-83330000', shanghu_type: '6', work_area: '330000/330200/330203',
       level_upmoney: '1000.00', level_no: '2',
@@ -205,7 +205,7 @@ test.describe('alliance merchant', () => {
         await expect(f.locator('#submit, #xieyi, .pic-add, .pic-clear')).toHaveCount(0);
         const info = (await getMember(page, v.member)).info;
         await expect(f.locator('#store_name')).toHaveValue(String(info.store_name));
-        expect((await requests(page, 'Mobile/User/ajaxGetRegionName'))[0].values.area).toBe(info.work_area);
+        expect(must((await requests(page, 'Mobile/User/ajaxGetRegionName'))[0]).values.area).toBe(info.work_area);
         if (v.shop) {
           await shot(page, 'alliance_view', f);
           const shown = await licenceGroup(f).locator('.pic-thumb').getAttribute('src');
@@ -253,11 +253,11 @@ test.describe('VIP upgrade', () => {
     const sent = await requests(page, LEVELUP);
     expect(sent).toHaveLength(1);
     const info = (await getMember(page, 'vipApplicant')).info;
-    expect(sent[0].values).toMatchObject({
+    expect(sent[0]?.values).toMatchObject({
       level_no: '3', level_upmoney: '2980.00', store_name: '韩梅社区店', shanghu_type: '1', work_area: '330000/330100/330106',
       mobile: '13800000042', id_card_img: info.id_card_img,
     });
-    expect(setKeys(sent[0].values.shang_top_img)).toEqual(['pic1', 'pic2', 'pic3']);
+    expect(setKeys(sent[0]?.values.shang_top_img)).toEqual(['pic1', 'pic2', 'pic3']);
     await expect(hub.locator('#row-3 .hub-state')).toHaveText('(审核中)');
   });
 
@@ -351,7 +351,7 @@ test.describe('VIP upgrade', () => {
     await expect(dialog(page)).toContainText('升级穆杞(VIP联盟商户认证)所需技术服务费为1980.00,确定要升级吗？');
     await tapDialog(page, '确定');
     await expect.poll(() => requests(page, LEVELUP).then((l) => l.length)).toBe(1);
-    expect((await requests(page, LEVELUP))[0].values).toMatchObject({
+    expect(must((await requests(page, LEVELUP))[0]).values).toMatchObject({
       id_card_img: '', work_area: '320000/320100/', shanghu_type: '8', level_no: '3', level_upmoney: '1980.00', store_name: '邓记汽修',
     });
   });

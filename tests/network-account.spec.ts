@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  dialog, frameOf, holdRequests, openApp, openScreen, override, progress, pullDown, requests, resetSandbox, run, sandboxUrl, setMember,
+  dialog, frameOf, holdRequests, must, openApp, openScreen, override, progress, pullDown, requests, resetSandbox, run, sandboxUrl, setMember,
   signIn, toast, windows,
 } from './helpers';
 import { openTab } from './tabs';
@@ -248,7 +248,7 @@ for (const base of cases) {
           await c.tap(page, f, 2);
           await expect.poll(() => held.length).toBe(1);
           await c.busy(page, f);
-          await held[0].continue();
+          await must(held[0]).continue();
           await c.done(page, f);
           expect(held).toHaveLength(1);
           expect(await sent()).toBe(1);
@@ -259,7 +259,7 @@ for (const base of cases) {
           const held = await holdRequests(page, c.path);
           await c.tap(page, f, 1);
           await expect.poll(() => held.length).toBe(1);
-          await held[0].abort('failed');
+          await must(held[0]).abort('failed');
           await page.unroute(`**/${c.path}`);
         } else {
           await override(page, who, c.path, mode === 'a refusal'
@@ -307,10 +307,10 @@ test.describe('answers that cross', () => {
     await expect.poll(() => held.length).toBe(1);
     await f.locator('.ref-tab', { hasText: '穆杞(个人认证)' }).click();
     await expect.poll(() => held.length).toBe(2);
-    await held[1].continue();
+    await must(held[1]).continue();
     await expect(f.locator('.no-data')).toHaveText('暂无分享人');
     const late = answered(page, LIST);
-    await held[0].continue();
+    await must(held[0]).continue();
     await late;
     await expect(f.locator('.ref-card')).toHaveCount(0);
     await expect(f.locator('.ref-tab[aria-selected=true]')).toHaveText('穆杞(个人认证)');
@@ -326,11 +326,11 @@ test.describe('answers that cross', () => {
     const f = await frameOf(page, 'real_auth_win', 'real_auth');
     // The province list, then the city and district pre-fills of the record.
     await expect.poll(() => held.length).toBe(3);
-    const body = (i: number) => held[i].request().postData() ?? '';
+    const body = (i: number) => must(held[i]).request().postData() ?? '';
     const city = held.findIndex((_, i) => body(i).includes('330000'));
     const district = held.findIndex((_, i) => body(i).includes('330100'));
     const provinces = [0, 1, 2].find((i) => i !== city && i !== district)!;
-    await held[provinces].continue();
+    await must(held[provinces]).continue();
     await expect(f.locator('#province option:checked')).toHaveText('浙江省');
     await expect(progress(page)).toHaveCount(1);
 
@@ -338,9 +338,9 @@ test.describe('answers that cross', () => {
     await f.locator('#province').selectOption({ label: '江苏省' });
     await expect.poll(() => held.length).toBe(4);
     expect(body(3)).toContain('320000');
-    await held[city].continue();
-    await held[district].continue();
-    await held[3].continue();
+    await must(held[city]).continue();
+    await must(held[district]).continue();
+    await must(held[3]).continue();
     await expect(f.locator('#city option', { hasText: '南京市' })).toHaveCount(1);
     await expect(progress(page)).toHaveCount(0);
     await expect(f.locator('#city option', { hasText: '杭州市' })).toHaveCount(0);
@@ -358,7 +358,7 @@ test.describe('answers that cross', () => {
     await pullDown(page, 'main', 'me');
     await expect.poll(() => held.length).toBe(1);
     await expect(f.locator('.eg-refresh-loading')).toHaveCount(1);
-    await held[0].abort('failed');
+    await must(held[0]).abort('failed');
     await expect(toast(page)).toHaveText(LOST);
     await expect(f.locator('.eg-refresh-loading')).toHaveCount(0);
     await page.unroute(`**/${INFO}`);
@@ -398,7 +398,7 @@ test.describe('answers that cross', () => {
     // Edited while the lookup is on its way: its answer names nobody for the new text.
     await f.fill('[name=par_no]', '20000012');
     const late = answered(page, SEARCH);
-    await held[0].continue();
+    await must(held[0]).continue();
     await late;
     await expect(f.locator('#confirm')).toHaveCount(0);
     await page.unroute(`**/${SEARCH}`);

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page, type Route } from '@playwright/test';
 import {
-  dialog, frameOf, openApp, openScreen, override, requests, resetSandbox, run, signIn, tapDialog, toast, windows,
+  dialog, frameOf, must, openApp, openScreen, override, requests, resetSandbox, run, signIn, tapDialog, toast, windows,
 } from './helpers';
 import { HUB, openHub } from './level-screens';
 
@@ -201,7 +201,7 @@ test.describe('every certification action under real network timing', () => {
           await ok.click();
           await expect.poll(() => held.length).toBe(1);
           await expect(dialog(page)).toHaveCount(0);
-          await held[0].continue();
+          await must(held[0]).continue();
         }
         await c.done(page, s);
         expect(await sent(page, c.path)).toBe(1);
@@ -215,7 +215,7 @@ test.describe('every certification action under real network timing', () => {
         await expect(c.control(s)).toHaveAttribute('aria-busy', 'true');
         await run(page, s.win, s.frame, c.routine);
         await expect(dialog(page)).toHaveCount(0);
-        await held[0].continue();
+        await must(held[0]).continue();
         await c.done(page, s);
         expect(held).toHaveLength(1);
         expect(await sent(page, c.path)).toBe(1);
@@ -283,7 +283,7 @@ test.describe('the hub before its reads have answered', () => {
       if (!c.lose) {
         await expect(toast(page)).toHaveText(STILL_LOADING);
         expect(await requests(page, ASK)).toEqual([]);
-        await held[0].continue();
+        await must(held[0]).continue();
       }
       await opensOnce(page, before, c.win, c.frame, c.screen);
       expect(hubAsks).toBe(c.lose ? 2 : 1);

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, openScreen, override, requests, sandboxUrl, scrollToEnd, startAtWallet, tapDialog, toast, windows,
+  dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, must, openScreen, override, requests, sandboxUrl, scrollToEnd, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -145,14 +145,14 @@ test.describe('the order form', () => {
     await f.locator('#buyer_name').focus();
     await f.locator('#order_amount').focus();
     await expect.poll(() => held.length).toBe(1);
-    await held[0].continue();
+    await must(held[0]).continue();
     await expect(toast(page)).toHaveText('请输入会员编号或手机号');
     expect((await requests(page, LOOKUP)).at(-1)?.values).toEqual({ buyer_name: '' });
 
     await f.locator('#buyer_name').fill('20000011');
     await f.locator('#order_amount').focus();
     await expect.poll(() => held.length).toBe(2);
-    await held[1].continue();
+    await must(held[1]).continue();
     await expect(f.locator('#true_name')).toHaveValue('李明');
     // An edit forgets 李明 at once; the answer for the new text is still on its way when "确认支付" is tapped.
     await f.locator('#buyer_name').fill('20000032');
@@ -162,7 +162,7 @@ test.describe('the order form', () => {
     await expect.poll(() => held.length).toBe(3);
     await expect(toast(page)).toHaveText('正在加载，请稍候...');
     await expect(dialogMsg(page)).toHaveCount(0);
-    await held[2].continue();
+    await must(held[2]).continue();
     await expect(dialogMsg(page)).toHaveText('消费会员：刘洋（20000032），确定提交订单？');
     await tapDialog(page, '确定');
     await expect(page.locator('.eh-sheet-title')).toHaveText('充值');
@@ -199,7 +199,7 @@ test.describe('the order form', () => {
     await expect.poll(() => held.length).toBe(1);
     await expect(f.locator('#submit')).toHaveAttribute('aria-busy', 'true');
     await f.locator('#submit').click({ force: true });
-    await held[0].continue();
+    await must(held[0]).continue();
     await expect(page.locator('.eh-sheet-title')).toHaveText('充值');
     await page.unroute(`**/${ADD}`);
     expect(held).toHaveLength(1);
@@ -230,7 +230,9 @@ test.describe('the order form', () => {
       expect(p.values).toMatchObject({ buyer_name: '13800000001', money: '100.00', payment_bei: '2' });
       expect(p.values.tradeNo).toMatch(/^\d{17}$/);
     }
-    expect(paid[0].values.order_id).not.toBe(paid[1].values.order_id);
+    const [first, second] = paid.map((p) => p.values.order_id);
+    expect(first).toBeDefined();
+    expect(first).not.toBe(second);
     expect((await getMember(page, 'merchant')).info.cash).toBe('400.00');
 
     await tapDialog(page, '确定');
@@ -319,7 +321,7 @@ test.describe('the order log', () => {
     await f.locator('.tp-ok').click();
     await expect(dialogMsg(page)).toHaveText('支付订单成功');
     const [paid] = await requests(page, PAY);
-    expect(paid.values).toMatchObject({ order_id: '802', buyer_name: '13800000003', money: '300.00', payment_bei: '2', bank_password: '654321' });
+    expect(paid?.values).toMatchObject({ order_id: '802', buyer_name: '13800000003', money: '300.00', payment_bei: '2', bank_password: '654321' });
     await tapDialog(page, '确定');
     f = await frameOf(page, 'orderLog_win', 'orderLog');
     await expect(card(f, 802).locator('.od-status')).toHaveText('已付款');

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  frameOf, getMember, holdRequests, openApp, openLogin, openScreen, progress, requests, resetSandbox, run, sandboxUrl, signIn, toast, windows,
+  frameOf, getMember, holdRequests, must, openApp, openLogin, openScreen, progress, requests, resetSandbox, run, sandboxUrl, signIn, toast, windows,
 } from './helpers';
 
 const CAPTCHA_SMS = 'Mobile/Login/sendVcodeForForgetBankPwd';
@@ -245,7 +245,7 @@ test.describe('forget-password: login password by SMS code, before login', () =>
     await expect(button).toHaveText('60秒后可重新获取');
     await expect(button).toBeDisabled();
     await expect(toast(page)).not.toHaveText('验证码已发送');
-    await held[0].continue();
+    await must(held[0]).continue();
     await page.unroute(`**/${LOGIN_SMS}`);
     await expectToast(page, '验证码已发送', 'bottom');
     await page.clock.runFor(1000);

@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl, setMember, signIn,
+  dialog, frameOf, must, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl, setMember, signIn,
   tapDialog, toast, windows,
 } from './helpers';
 
@@ -64,7 +64,7 @@ test.describe('profile', () => {
     await expect(toast(page)).toHaveText('修改成功');
     const sent = await sentProfiles(page);
     expect(sent).toHaveLength(1);
-    expect(Object.entries(sent[0])).toEqual(Object.entries({
+    expect(Object.entries(must(sent[0]))).toEqual(Object.entries({
       user_login: '20000012', true_name: '王芳', address: '文三路 200 号', link_phone: '0571-88886666', id_card: '33010619850202432X',
       work_area: '', bankcode: 'ICBC', bank_user_name: '王芳', shang_top_img: '', bank_user_num: '6222020200112233445',
       bank_user_address: '工商银行杭州西湖支行', get_location: '浙江省, 杭州市, 西湖区', sex: '2', lon: '120.130', lat: '30.270',
@@ -129,8 +129,8 @@ test.describe('profile', () => {
 
     await bar.locator('#complete').click();
     await expect.poll(() => sentProfiles(page)).toHaveLength(1);
-    const sent = (await sentProfiles(page))[0];
-    expect(JSON.parse(sent.shang_top_img)).toEqual({ pic1: shown });
+    const sent = must((await sentProfiles(page))[0]);
+    expect(JSON.parse(must(sent.shang_top_img))).toEqual({ pic1: shown });
     expect(Object.keys(sent)).not.toContain('avatar');
   });
 

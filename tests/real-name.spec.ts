@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl,
+  dialog, frameOf, getMember, holdRequests, must, openApp, openScreen, override, pickFromAlbum, requests, resetSandbox, run, sandboxUrl,
   setMember, signIn, tapDialog, toast, windows,
 } from './helpers';
 
@@ -84,7 +84,7 @@ test.describe('first application', () => {
     await expect(dialog(page).locator('.eh-dialog-title')).toHaveText('提示');
     const values = await sent(page);
     expect(values).toHaveLength(1);
-    expect(Object.entries(values[0])).toEqual(Object.entries({
+    expect(Object.entries(must(values[0]))).toEqual(Object.entries({
       true_name: '陈新', id_card: '33010619950909123x', id_card_img: JSON.stringify({ pic1: front, pic2: back, pic3: hand }), sex: '1',
       address: '文三路 1 号', work_area: '330000/330100/330106', bankcode: 'CCB', bank_user_name: '陈新', bank_user_num: '6217000011112222',
       bank_user_address: '建设银行西湖支行', get_location: '', lon: '', lat: '',

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openLogin, override, prefs, progress, requests, resetSandbox, toast, windows } from './helpers';
+import { frameOf, must, openLogin, override, prefs, progress, requests, resetSandbox, toast, windows } from './helpers';
 
 const REGISTER = 'Mobile/Login/ajaxUserRegister';
 const SMS = 'Mobile/Login/send_phone';
@@ -85,7 +85,7 @@ test.describe('registration', () => {
     await expect(toast(page)).toHaveText('验证码错误');
     await expect(toast(page)).toHaveClass(/eh-toast-middle/);
     await expect(progress(page)).toHaveCount(0);
-    expect((await requests(page, REGISTER))[0].values.parentid).toBe('13800000001');
+    expect(must((await requests(page, REGISTER))[0]).values.parentid).toBe('13800000001');
     await page.clock.runFor(1500);
     expect(await windows(page)).toEqual(['root', 'register_win']);
   });

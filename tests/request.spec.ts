@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { answered, frameOf, holdClock, openApp, openScreen, override, requests, resetSandbox, run, scrollToEnd, signIn, toast, windows, progress } from './helpers';
+import { answered, frameOf, holdClock, must, openApp, openScreen, override, requests, resetSandbox, run, scrollToEnd, signIn, toast, windows, progress } from './helpers';
 
 const INFO = 'Mobile/User/ajaxUserInfo';
 
@@ -90,7 +90,7 @@ test.describe('dkajax and innerajax answer codes', () => {
     await requestScreen(page);
     await run(page, 't_request_win', 't_request', `run("dk", "${INFO}", true, {"money": "12", "bank_pass": "654321"})`);
     await expect.poll(async () => (await requests(page, INFO)).length).toBe(1);
-    expect((await requests(page, INFO))[0].values).toEqual({ money: '12', bank_pass: '654321' });
+    expect(must((await requests(page, INFO))[0]).values).toEqual({ money: '12', bank_pass: '654321' });
     await expect.poll(() => lines.includes(`${INFO} code:1`)).toBe(true);
     expect(lines.join('\n')).not.toMatch(/654321|参数|13800000001/);
   });

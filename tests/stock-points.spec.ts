@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  answered, caughtUp, container, dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, openScreen, override, requests, run, sandboxUrl, startAtWallet, tapDialog, toast, windows,
+  answered, caughtUp, container, dialogMsg, dialogTitle, frameElement, frameOf, getMember, holdRequests, must, openScreen, override, requests, run, sandboxUrl, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -39,7 +39,7 @@ test.describe('buying stock points', () => {
     await startAtWallet(page, 'merchant');
     const { f, win } = await openBuy(page);
     await expect(f.locator('#hint')).toHaveText('*库存积分比例为1元=10库存积分');
-    for (const [amount, points] of [['25', '250.00'], ['007', '70.00']]) {
+    for (const [amount, points] of [['25', '250.00'], ['007', '70.00']] as const) {
       await f.locator('#money').fill(amount);
       await f.locator('#money').blur();
       await expect(f.locator('#score')).toHaveValue(points);
@@ -222,7 +222,7 @@ test.describe('allotting stock points', () => {
     await shown('赵强', '20000013');
     expect((await requests(page, LOOKUP)).map((r) => r.values)).toEqual([{ buyer_name: '20000011' }, { buyer_name: '13800000003' }]);
 
-    for (const [who, text] of [['20000012', '转入信息不能填自己'], ['13800000002', '转入信息不能填自己'], ['99999999', '该会员不存在']]) {
+    for (const [who, text] of [['20000012', '转入信息不能填自己'], ['13800000002', '转入信息不能填自己'], ['99999999', '该会员不存在']] as const) {
       await payee(page, f, '20000011');
       await shown('李明', '20000011');
       await payee(page, f, who);
@@ -248,10 +248,10 @@ test.describe('allotting stock points', () => {
     await f.locator('#mobile').fill('13800000003');
     await f.locator('#num').focus();
     await expect.poll(() => held.length).toBe(2);
-    await held[1].continue();
+    await must(held[1]).continue();
     await expect(f.locator('#true_name')).toHaveValue('赵强');
     const late = answered(page, LOOKUP);
-    await held[0].continue();
+    await must(held[0]).continue();
     await late;
     await expect(f.locator('#true_name')).toHaveValue('赵强');
     await expect(f.locator('#mobile')).toHaveValue('13800000003');

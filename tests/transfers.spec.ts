@@ -61,7 +61,7 @@ test.describe('chooser', () => {
       ['穆杞宝转禾屿币', 'zhuanzhang', '穆杞宝转禾屿币'],
       ['现金账户转禾屿币', 'xianjinzhuanzhang', '现金转禾屿币'],
       ['穆杞宝转现金账户', 'huzhuan', '穆杞宝转现金'],
-    ]) {
+    ] as const) {
       await chooser.getByText(label).click();
       await expect(frameElement(page, `${screen}_win`, screen)).toHaveAttribute('src', new RegExp(`screen=${screen}#?$`));
       await expect(container(page, `${screen}_win`).locator('#title')).toHaveText(title);
@@ -107,7 +107,7 @@ test.describe('穆杞宝 into 禾屿币', () => {
       ['1.5', '654321', '只能输入大于0的正整数！'],
       ['', '654321', '只能输入大于0的正整数！'],
       ['100', '', '交易密码不能为空'],
-    ]) {
+    ] as const) {
       await fill(f, num, pass);
       await f.locator('#submit').click();
       await expect(msg(page)).toHaveText(text);
@@ -167,7 +167,7 @@ test.describe('cash into 禾屿币', () => {
     const { f } = await openForm(page, 'xianjinzhuanzhang');
     await expect(f.locator('#num')).toHaveAttribute('placeholder', '最大可转金额800.00');
     await expect(f.locator('#hint')).toHaveCount(0);
-    for (const [num, pass] of [['100', ''], ['', '654321']]) {
+    for (const [num, pass] of [['100', ''], ['', '654321']] as const) {
       await fill(f, num, pass);
       await f.locator('#submit').click();
       await expect(msg(page)).toHaveText('信息不全！');

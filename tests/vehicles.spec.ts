@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import {
-  dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, pickFromAlbum, progress, requests, resetSandbox, run, setMember, signIn, tapDialog, windows,
+  dialog, frameOf, getMember, holdRequests, must, openApp, openScreen, override, pickFromAlbum, progress, requests, resetSandbox, run, setMember, signIn, tapDialog, windows,
 } from './helpers';
 
 const DICTION = 'Mobile/User/ajaxdiction';
@@ -44,7 +44,7 @@ test.describe('bound vehicles', () => {
     await expect(cards(f)).toHaveCount(3);
     await expect(f.locator('.car-coast')).toHaveText(['', '', '']);
     await expect.poll(() => held.length).toBe(1);
-    await held[0].continue();
+    await must(held[0]).continue();
     await expect(f.locator('.car-plate')).toHaveText(['沪B77777', '粤C<b>1</b>', '京D12345']);
     await expect(f.locator('.car-coast')).toHaveText(['20万-30万', '', '10万以下']);
     await expect(f.locator('.car-date')).toHaveText(['投保日期 2024-01-02', '投保日期 2023-12-31', '投保日期 2024-02-03']);
@@ -66,8 +66,8 @@ test.describe('bound vehicles', () => {
       await expect(f.locator('#car-bonus')).toHaveText('赠送1000积分');
       await expect.poll(() => held.length).toBe(1);
       // Plain or wrapped under params, as the service address decides.
-      expect(decodeURIComponent(held[0].request().postData() ?? '')).toMatch(/(^|&)(params\[keyword\]|keyword)=bind_car(&|$)/);
-      await held[0].continue();
+      expect(decodeURIComponent(must(held[0]).request().postData() ?? '')).toMatch(/(^|&)(params\[keyword\]|keyword)=bind_car(&|$)/);
+      await must(held[0]).continue();
       await expect(f.locator('#car-bonus')).toHaveText('赠送500积分');
       await expect(cards(f)).toHaveCount(0);
     });
@@ -249,7 +249,7 @@ test.describe('binding a vehicle', () => {
     await run(page, 'car_auth_win', 'car_auth', 'submitCar()');
     await expect(dialog(page)).toHaveCount(0);
     expect(held).toHaveLength(1);
-    await held[0].continue();
+    await must(held[0]).continue();
     await expect(dialog(page)).toContainText('绑定成功');
     expect(await requests(page, BIND)).toHaveLength(2);
     await tapDialog(page, '确定');
@@ -323,12 +323,16 @@ test.describe('older vehicle certification', () => {
     await expect(f.locator('input, textarea, button')).toHaveCount(0);
     await expect(progress(page)).toHaveCount(0);
     // The multi-line rows' labels stand on the first line of their values.
-    const firstLines = await f.locator('.car-note').evaluateAll((rows) => rows.map((r) => ['.car-label', '.car-view-value'].map((sel) => {
-      const range = document.createRange();
-      range.selectNodeContents(r.querySelector(sel)!);
-      const line = range.getClientRects()[0];
-      return Math.round(line.top + line.height / 2);
-    })));
+    const firstLines = await f.locator('.car-note').evaluateAll((rows) => rows.map((r) => {
+      const middle = (sel: string) => {
+        const range = document.createRange();
+        range.selectNodeContents(r.querySelector(sel)!);
+        const line = range.getClientRects().item(0);
+        if (!line) throw new Error(`${sel} shows no line`);
+        return Math.round(line.top + line.height / 2);
+      };
+      return [middle('.car-label'), middle('.car-view-value')] as const;
+    }));
     expect(firstLines).toHaveLength(3);
     for (const [label, value] of firstLines) expect(Math.abs(label - value)).toBeLessThanOrEqual(2);
   });
@@ -370,13 +374,13 @@ test.describe('older vehicle certification', () => {
     await expect(dialog(page)).toContainText('确认信息无误，提交信息？');
     await tapDialog(page, '确定');
     await expect(dialog(page)).toContainText('提交成功，请等待审核');
-    const [sent] = (await requests(page, CERTIFY)).map((r) => r.values);
+    const sent = must((await requests(page, CERTIFY))[0]).values;
     expect(Object.keys(sent).sort()).toEqual([
       'baodan_imagearr', 'baoxian', 'car_color', 'car_createtime', 'car_imagearr', 'car_inspecttime', 'car_jiaoqiangtime', 'car_number',
       'car_ownname', 'car_shangyetime', 'car_type', 'carid', 'chuxian', 'filenumber', 'nianjian', 'shenfen_imgarr', 'xingshi_imagearr',
     ]);
     expect(sent).toMatchObject({ car_ownname: '林一', carid: '浙a-1', car_createtime: '2020-01-01', nianjian: '', baoxian: '', chuxian: '' });
-    expect(Object.keys(JSON.parse(sent.car_imagearr) as object)).toEqual(['pic1', 'pic2']);
+    expect(Object.keys(JSON.parse(must(sent.car_imagearr)) as object)).toEqual(['pic1', 'pic2']);
     expect((await requests(page, 'Mobile/User/uploadsimg')).length).toBe(1);
     expect((await requests(page, 'Mobile/User/uploadsimg_yy')).length).toBe(4);
     await tapDialog(page, '确定');
@@ -420,11 +424,11 @@ test.describe('older vehicle certification', () => {
     const sent = (await requests(page, CERTIFY)).map((r) => r.values);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
-    const cars = JSON.parse(sent[1].car_imagearr) as Record<string, string>;
+    const cars = JSON.parse(must(sent[1]?.car_imagearr)) as Record<string, string>;
     expect(Object.keys(cars)).toEqual(['pic1', 'pic2', 'pic3']);
     expect([cars.pic1, cars.pic2]).toEqual([stored.pic1, stored.pic2]);
     expect(cars.pic3).toMatch(/\/Uploads\/.+\.jpg$/);
-    expect(Object.keys(JSON.parse(sent[1].baodan_imagearr) as object)).toEqual(['pic1']);
+    expect(Object.keys(JSON.parse(must(sent[1]?.baodan_imagearr)) as object)).toEqual(['pic1']);
     expect(sent[1]).toMatchObject({ car_ownname: '陈驰', car_number: 'LSVNV2182E2123456', car_inspecttime: '2025-05-20', chuxian: '无' });
   });
 });

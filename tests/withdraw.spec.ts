@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
-  answered, caughtUp, container, dialog, frameElement, frameOf, openApp, openScreen, openWallet, override, pressBack, requests, resetSandbox, setMember, signIn, startAtWallet, tapDialog, toast, windows,
+  answered, caughtUp, container, dialog, frameElement, frameOf, must, openApp, openScreen, openWallet, override, pressBack, requests, resetSandbox, setMember, signIn, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -76,7 +76,7 @@ test.describe('穆杞宝 withdrawal', () => {
     await expect(rows(f).first()).toHaveText('提现穆杞宝金额：10000.50');
     await f.locator('.fp-ok').click();
     await expect(page.locator('.eh-dialog-msg')).toHaveText('数量必须大于10000的整数,且为10000的整数倍');
-    expect((await requests(page, TIXIAN))[0].values.money).toBe('10000.5');
+    expect(must((await requests(page, TIXIAN))[0]).values.money).toBe('10000.5');
     await tapDialog(page, '确定');
     await page.clock.runFor(1500);
     expect(await windows(page)).toContain(win);
