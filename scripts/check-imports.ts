@@ -43,7 +43,7 @@ function allowed(from: Layer, to: string): boolean {
 
 function layerOf(path: string): Layer {
   if (/\.test\.tsx?$/.test(path)) return 'other';
-  const top = path.split('/')[0];
+  const [top = ''] = path.split('/');
   return (CHECKED as string[]).includes(top) ? (top as Layer) : 'other';
 }
 
