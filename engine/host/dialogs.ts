@@ -200,8 +200,9 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       if (toast?.owner === owner) removeToast();
       if (progress?.owner === owner) removeProgress();
       for (let i = boxes.length - 1; i >= 0; i--) {
-        if (boxes[i].owner !== owner) continue;
-        boxes[i].mask?.remove();
+        const box = boxes[i];
+        if (box?.owner !== owner) continue;
+        box.mask?.remove();
         boxes.splice(i, 1);
       }
       showNext();

@@ -374,9 +374,9 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     } catch {
       return null;
     }
-    const i = pool.findIndex((p) => p.loaded && p.adopt && p.iframe.contentWindow);
-    if (i < 0) return null;
-    const [p] = pool.splice(i, 1);
+    const p = pool.find((q) => q.loaded && q.adopt && q.iframe.contentWindow);
+    if (!p) return null;
+    pool.splice(pool.indexOf(p), 1);
     pooledByFrame.delete(p.iframe);
     refillWhenIdle();
     return p;
@@ -477,10 +477,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
   function groupLoad(g: FrameGroup, i: number): void {
     const s = g.slots[i];
-    if (!s || s.url) return;
-    const p = takePooled(g.urls[i]);
+    const url = g.urls[i];
+    if (!s || s.url || url === undefined) return;
+    const p = takePooled(url);
     if (!p) {
-      load(s, g.urls[i]);
+      load(s, url);
       return;
     }
     const placeholder = s.iframe;
@@ -488,17 +489,18 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     bindFrame(s, p.iframe, placeholder.className);
     moveInto(g.el, p.iframe, placeholder);
     placeholder.remove();
-    adopt(s, p, g.urls[i]);
+    adopt(s, p, url);
   }
 
   function showGroupIndex(g: FrameGroup, index: number): void {
-    if (index < 0 || index >= g.slots.length) return;
+    const current = g.slots[index];
+    if (!current) return;
     g.index = index;
-    for (let i = 0; i < g.slots.length; i++) {
+    for (const [i, slot] of g.slots.entries()) {
       if (Math.abs(i - index) <= g.preload) groupLoad(g, i);
-      g.slots[i].iframe.classList.toggle('eh-current', i === index);
+      slot.iframe.classList.toggle('eh-current', i === index);
     }
-    const name = g.slots[index].ref.frame;
+    const name = current.ref.frame;
     queueMicrotask(() => {
       try {
         g.onChange({ name, index });
@@ -512,7 +514,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   function frontPages(w: Win): PageSlot[] {
     const shown = (s: PageSlot) => s.loaded && !s.iframe.hidden;
     const frames = [...w.frames.values()].filter(shown).sort((a, b) => b.openedAt - a.openedAt);
-    const groups = [...w.groups.values()].filter((g) => !g.el.hidden).map((g) => g.slots[g.index]).filter((s) => s && shown(s));
+    const groups = [...w.groups.values()].filter((g) => !g.el.hidden).map((g) => g.slots[g.index]).filter((s): s is PageSlot => s !== undefined && shown(s));
     return [...frames, ...groups, w.page];
   }
 
