@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { must } from '../engine/testing/must';
 import { measure, overBudget, screenTable, type Manifest } from './budget';
 
 // page.html -> shared -> common; screen a -> a + form (+ shared, dompurify); screen b -> b + form, import() of preview.
@@ -16,7 +17,7 @@ const sizes: Record<string, number> = {
   'page.js': 100, 'shared.js': 20000, 'common.js': 3000, 'shared.css': 500, 'form.js': 4000, 'form.css': 300,
   'dompurify.js': 9000, 'a.js': 1500, 'b.js': 2500, 'preview.js': 700,
 };
-const size = (file: string) => sizes[file];
+const size = (file: string) => must(sizes[file], `the size of ${file}`);
 
 describe('byte budget', () => {
   const m = measure(manifest, { a: 'app/a.ts', b: 'app/b.ts', c: 'app/c.ts' }, size);

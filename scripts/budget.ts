@@ -56,18 +56,21 @@ export interface Measure {
 
 /** The keys a chunk loads with it: itself and its static imports, transitively. */
 export function closure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key) || !manifest[key]) return seen;
+  const chunk = manifest[key];
+  if (seen.has(key) || !chunk) return seen;
   seen.add(key);
-  for (const i of manifest[key].imports ?? []) closure(manifest, i, seen);
+  for (const i of chunk.imports ?? []) closure(manifest, i, seen);
   return seen;
 }
 
 function part(manifest: Manifest, keys: Iterable<string>, size: (file: string) => number, cssSeen: Set<string>): Part {
   const out: Part = { files: [], js: 0, css: 0 };
   for (const k of keys) {
-    out.files.push(manifest[k].file);
-    out.js += size(manifest[k].file);
-    for (const c of manifest[k].css ?? []) if (!cssSeen.has(c)) {
+    const chunk = manifest[k];
+    if (!chunk) continue;
+    out.files.push(chunk.file);
+    out.js += size(chunk.file);
+    for (const c of chunk.css ?? []) if (!cssSeen.has(c)) {
       cssSeen.add(c);
       out.files.push(c);
       out.css += size(c);
@@ -86,7 +89,7 @@ export function measure(manifest: Manifest, screens: Record<string, string>, siz
   const sharedKeys = closure(manifest, page);
   const sharedCss = new Set<string>();
   const shared = part(manifest, sharedKeys, size, sharedCss);
-  const library = (k: string) => LIBRARIES[manifest[k].name ?? ''];
+  const library = (k: string) => LIBRARIES[manifest[k]?.name ?? ''];
   const out: Measure = { shared, screens: {}, unmeasured: [] };
   for (const [name, src] of Object.entries(screens)) {
     // A screen module that a named chunk took in has no entry of its own: its bytes cannot be told apart.
@@ -97,13 +100,19 @@ export function measure(manifest: Manifest, screens: Record<string, string>, siz
     const keys = [...closure(manifest, src)].filter((k) => !sharedKeys.has(k));
     const own = part(manifest, keys.filter((k) => !library(k)), size, new Set(sharedCss));
     const libraries: Record<string, number> = {};
-    for (const k of keys.filter(library)) libraries[library(k)] = size(manifest[k].file);
+    for (const k of keys) {
+      const [lib, chunk] = [library(k), manifest[k]];
+      if (lib && chunk) libraries[lib] = size(chunk.file);
+    }
     // What the screen's own chunks import() beyond what is already loaded.
     const loaded = new Set([...sharedKeys, ...keys]);
     const later = new Set<string>();
-    for (const k of keys) for (const d of manifest[k].dynamicImports ?? []) closure(manifest, d, later);
+    for (const k of keys) for (const d of manifest[k]?.dynamicImports ?? []) closure(manifest, d, later);
     let onTap = 0;
-    for (const k of later) if (!loaded.has(k)) onTap += size(manifest[k].file);
+    for (const k of later) {
+      const chunk = manifest[k];
+      if (chunk && !loaded.has(k)) onTap += size(chunk.file);
+    }
     out.screens[name] = { ...own, libraries, onTap };
   }
   return out;
@@ -125,8 +134,8 @@ export function overBudget(m: Measure, limits = LIMITS): string[] {
 /** Screen name -> module path, read from the screen table (the production screens only). */
 export function screenTable(source: string): Record<string, string> {
   const out: Record<string, string> = {};
-  const production = source.split(/import\.meta\.env\.VITE_TEST_SCREENS/)[0];
-  for (const m of production.matchAll(/^\s+'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)) out[m[1]] = `app/${m[2]}.ts`;
+  const [production = ''] = source.split(/import\.meta\.env\.VITE_TEST_SCREENS/);
+  for (const [, name = '', path = ''] of production.matchAll(/^\s+'?([\w-]+)'?: \(\) => import\('\.\/([^']+)'\)/gm)) out[name] = `app/${path}.ts`;
   return out;
 }
 
