@@ -32,7 +32,10 @@ const env = { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) };
 function quantile(sorted: number[], q: number): number {
   const at = (sorted.length - 1) * q;
   const lo = Math.floor(at);
-  return sorted[lo] + (sorted[Math.min(lo + 1, sorted.length - 1)] - sorted[lo]) * (at - lo);
+  // No runs give NaN.
+  const below = sorted[lo] ?? NaN;
+  const above = sorted[Math.min(lo + 1, sorted.length - 1)] ?? NaN;
+  return below + (above - below) * (at - lo);
 }
 
 interface Stats { median: number; q1: number; q3: number; runs: number[] }
@@ -106,7 +109,7 @@ async function timeUntil(page: Page, action: string, target: Target): Promise<nu
       if (!node || node.offsetParent === null && node.tagName !== 'BODY') return false;
       return t.text ? (node.textContent ?? '').includes(t.text) : true;
     };
-    const [kind, a, b, c] = act.split('|');
+    const [kind, a = '', b = '', c = ''] = act.split('|');
     const t0 = performance.now();
     const tick = () => {
       if (find()) resolve(performance.now() - t0);
@@ -299,13 +302,21 @@ async function withdrawRequests(page: Page): Promise<{ requests: number; files: 
 function bytes(manifest: Manifest, size: (file: string) => number) {
   const table = screenTable(readFileSync('app/screens.ts', 'utf8'));
   const m = measure(manifest, table, size);
-  const host = [...closure(manifest, 'index.html')].map((k) => manifest[k].file);
+  const filesOf = (keys: Iterable<string>) => [...keys].flatMap((k) => manifest[k]?.file ?? []);
+  const host = filesOf(closure(manifest, 'index.html'));
   const hostJs = host.reduce((n, f) => n + size(f), 0);
   const libraries: Record<string, number> = {};
-  for (const c of Object.values(manifest)) if (LIBRARIES[c.name ?? '']) libraries[LIBRARIES[c.name ?? '']] = size(c.file);
+  for (const c of Object.values(manifest)) {
+    const lib = LIBRARIES[c.name ?? ''];
+    if (lib) libraries[lib] = size(c.file);
+  }
   const entry = [...closure(manifest, 'app/index.html')].filter((k) => !closure(manifest, 'app/page.html').has(k));
-  const entryJs = entry.reduce((n, k) => n + size(manifest[k].file), 0);
-  const own = (names: string[]) => names.reduce((n, s) => n + m.screens[s].js, 0);
+  const entryJs = filesOf(entry).reduce((n, f) => n + size(f), 0);
+  const own = (names: string[]) => names.reduce((n, s) => {
+    const screen = m.screens[s];
+    if (!screen) throw new Error(`screen ${s} was not measured`);
+    return n + screen.js;
+  }, 0);
   const firstTab = hostJs + m.shared.js + entryJs + own(['entry', 'gif', 'login', 'main', 'index']);
   const withdraw = m.shared.js + own(['webWin', 'tixian-sure']);
   return { host: hostJs, shared: m.shared, libraries, screens: m.screens, toFirstTab: firstTab, toWithdrawForm: withdraw };
@@ -348,7 +359,7 @@ async function main(): Promise<void> {
     await coldStart(browser);
     const colds = [];
     for (let i = 0; i < RUNS; i++) colds.push(await coldStart(browser));
-    const cold = { ...stats(colds.map((c) => c.ms)), parts: colds.map((c) => c.parts), requests: colds[0].requests, files: colds[0].files };
+    const cold = { ...stats(colds.map((c) => c.ms)), parts: colds.map((c) => c.parts), requests: colds[0]?.requests ?? NaN, files: colds[0]?.files ?? NaN };
 
     // Memory: the main window alone, then with ten container windows of a screen.
     const memPage = await signedInPage(browser);
