@@ -5,7 +5,6 @@ import { userInfo } from '../../core/member-value';
 import type { FeePreviewDialog } from './fee-preview';
 import { readAmount } from './amount-rules';
 import { transferPreview } from './r2';
-import { walletPicture } from './chooser';
 import { MoneyType, moneyTypeName } from './money-type';
 import { successAlert, type RatesRead } from './withdraw-form';
 import { fieldRow, fieldValue } from '../../core/form-fields';
@@ -23,9 +22,9 @@ export interface Account {
 }
 
 export const accounts = {
-  muqibao: { name: moneyTypeName(MoneyType.muqibao), icon: walletPicture('acc_muqibao') },
-  cash: { name: moneyTypeName(MoneyType.cash), icon: walletPicture('acc_xianjin') },
-  heyubi: { name: moneyTypeName(MoneyType.heyubi), icon: walletPicture('ico_jinbi') },
+  muqibao: { name: moneyTypeName(MoneyType.muqibao), icon: new URL('../../image/acc_muqibao.svg', import.meta.url).href },
+  cash: { name: moneyTypeName(MoneyType.cash), icon: new URL('../../image/acc_xianjin.svg', import.meta.url).href },
+  heyubi: { name: moneyTypeName(MoneyType.heyubi), icon: new URL('../../image/ico_jinbi.svg', import.meta.url).href },
 } as const satisfies Record<string, Account>;
 
 export interface TransferView {
