@@ -54,7 +54,7 @@ const SHARED = new RegExp([
   String.raw`\/engine\/(page|page-modules|http)\.ts$`,
   String.raw`\/engine\/page\.css$`,
   String.raw`\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|forms)\.ts$`,
-  String.raw`\/app\/core\/(image-set|region-picker)\.ts$`,
+  String.raw`\/app\/core\/(image-set|region-picker|id-card|tap-module)\.ts$`,
   String.raw`\/app\/core\/(base|forms)\.css$`,
   String.raw`\/app\/screens\.ts$`,
   // The pictures' addresses (one short string each) that the first screens and many others name.
