@@ -408,3 +408,41 @@ test.describe('a cash balance below the fee leads to recharge', () => {
     await expect.poll(() => requests(page, LEVELUP_VIP).then((l) => l.map((r) => r.values))).toEqual([{ level_upmoney: '', level_no: '3' }]);
   });
 });
+
+test.describe('"确定" before the code it runs has arrived', () => {
+  /** The code of the merchant screens' "确定", which they load after they have started. */
+  const TESTS_CODE = 'assets/merchant-form-*.js';
+  const open = (page: Page) => openLevelForm(page, 'vipConfirm', 'shengji_vip_detail_two', 'chargeLog', { level_no: 3, level_money: '1980.00' });
+
+  test('taps while it is on its way make one confirmation, and one request', async ({ page }) => {
+    const held = await holdRequests(page, TESTS_CODE);
+    const f = await open(page);
+    await expect.poll(() => held.length).toBe(1);
+    await f.locator('#submit').click();
+    await f.locator('#submit').click();
+    await run(page, 'chargeLog_win', 'chargeLog', 'submitPost()');
+    await expect(dialog(page)).toHaveCount(0);
+    await release(held);
+    await expect(dialog(page)).toContainText('升级穆杞(VIP联盟商户认证)所需技术服务费为1980.00,确定要升级吗？');
+    await expect(dialog(page)).toHaveCount(1);
+    await tapDialog(page, '确定');
+    await expect(dialog(page)).toContainText('申请成功，请等待管理员审核');
+    expect(await requests(page, LEVELUP_VIP)).toHaveLength(1);
+  });
+
+  test('a load that fails says so, and the next tap loads it again', async ({ page }) => {
+    let asked = 0;
+    await page.route(`**/${TESTS_CODE}`, (route) => (++asked <= 2 ? route.abort() : route.continue()));
+    const f = await open(page);
+    // The load ahead failed unseen; the tap's own load fails too.
+    await expect.poll(() => asked).toBe(1);
+    await f.locator('#submit').click();
+    await expect(toast(page)).toHaveText('网络忙,请稍候再试!');
+    expect(asked).toBe(2);
+    await expect(dialog(page)).toHaveCount(0);
+    await f.locator('#submit').click();
+    await expect(dialog(page)).toContainText('升级穆杞(VIP联盟商户认证)所需技术服务费为1980.00,确定要升级吗？');
+    expect(asked).toBe(3);
+    expect(await requests(page, LEVELUP_VIP)).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { listOf } from '../core/answer';
 import { createRead } from '../core/flow';
 import { textOf } from '../core/member';
-import type { Fields } from './parts/level-reads';
+import type { Fields } from './parts/levels';
 import { ApplyStatus, applyStatusOf, logNewLevelName, logOldLevelName, logStatusWord } from './parts/levels';
 import './certification.css';
 

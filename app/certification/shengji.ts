@@ -3,11 +3,10 @@ import { listOf } from '../core/answer';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { numberOf, USER_INFO } from '../core/member';
-import { recordOf } from './parts/level-reads';
 import {
-  ApplyStatus, applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel,
-  noApplications, UserLevel, type ApplyStates, type StatusLabel, type UserLevelCode,
-} from './parts/levels';
+  applyStates, checkAuditing as pendingElsewhere, hubRoute, hubRow, hubRowsFor, hubStatusLabel, noApplications, type ApplyStates, type StatusLabel,
+} from './parts/level-hub';
+import { ApplyStatus, recordOf, UserLevel, type UserLevelCode } from './parts/levels';
 import { toast } from '../core/toast';
 import './certification.css';
 

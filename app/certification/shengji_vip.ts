@@ -2,8 +2,8 @@ import { html, render } from 'lit-html';
 import { createAction, createKnown, createRead } from '../core/flow';
 import { USER_INFO } from '../core/member';
 import { openWebWin } from '../core/nav';
-import { recordOf } from './parts/level-reads';
-import { asLevel, hubRowsFor, UserLevel } from './parts/levels';
+import { hubRowsFor } from './parts/level-hub';
+import { asLevel, recordOf, UserLevel } from './parts/levels';
 import { toast } from '../core/toast';
 import './certification.css';
 

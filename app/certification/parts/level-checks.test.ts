@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
-import { feeConfirmText, identityLocked, identitySet, isMobileNumber, needsRecharge, personalFormProblem, slotFormProblem } from './level-checks';
+import { feeConfirmText, isMobileNumber, personalFormProblem, slotFormProblem } from './level-checks';
+import { identityLocked, identitySet, needsRecharge } from './level-fill';
 import { feeOf } from './level-reads';
 
 const PLACEHOLDERS = config.placeholderIdPhotos;

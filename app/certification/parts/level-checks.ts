@@ -1,41 +1,17 @@
 /**
- * What a level application checks and sends before it asks the service:
+ * The tests of a level application's "确定", before it asks the service (the screens load them at
+ * the tap):
  *
- *   identitySet(id_card_img)        the identity set an application sends: the record's own text,
- *                                   or the placeholder set of the deployment when it has none
- *   identityLocked(id_card_img)     real identity photos are on file: name and ID number are read-only
- *   needsRecharge(fee, cash)        the fee is above the cash balance
  *   feeConfirmText(name, fee)       the confirmation "升级" + name + "所需技术服务费为" + fee + ",确定要升级吗？"
  *   personalFormProblem(form), slotFormProblem(form, n)
  *                                   the first failing test of a personal application, as its toast
+ *   isMobileNumber, problem, showProblem
+ *                                   what the merchant form's tests share with these
+ *
+ * What the screens take from the member record as they fill the form is in `level-fill`.
  */
-import { config } from '../../config';
-import { checkAuth } from '../../core/forms';
 import { isIdCardNumber } from '../../core/id-card';
-import { numberOf, textOf } from '../../core/member';
 import { toast } from '../../core/toast';
-
-/** The placeholder identity set: the deployment's front, back and hand-held pictures. */
-export function placeholderIdSet(): string {
-  const [pic1, pic2, pic3] = config.placeholderIdPhotos;
-  return JSON.stringify({ pic1, pic2, pic3 });
-}
-
-export function identitySet(stored: unknown): string {
-  const text = textOf(stored);
-  return text.trim() === '' ? placeholderIdSet() : text;
-}
-
-export function identityLocked(stored: unknown): boolean {
-  return checkAuth(textOf(stored));
-}
-
-/** The fee is above the cash balance; false when either is not a number. */
-export function needsRecharge(fee: unknown, cash: unknown): boolean {
-  const f = numberOf(fee);
-  const c = numberOf(cash);
-  return !Number.isNaN(f) && !Number.isNaN(c) && f > c;
-}
 
 export function feeConfirmText(name: string, fee: string | null): string {
   return `升级${name}所需技术服务费为${fee ?? ''},确定要升级吗？`;

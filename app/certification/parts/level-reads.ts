@@ -17,17 +17,12 @@ import { createKnown, createRead } from '../../core/flow';
 import { textOf, USER_INFO } from '../../core/member';
 import type { AjaxResponse } from '../../core/request';
 import { toastRefusal } from '../../core/toast';
-import { ApplyStatus, applyStatusOf, type ApplyStatusCode } from './levels';
+import { ApplyStatus, applyStatusOf, recordOf, type ApplyStatusCode, type Fields } from './levels';
 
 export const LEVEL_FEE = 'Mobile/User/ajaxuserLevelmoney';
 export const LEVEL_RECORD = 'Mobile/User/ajaxEveryLevelLog';
 export const REGION_NAMES = 'Mobile/User/ajaxGetRegionName';
 export const AREA_NAMES = 'Mobile/User/ajaxAreaName';
-
-export type Fields = Record<string, unknown>;
-
-/** A record answer's data; an empty record for anything else. */
-export const recordOf = (data: unknown): Fields => (data && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : {});
 
 /** The fee a fee answer names: `data.money` when its own `status` is 1, otherwise none. */
 export function feeOf(answer: AjaxResponse): string | null {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ApplyStatus, applyStates, checkAuditing, hubRoute, hubRow, hubRowsFor, hubStatusLabel, hubTitle, isMerchantLevel, isPersonalLevel,
-  levelName, logNewLevelName, logOldLevelName, logStatusWord, memberLevelName, noApplications, reviewWord, viewBanner,
-} from './levels';
+  applyStates, checkAuditing, hubRoute, hubRow, hubRowsFor, hubStatusLabel, hubTitle, isMerchantLevel, isPersonalLevel, noApplications, reviewWord,
+} from './level-hub';
+import { ApplyStatus, levelName, logNewLevelName, logOldLevelName, logStatusWord, memberLevelName, viewBanner } from './levels';
 
 describe('level names', () => {
   it.each([

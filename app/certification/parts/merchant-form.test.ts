@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantForm as Form } from './merchant-form';
+import { merchantChecks, merchantFormProblem, type MerchantForm as Form } from './merchant-form';
 
 const EMPTY: Form = {
   true_name: '', mobile: '', id_card: '', store_name: '', link_phone: '', shanghu_type: '', levelup_reson: '', server_content: '',
@@ -60,23 +60,5 @@ describe('merchant form tests', () => {
     ['330000/330100/', true], ['330000/330100/330106', true], ['330000//', false], ['/330100/', false], ['', false],
   ])('region %j passes: %s (the district may stay unchosen)', (work_area, passes) => {
     expect(merchantFormProblem({ ...EMPTY, work_area }, ['region']) === null).toBe(passes);
-  });
-});
-
-describe('merchant data readers', () => {
-  const types = [{ val: 1, label: '美食' }, { val: '3', label: '休闲娱乐' }, { val: 3, label: '休闲' }, { val: 5, label: '百货超市' }];
-  it.each([
-    [1, '美食'], ['1', '美食'], [5, '百货超市'], [3, '休闲'], [99, ''], ['', ''], [null, ''],
-  ])('type %j is named %j', (code, label) => {
-    expect(merchantTypeLabel(types, code)).toBe(label);
-  });
-
-  it('splits the names text and pairs each name with the recorded id', () => {
-    expect(areaNames('浙江省/杭州市/西湖区')).toEqual(['浙江省', '杭州市', '西湖区']);
-    expect(areaNames('浙江省/杭州市/')).toEqual(['浙江省', '杭州市', '']);
-    expect(areaNames(null)).toEqual(['', '', '']);
-    expect(fixedRegion('330000/330100/', areaNames('浙江省/杭州市/'))).toEqual([
-      { value: '330000', text: '浙江省' }, { value: '330100', text: '杭州市' }, { value: '', text: '' },
-    ]);
   });
 });

@@ -1,17 +1,18 @@
 /**
  * The merchant form of the merchant levels (澜岳集联盟商户 and VIP): what a filled-in form holds,
- * the tests each screen runs on it and in which order, and the readers of the merchant data
- * the screens show.
+ * and the tests each screen runs on it and in which order. The screens load it at "确定"; the
+ * readers of the merchant data they show are in `merchant-record`.
  *
+ *   readMerchantForm(pictures)          the form as filled in on the screen
  *   merchantFormProblem(form, checks)   the first failing test, as its toast; null when all pass
  *   merchantChecks                      the order of the tests on each kind of merchant screen
- *   merchantTypeLabel(types, code)      the name of a merchant type code (the last match wins)
- *   areaNames(text)                     the province, city and district names of a "/"-joined text
- *   fixedRegion(work_area, names)       one option per region list: the recorded id with its name
+ *   merchantValues(form, fee, level, confirm)
+ *                                       what the application sends
  */
-import { numberOf, textOf } from '../../core/member';
-import type { MerchantType } from '../../core/region-picker';
+import { numberOf } from '../../core/member';
 import { isIdCardNumber } from '../../core/id-card';
+import { workArea } from '../../core/region-picker';
+import type { Values } from '../../core/request';
 import { type FormProblem, isMobileNumber, problem } from './level-checks';
 
 /** What a merchant application form holds when it is submitted. */
@@ -85,28 +86,45 @@ export function merchantFormProblem(form: MerchantForm, checks: readonly Merchan
   return null;
 }
 
-/** The `label` of the type whose `val` is `code`; the last such type when several match, "" when none does. */
-export function merchantTypeLabel(types: MerchantType[], code: unknown): string {
-  const want = textOf(code).trim();
-  if (want === '') return '';
-  let label = '';
-  for (const t of types) if (textOf(t?.val).trim() === want) label = textOf(t.label);
-  return label;
+const valueOf = (id: string) => (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null)?.value ?? '';
+
+/** The form as the screen shows it; the picture sets are the uploaders' values. */
+export function readMerchantForm(pictures: { shop: string; licence: string }): MerchantForm {
+  return {
+    true_name: valueOf('true_name'),
+    mobile: valueOf('mobile'),
+    id_card: valueOf('id_card'),
+    store_name: valueOf('store_name'),
+    link_phone: valueOf('link_phone'),
+    shanghu_type: valueOf('shanghu_type'),
+    levelup_reson: valueOf('levelup_reson'),
+    server_content: valueOf('server_content'),
+    work_area: workArea(),
+    id_card_img: valueOf('id_card_img'),
+    shang_top_img: pictures.shop,
+    business_license: pictures.licence,
+    agreed: (document.getElementById('agree') as HTMLInputElement | null)?.checked ?? false,
+  };
 }
 
-/** The three names of a "省/市/区" text; missing parts are "". */
-export function areaNames(text: unknown): [string, string, string] {
-  const [a = '', b = '', c = ''] = textOf(text).split('/');
-  return [a, b, c];
-}
-
-export interface RegionOption {
-  value: string;
-  text: string;
-}
-
-/** The single option of each region list on a screen whose region is the record's: the id as value, the name as text. */
-export function fixedRegion(workArea: unknown, names: [string, string, string]): [RegionOption, RegionOption, RegionOption] {
-  const ids = areaNames(workArea);
-  return [0, 1, 2].map((i) => ({ value: ids[i], text: names[i] })) as [RegionOption, RegionOption, RegionOption];
+/** What the application sends: the merchant form, or on the VIP confirmation only the fee and the level. */
+export function merchantValues(f: MerchantForm, fee: string | null, level: number, confirm: boolean): Values {
+  const levelUpmoney = fee ?? '';
+  if (confirm) return { level_upmoney: levelUpmoney, level_no: level };
+  return {
+    level_upmoney: levelUpmoney,
+    true_name: f.true_name,
+    mobile: f.mobile,
+    id_card: f.id_card,
+    store_name: f.store_name,
+    link_phone: f.link_phone,
+    levelup_reson: f.levelup_reson,
+    server_content: f.server_content,
+    id_card_img: f.id_card_img,
+    shang_top_img: f.shang_top_img,
+    business_license: f.business_license,
+    work_area: f.work_area,
+    shanghu_type: f.shanghu_type,
+    level_no: level,
+  };
 }

@@ -27,14 +27,15 @@ import { pictureGroups, storedPictures } from '../../core/picture-group';
 import { textOf } from '../../core/member';
 import { createRead } from '../../core/flow';
 import { openWebWin } from '../../core/nav';
-import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, workArea, type MerchantType } from '../../core/region-picker';
-import { CommonimgPath, type Values } from '../../core/request';
+import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, type MerchantType } from '../../core/region-picker';
+import { CommonimgPath } from '../../core/request';
 import { balanceCheck, levelRoutines, xieyi as openMemberRights } from './level-apply';
-import { identityLocked, identitySet, placeholderIdSet } from './level-checks';
-import { type Fields, formStart, readAreaNames, readRefusal, readRegionNames } from './level-reads';
+import { identityLocked, identitySet, placeholderIdSet } from './level-fill';
+import { formStart, readAreaNames, readRefusal, readRegionNames } from './level-reads';
 import { applyFoot, feeBanner, type FieldMode, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
-import { ApplyStatus, levelName, UserLevel } from './levels';
-import { areaNames, fixedRegion, merchantChecks, merchantFormProblem, merchantTypeLabel, type MerchantCheck, type MerchantForm, type RegionOption } from './merchant-form';
+import { ApplyStatus, levelName, UserLevel, type Fields } from './levels';
+import type { merchantChecks } from './merchant-form';
+import { areaNames, fixedRegion, merchantTypeLabel, type RegionOption } from './merchant-record';
 import '../certification.css';
 
 const LEVEL_UP_VIP = 'Mobile/User/ajaxLevelupvip';
@@ -64,17 +65,18 @@ interface Traits {
   idSet: 'orPlaceholder' | 'asIs' | 'placeholderFirst' | null;
   /** Reads the cash balance and runs the balance check once it is filled. */
   balanceCheck: boolean;
-  checks: readonly MerchantCheck[];
+  /** The tests of "确定", by their screen; views have none. */
+  checks: keyof typeof merchantChecks | null;
 }
 
 const TRAITS: Record<MerchantScreenKind, Traits> = {
-  allianceFirst: { level: 2, mode: 'first', fee: 'lookup', feeBanner: true, region: 'picker', shopTexts: 'none', type: 'first', idSet: 'orPlaceholder', balanceCheck: true, checks: merchantChecks.allianceFirst },
-  allianceEdit: { level: 2, mode: 'edit', fee: 'lookup', feeBanner: false, region: 'picker', shopTexts: 'all', type: 'record', idSet: 'orPlaceholder', balanceCheck: false, checks: merchantChecks.allianceEdit },
-  allianceView: { level: 2, mode: 'view', fee: null, feeBanner: false, region: 'names', shopTexts: 'all', type: 'label', idSet: null, balanceCheck: false, checks: [] },
-  vipFirst: { level: 3, mode: 'first', fee: 'param', feeBanner: true, region: 'fixed', shopTexts: 'noStore', type: 'first', idSet: 'asIs', balanceCheck: true, checks: merchantChecks.vipFirst },
-  vipConfirm: { level: 3, mode: 'confirm', fee: 'param', feeBanner: true, region: 'names', shopTexts: 'all', type: 'record', idSet: 'asIs', balanceCheck: true, checks: merchantChecks.vipConfirm },
-  vipEdit: { level: 3, mode: 'edit', fee: 'param', feeBanner: false, region: 'picker', shopTexts: 'all', type: 'record', idSet: 'placeholderFirst', balanceCheck: true, checks: merchantChecks.vipEdit },
-  vipView: { level: 3, mode: 'view', fee: null, feeBanner: false, region: 'names', shopTexts: 'all', type: 'label', idSet: null, balanceCheck: false, checks: [] },
+  allianceFirst: { level: 2, mode: 'first', fee: 'lookup', feeBanner: true, region: 'picker', shopTexts: 'none', type: 'first', idSet: 'orPlaceholder', balanceCheck: true, checks: 'allianceFirst' },
+  allianceEdit: { level: 2, mode: 'edit', fee: 'lookup', feeBanner: false, region: 'picker', shopTexts: 'all', type: 'record', idSet: 'orPlaceholder', balanceCheck: false, checks: 'allianceEdit' },
+  allianceView: { level: 2, mode: 'view', fee: null, feeBanner: false, region: 'names', shopTexts: 'all', type: 'label', idSet: null, balanceCheck: false, checks: null },
+  vipFirst: { level: 3, mode: 'first', fee: 'param', feeBanner: true, region: 'fixed', shopTexts: 'noStore', type: 'first', idSet: 'asIs', balanceCheck: true, checks: 'vipFirst' },
+  vipConfirm: { level: 3, mode: 'confirm', fee: 'param', feeBanner: true, region: 'names', shopTexts: 'all', type: 'record', idSet: 'asIs', balanceCheck: true, checks: 'vipConfirm' },
+  vipEdit: { level: 3, mode: 'edit', fee: 'param', feeBanner: false, region: 'picker', shopTexts: 'all', type: 'record', idSet: 'placeholderFirst', balanceCheck: true, checks: 'vipEdit' },
+  vipView: { level: 3, mode: 'view', fee: null, feeBanner: false, region: 'names', shopTexts: 'all', type: 'label', idSet: null, balanceCheck: false, checks: null },
 };
 
 export interface MerchantScreen {
@@ -143,8 +145,6 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     record: fill,
   });
   const typesRead = createRead();
-
-  const valueOf = (id: string) => (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null)?.value ?? '';
 
   function banner(): TemplateResult | string {
     if (view) return stateBanner(status);
@@ -273,46 +273,6 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     openMemberRights();
   }
 
-  function form(): MerchantForm {
-    return {
-      true_name: valueOf('true_name'),
-      mobile: valueOf('mobile'),
-      id_card: valueOf('id_card'),
-      store_name: valueOf('store_name'),
-      link_phone: valueOf('link_phone'),
-      shanghu_type: valueOf('shanghu_type'),
-      levelup_reson: valueOf('levelup_reson'),
-      server_content: valueOf('server_content'),
-      work_area: workArea(),
-      id_card_img: valueOf('id_card_img'),
-      shang_top_img: shop.value(),
-      business_license: licence.value(),
-      agreed: (document.getElementById('agree') as HTMLInputElement | null)?.checked ?? false,
-    };
-  }
-
-  /** What the application sends: the merchant form, or on the confirmation only the fee and the level. */
-  function requestValues(f: MerchantForm): Values {
-    const levelUpmoney = fee ?? '';
-    if (mode === 'confirm') return { level_upmoney: levelUpmoney, level_no: t.level };
-    return {
-      level_upmoney: levelUpmoney,
-      true_name: f.true_name,
-      mobile: f.mobile,
-      id_card: f.id_card,
-      store_name: f.store_name,
-      link_phone: f.link_phone,
-      levelup_reson: f.levelup_reson,
-      server_content: f.server_content,
-      id_card_img: f.id_card_img,
-      shang_top_img: f.shang_top_img,
-      business_license: f.business_license,
-      work_area: f.work_area,
-      shanghu_type: f.shanghu_type,
-      level_no: t.level,
-    };
-  }
-
   const { apiready_after, submitPost } = levelRoutines({
     level: t.level,
     view,
@@ -326,11 +286,13 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     gotRefusal: kind === 'allianceEdit' ? (text) => {
       refuseDesc = text;
     } : undefined,
-    build: () => {
-      const f = form();
+    checks: () => import('./merchant-form'),
+    build: ({ readMerchantForm, merchantFormProblem, merchantChecks: checks, merchantValues }) => {
+      const f = readMerchantForm({ shop: shop.value(), licence: licence.value() });
+      const confirm = mode === 'confirm';
       return {
-        failed: merchantFormProblem(f, t.checks),
-        request: { name, fee, values: requestValues(f), action: mode === 'confirm' ? LEVEL_UP_VIP : undefined },
+        failed: t.checks ? merchantFormProblem(f, checks[t.checks]) : null,
+        request: { name, fee, values: merchantValues(f, fee, t.level, confirm), action: confirm ? LEVEL_UP_VIP : undefined },
       };
     },
   });

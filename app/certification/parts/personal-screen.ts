@@ -18,10 +18,11 @@ import { pictureGroups, type Slot } from '../../core/picture-group';
 import { area_list as fillProvinces, RegionPicker, showWorkArea, workArea } from '../../core/region-picker';
 import { textOf } from '../../core/member';
 import { balanceCheck, levelRoutines, xieyi as openMemberRights } from './level-apply';
-import { identityLocked, identitySet, type PersonalForm, personalFormProblem, slotFormProblem } from './level-checks';
-import { type Fields, formStart, readRegionNames, type RegionNames } from './level-reads';
+import type { PersonalForm } from './level-checks';
+import { identityLocked, identitySet } from './level-fill';
+import { formStart, readRegionNames, type RegionNames } from './level-reads';
 import { applyFoot, feeBanner, inputRow, refusalRow, regionSelects, stateBanner, textareaRow } from './level-rows';
-import { ApplyStatus, levelName } from './levels';
+import { ApplyStatus, levelName, type Fields } from './levels';
 import '../certification.css';
 
 export interface PersonalScreenSpec {
@@ -168,7 +169,8 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     gotRefusal: mode === 'edit' ? (text) => {
       refuseDesc = text;
     } : undefined,
-    build: () => {
+    checks: () => import('./level-checks'),
+    build: ({ personalFormProblem, slotFormProblem }) => {
       const f = form();
       return {
         failed: slots ? slotFormProblem(f, Object.keys(slots.set()).length) : personalFormProblem(f),
