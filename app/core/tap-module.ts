@@ -12,18 +12,20 @@ export interface TapModule<M> {
   prefetch(): void;
   /** Runs `step` with the module: at once when it is there, else when it arrives. */
   tap(step: (m: M) => void): void;
+  /** The module once it has arrived; null before. */
+  loaded(): M | null;
 }
 
 const whenIdle = (f: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => f()) : setTimeout(f, 0));
 
 export function tapModule<M>(load: () => Promise<M>): TapModule<M> {
-  let loaded: M | null = null;
+  let module: M | null = null;
   let loading: Promise<M> | null = null;
   let waiting = false;
   let prefetching = false;
 
   const fetch = (): Promise<M> => (loading ??= load().then(
-    (m) => (loaded = m),
+    (m) => (module = m),
     (e: unknown) => {
       loading = null;
       throw e;
@@ -40,8 +42,8 @@ export function tapModule<M>(load: () => Promise<M>): TapModule<M> {
       });
     },
     tap(step) {
-      if (loaded) {
-        step(loaded);
+      if (module) {
+        step(module);
         return;
       }
       if (waiting) return;
@@ -57,5 +59,6 @@ export function tapModule<M>(load: () => Promise<M>): TapModule<M> {
         },
       );
     },
+    loaded: () => module,
   };
 }

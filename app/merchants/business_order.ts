@@ -277,6 +277,7 @@ function read<P extends string>(path: P, fill: (data: DataFor<P> | undefined) =>
 export function apiready_after(): void {
   configurePayModule();
   draw();
+  payment.prefetch();
   read(USER_INFO, (info) => {
     own = { user_login: textOf(info?.user_login), user_level: levelOf(info), mobile: textOf(info?.mobile) };
     ownMobile.set(own.mobile);

@@ -79,4 +79,5 @@ export function apiready_after(): void {
   configurePayModule();
   settleFromRecord(mobile, (info) => textOf(info.mobile));
   list.load({});
+  payment.prefetch();
 }

@@ -1,6 +1,6 @@
 import { closeWin } from '../core/nav';
 import { readAmount } from './parts/amount-rules';
-import { createFeePreview } from './parts/fee-preview';
+import { feePreviewOnTap } from './parts/fee-preview-on-tap';
 import { percentNumber } from './parts/money-format';
 import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './parts/transfer-form';
 import { createRatesRead, moneyAction } from './parts/withdraw-form';
@@ -20,7 +20,7 @@ let percent = '';
 
 const transfer = moneyAction();
 const rates = createRatesRead();
-const preview = createFeePreview('转账穆杞宝金额：', () => {
+const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
   transfer.send('Mobile/User/huzhuan', transferValues(), { success: () => closeWin(), refusal: toastRefusal });
 });
 
@@ -33,6 +33,7 @@ function draw(): void {
 
 export function apiready_after(): void {
   draw();
+  preview.prefetch();
   showBalance('money', draw);
   rates.read((r) => {
     percent = percentNumber(r.personal_percent);

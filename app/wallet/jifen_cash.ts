@@ -7,7 +7,7 @@ import { addTitleBtn, openWebWin } from '../core/nav';
 import { isRechargeAmount, isWholePositive, readAmount } from './parts/amount-rules';
 import { r2Text } from './parts/r2';
 import { pointsHead } from './parts/stock-points';
-import { createTradePasswordDialog } from './parts/trade-password';
+import { tradePasswordOnTap } from './parts/trade-password-on-tap';
 import { configurePayModule, openGatewayPay } from './parts/gateway-pay';
 import { alertThenClose, createRatesRead, moneyAction } from './parts/withdraw-form';
 import { toast, toastRefusal } from '../core/toast';
@@ -29,7 +29,7 @@ const buyAction = moneyAction();
 const rates = createRatesRead();
 /** The re-read of the rate when the member leaves "充值金额". */
 const pointsRead = createRead();
-const password = createTradePasswordDialog({
+const password = tradePasswordOnTap({
   send: (bank_password) => {
     buyAction.send('Mobile/Shop/ajaxCashScore', { money: fieldValue('money'), bank_password }, { success: alertThenClose, refusal: toastRefusal });
   },
@@ -49,6 +49,7 @@ function draw(): void {
 
 export function apiready_after(): void {
   draw();
+  password.prefetch();
   configurePayModule();
   settleFromRecord(mobile, (info) => textOf(info.mobile));
   rates.read((r) => {

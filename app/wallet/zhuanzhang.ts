@@ -1,5 +1,5 @@
 import { isSignedWhole, readAmount } from './parts/amount-rules';
-import { createFeePreview } from './parts/fee-preview';
+import { feePreviewOnTap } from './parts/fee-preview-on-tap';
 import { percentNumber } from './parts/money-format';
 import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './parts/transfer-form';
 import { createRatesRead, moneyAction } from './parts/withdraw-form';
@@ -15,7 +15,7 @@ let percent = '';
 
 const transfer = moneyAction();
 const rates = createRatesRead();
-const preview = createFeePreview('转账穆杞宝金额：', () => {
+const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
   transfer.send('Mobile/User/zhuanzhang', transferValues(), { success: () => transferDone(true), refusal: toastRefusal });
 });
 
@@ -28,6 +28,7 @@ function draw(): void {
 
 export function apiready_after(): void {
   draw();
+  preview.prefetch();
   showBalance('money', draw, true);
   rates.read((r) => {
     percent = percentNumber(r.muqi_shang_percent);

@@ -1,7 +1,7 @@
 import { engine } from '../../../engine/page';
 import { createAction, type ActionOptions, type Known } from '../../core/flow';
 import { configurePayModule, openGatewayPay } from '../../wallet/parts/gateway-pay';
-import { createTradePasswordDialog } from '../../wallet/parts/trade-password';
+import { tradePasswordOnTap } from '../../wallet/parts/trade-password-on-tap';
 import { orderAttach, tradeNo } from './order-rules';
 
 export { configurePayModule };
@@ -32,6 +32,8 @@ export interface PaymentStep {
    * told the outcome is unknown).
    */
   ready(): boolean;
+  /** Fetches the trade-password dialog's code once the page is idle; the screen calls it when it has drawn. */
+  prefetch(): void;
   /** The trade-password dialog and its two buttons. */
   pop(): void;
   cancel(): void;
@@ -56,7 +58,7 @@ export interface PaymentOptions {
 export function createPaymentStep(opts: PaymentOptions): PaymentStep {
   let current: OrderPayment | null = null;
   const action = createAction({ kind: 'money', control: opts.control });
-  const dialog = createTradePasswordDialog({
+  const dialog = tradePasswordOnTap({
     emptyAfterConfirm: true,
     send: (bank_password) => {
       if (!current) return;
@@ -81,5 +83,5 @@ export function createPaymentStep(opts: PaymentOptions): PaymentStep {
     });
   }
 
-  return { offer, ready: () => action.ready(), pop: dialog.pop, cancel: dialog.cancel, confirm: dialog.confirm };
+  return { offer, ready: () => action.ready(), prefetch: dialog.prefetch, pop: dialog.pop, cancel: dialog.cancel, confirm: dialog.confirm };
 }
