@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
+import type { PageParams } from '../../engine/api';
 import { closeWin, pageAddress } from './nav';
 
 /**
@@ -17,9 +18,9 @@ interface TitleButton {
   routine: string;
 }
 
-const p = engine.pageParam;
-const frameName = String(p.frameName ?? '');
-const frameUrl = String(p.frameUrl ?? '');
+/** The window's values, read when the page starts (a pre-started page learns them only then). */
+let p: PageParams = {};
+let frameName = '';
 let buttons: TitleButton[] = [];
 let leftCloseShown = false;
 let leftCloseTimer: ReturnType<typeof setTimeout> | undefined;
@@ -62,16 +63,25 @@ function goBack(closeDelay: number): void {
   }, closeDelay);
 }
 
+/** The title bar's height as the stylesheet sets it, before the bar is drawn. */
+function titleBarHeight(statusBar: number): number {
+  const h = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--header-h'));
+  return Math.max(Number.isFinite(h) ? h : 44, statusBar);
+}
+
 export function apiready(): void {
+  p = engine.pageParam;
+  frameName = String(p.frameName ?? '');
+  const frameUrl = String(p.frameUrl ?? '');
   const url = pageAddress(frameUrl);
   if (url === null) {
     console.warn(`not a screen or a web address: ${JSON.stringify(frameUrl)}`);
     engine.closeWin();
     return;
   }
-  draw();
-  const header = document.getElementById('header')!;
-  header.style.paddingTop = `${engine.screen().statusBarHeight}px`;
+  // The screen's frame is asked for first, so that its page starts while the title bar is drawn.
+  const statusBar = engine.screen().statusBarHeight;
+  let top = titleBarHeight(statusBar);
   const custom = (p.custom ?? {}) as Record<string, unknown>;
   const bounces = custom.franebounces !== false;
   const params: Record<string, unknown> = {
@@ -84,7 +94,7 @@ export function apiready(): void {
   engine.openFrame({
     name: frameName,
     url,
-    rect: { x: 0, y: header.offsetHeight, w: 'auto', h: 'auto' },
+    rect: { x: 0, y: top, w: 'auto', h: 'auto' },
     pageParam: params,
     bounces,
     vScrollBarEnabled: false,
@@ -95,6 +105,14 @@ export function apiready(): void {
     else engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
   });
   engine.onBackKey(() => goBack(500));
+  draw();
+  const header = document.getElementById('header')!;
+  header.style.paddingTop = `${statusBar}px`;
+  // The frame sits right under the bar as drawn.
+  if (header.offsetHeight !== top) {
+    top = header.offsetHeight;
+    engine.setFrameAttr({ name: frameName, rect: { x: 0, y: top, w: 'auto', h: 'auto' } });
+  }
 }
 
 /** "返回". */
