@@ -82,6 +82,8 @@ export interface Bridge {
   navigateOutside(from: PageRef, url: string): void;
   /** A page has started and offers these routines to other pages. */
   register(ref: PageRef, routines: Record<string, Routine>): void;
+  /** A page's service request was sent, or its answer (or failure) has been taken: the host does its own loading while none is in flight. */
+  request(ref: PageRef, state: 'sent' | 'done'): void;
   /** A page tells the host what it can do for the back key. */
   attach(ref: PageRef, hooks: PageHooks): void;
   /** A page is going away (reload or navigation). */

@@ -171,6 +171,8 @@ navigation?.addEventListener('navigate', (e) => {
 let answering: number | undefined;
 const sessionAjax: Engine['ajax'] = (o, done) => {
   const sent = host.session().id;
+  const from = ref;
+  host.request(from, 'sent');
   ajax(o, (ret, err) => {
     const outer = answering;
     answering = sent;
@@ -178,6 +180,7 @@ const sessionAjax: Engine['ajax'] = (o, done) => {
       done(ret, err);
     } finally {
       answering = outer;
+      host.request(from, 'done');
     }
   });
 };

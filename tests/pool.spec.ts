@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialog, frameElement, frameOf, openApp, openScreen, pressBack, progress, resetSandbox, run, sandboxUrl, signIn, windows } from './helpers';
+import { answered, dialog, frameElement, frameOf, holdClock, holdRequests, openApp, openScreen, pressBack, progress, release, resetSandbox, run, sandboxUrl, signIn, windows } from './helpers';
 
 /**
  * Pre-started pages: a new window or frame of the package adopts a page the
@@ -68,6 +68,10 @@ test.describe('pre-started pages', () => {
     await expect(f.locator('#params')).toContainText(`"winName":"${win}"`);
     expect([await fromPool(page, win), await fromPool(page, win, frame)]).toEqual([true, true]);
     await expect(page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`).locator('#title')).toHaveText('池');
+    // The container asks for its frame before it draws its title bar; the frame sits right under the bar.
+    const bar = (await page.frameLocator(`iframe[data-win="${win}"][data-frame=""]`).locator('#header').boundingBox())!;
+    const box = (await frameElement(page, win, frame).boundingBox())!;
+    expect([box.y, box.height]).toEqual([bar.y + bar.height, 667 - bar.y - bar.height]);
     // The container shows its progress box at the frame's 'start' and hides it at 'finish'.
     await expect(progress(page)).toHaveCount(0);
     await pressBack(page);
@@ -116,6 +120,81 @@ test.describe('pre-started pages', () => {
     await expect(f.locator('#address')).toContainText('step=2');
     expect(await back()).toBe(true);
     await expect(f.locator('#address')).toHaveText(screenUrl('screen=t_nav'));
+    expect(await back()).toBe(false);
+  });
+
+  test('the pool fills again only once the screen that took a pooled page has its answer', async ({ page }) => {
+    await markPool(page);
+    await holdClock(page);
+    const held = await holdRequests(page, 'Mobile/User/ajaxUserInfo');
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'w', url: 'app/page.html?screen=t_wallet', animation: { type: 'none' } }));
+    await expect.poll(() => held.length).toBe(1);
+    expect(await fromPool(page, 'w')).toBe(true);
+    // Idle time while the screen waits for its answer: the pool stays one short.
+    await page.clock.runFor(1000);
+    expect(await page.evaluate(() => window.__engineHost!.pool().frames.length)).toBe(1);
+    const taken = answered(page, 'Mobile/User/ajaxUserInfo');
+    await release(held);
+    await taken;
+    await expect((await frameOf(page, 'w')).locator('#money')).not.toBeEmpty();
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.evaluate(() => window.__engineHost!.pool().frames.length)).toBe(2);
+  });
+
+  test("a frame group loads the frame it shows at once and its neighbours once that frame's answers are in", async ({ page }) => {
+    await markPool(page);
+    const held = await holdRequests(page, 'Mobile/User/ajaxUserInfo');
+    await page.evaluate(() => {
+      const host = window.__engineHost!;
+      host.openWin(null, { name: 'g', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } });
+      host.openFrameGroup({ win: 'g', frame: '' }, {
+        name: 'group', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, index: 0, preload: 1,
+        frames: [{ name: 'a', url: 'page.html?screen=t_wallet' }, { name: 'b', url: 'page.html?screen=t_nav' }, { name: 'c', url: 'page.html?screen=t_nav' }],
+      }, () => undefined);
+    });
+    await expect.poll(() => held.length).toBe(1);
+    // Frames without a page yet stand apart from the document.
+    await expect(frameElement(page, 'g', 'b')).toHaveCount(0);
+    await expect(frameElement(page, 'g', 'c')).toHaveCount(0);
+    await release(held);
+    await expect((await frameOf(page, 'g', 'b')).locator('#loads')).toHaveText('1');
+    expect(await page.evaluate(() => window.__engineHost!.frames('g'))).toEqual(['a', 'b', 'c']);
+    await expect(frameElement(page, 'g', 'c')).toHaveCount(0);
+    // A switch loads the frame it shows.
+    await page.evaluate(() => window.__engineHost!.setFrameGroupIndex({ win: 'g', frame: '' }, 'group', 2));
+    await expect((await frameOf(page, 'g', 'c')).locator('#loads')).toHaveText('1');
+    await expect(frameElement(page, 'g', 'c')).toHaveClass(/eh-current/);
+  });
+
+  test('an open while the pool is still loading takes a loading page; it finishes as its first load', async ({ page }) => {
+    await markPool(page);
+    await page.evaluate(() => {
+      const host = window.__engineHost!;
+      for (const n of [1, 2]) host.openWin(null, { name: `p${n}`, url: 'app/page.html?screen=t_nav', animation: { type: 'none' } });
+      // The moment the pool starts loading again, a screen window opens.
+      const layer = host.pool().frames[0]?.parentElement ?? document.querySelector('.eh-pool')!;
+      const seen = new MutationObserver(() => {
+        seen.disconnect();
+        host.openWin(null, {
+          name: 'late_win', url: 'app/page.html?screen=webWin', animation: { type: 'none' },
+          pageParam: { frameName: 'late', frameUrl: 't_nav', title: '晚', lastWin: 'root', lastFrame: '' },
+        });
+      });
+      seen.observe(layer, { childList: true });
+    });
+    const f = await frameOf(page, 'late_win', 'late');
+    await expect(f.locator('#params')).toContainText('"winName":"late_win"');
+    await expect(f.locator('#address')).toHaveText(screenUrl('screen=t_nav'));
+    await expect(page.frameLocator('iframe[data-win="late_win"][data-frame=""]').locator('#title')).toHaveText('晚');
+    // Loaded as the pool's page, adopted while it loaded: the container saw the frame's load finish.
+    const loadedAs = (win: string, frame: string) => page.evaluate(([w, fr]) => {
+      const el = document.querySelector<HTMLIFrameElement>(`iframe[data-win="${w}"][data-frame="${fr}"]`)!;
+      return (el.contentWindow!.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).name;
+    }, [win, frame] as const);
+    expect(new URL(await loadedAs('late_win', '')).search).toBe('');
+    expect(new URL(await loadedAs('late_win', 'late')).search).toBe('');
+    await expect(progress(page)).toHaveCount(0);
+    const back = () => page.evaluate(() => new Promise<boolean>((done) => window.__engineHost!.historyBack({ win: 'late_win', frame: '' }, 'late', done)));
     expect(await back()).toBe(false);
   });
 

@@ -67,9 +67,17 @@ import { rectCss } from '../modules/dom';
  *   that page adopts one: it is moved into place without a reload, its
  *   address is set to the real one, and it is told its names and values before
  *   its screen starts; it counts as a first load in every respect (document
- *   number, load events, history). The pool is refilled when the app is idle;
- *   an open that finds it empty loads its page as usual. Outside pages and
- *   reloads never come from the pool.
+ *   number, load events, history). The pool's first pages load beside the
+ *   first window; an open may take a pooled page that is still loading, which
+ *   is adopted as it joins and finishes its load as the slot's first. An open
+ *   that finds the pool empty loads its page as usual. Outside pages, reloads
+ *   and a page replacing another in its window or frame (a navigation of that
+ *   frame) never come from the pool.
+ * - The host does its own loading when the app is quiet: no page of the
+ *   package is loading or starting its screen, and no page waits for a
+ *   service answer. Then (and when idle) the pool is refilled, and the
+ *   neighbours of a frame group's frame shown are loaded ahead; a frame group
+ *   loads the frame it shows at once.
  */
 
 export type { PageHooks, PageIdentity, PageRef, Routine } from '../bridge';
@@ -104,6 +112,10 @@ interface PageSlot {
   openedAt: number;
   /** The iframe's sandbox at each step of the slot's history (null for a page of the package), by depth. */
   trail: (string | null)[];
+  /** A page of the package is on its way in: loading, or joined and its screen not yet started. */
+  starting: boolean;
+  /** The page's service requests in flight. */
+  requests: number;
 }
 
 interface FrameGroup {
@@ -152,10 +164,19 @@ interface Pooled {
   loaded: boolean;
 }
 
+/** A pooled page taken by an open before it had joined: it is adopted when it joins. */
+interface Claim {
+  slot: PageSlot;
+  url: string;
+}
+
 /** What an outside page may do in its frame. */
 const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 const Z_STEP = 10;
+
+/** How long work that waits for the app to be quiet waits at most, in ms. */
+const QUIET_WAIT = 2000;
 
 /** Moves a node keeping its state: a moved iframe keeps its document. */
 function moveInto(parent: Element, node: Element, before: Node | null): void {
@@ -205,12 +226,16 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
   const slotsByFrame = new WeakMap<HTMLIFrameElement, PageSlot>();
   const pooledByFrame = new WeakMap<HTMLIFrameElement, Pooled>();
+  const claims = new WeakMap<HTMLIFrameElement, Claim>();
   const pool: Pooled[] = [];
   const poolSize = opts.pool?.size ?? 2;
   const poolPage = new URL(opts.pool?.page ?? 'page.html', packageUrl);
   /** Moving an iframe without reloading it needs `moveBefore`; without it every page is loaded for its open. */
   const canMove = typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
   let refillPending = false;
+  /** What waits for the app to be quiet (see `whenQuiet`). */
+  let quietTasks: (() => void)[] = [];
+  let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
   function width(): number {
     return windowLayer.clientWidth || root.clientWidth;
@@ -293,6 +318,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const slot: PageSlot = {
       iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
       depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null],
+      starting: false, requests: 0,
     };
     bindFrame(slot, iframe, cls);
     return slot;
@@ -326,11 +352,12 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   }
 
   function load(slot: PageSlot, url: string): void {
+    claims.delete(slot.iframe);
     slot.routines = null;
     slot.loaded = false;
     slot.depth = 0;
     slot.expect = null;
-    guard(slot, url);
+    slot.starting = !guard(slot, url);
     slot.trail = [slot.iframe.getAttribute('sandbox')];
     slot.url = url;
     slot.iframe.src = url;
@@ -356,13 +383,47 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     }
   }
 
-  /** Refills the pool once the app is idle, so that loading it never holds up the page that just opened. */
+  /**
+   * Refills the pool once the app is quiet and idle, so that loading it never
+   * holds up a page that has just opened: not while that page starts its
+   * screen or waits for the answers it asked for.
+   */
   function refillWhenIdle(): void {
     if (refillPending || closed || !canMove || poolSize <= 0) return;
     refillPending = true;
-    const view = doc.defaultView;
-    if (view?.requestIdleCallback) view.requestIdleCallback(fillPool, { timeout: 2000 });
-    else setTimeout(fillPool, 200);
+    whenQuiet(() => {
+      const view = doc.defaultView;
+      if (view?.requestIdleCallback) view.requestIdleCallback(fillPool, { timeout: 1000 });
+      else setTimeout(fillPool, 50);
+    });
+  }
+
+  /** Whether a page of the package is on its way in or waits for a service answer. */
+  function busy(): boolean {
+    return stack.some((w) => allSlots(w).some((s) => s.starting || s.requests > 0));
+  }
+
+  /**
+   * Runs `task` once no page is starting and no service request is in flight
+   * (at the latest `QUIET_WAIT` ms after the first task waited: a request
+   * without an answer does not hold it up for long).
+   */
+  function whenQuiet(task: () => void): void {
+    quietTasks.push(task);
+    if (quietTimer === undefined) quietTimer = setTimeout(runQuietTasks, QUIET_WAIT);
+    queueMicrotask(checkQuiet);
+  }
+
+  function checkQuiet(): void {
+    if (quietTasks.length && !busy()) runQuietTasks();
+  }
+
+  function runQuietTasks(): void {
+    clearTimeout(quietTimer);
+    quietTimer = undefined;
+    const tasks = quietTasks;
+    quietTasks = [];
+    for (const t of tasks) t();
   }
 
   /** A pre-started page that can show `url` (a page of the package like the pool's own), taken out of the pool. */
@@ -374,7 +435,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     } catch {
       return null;
     }
-    const p = pool.find((q) => q.loaded && q.adopt && q.iframe.contentWindow);
+    // The page furthest on: loaded, else joined, else still loading (it is adopted as it joins).
+    const rank = (q: Pooled) => (q.adopt ? (q.loaded ? 2 : 1) : 0);
+    let p: Pooled | undefined;
+    for (const q of pool) if (q.iframe.contentWindow && (!p || rank(q) > rank(p))) p = q;
     if (!p) return null;
     pool.splice(pool.indexOf(p), 1);
     pooledByFrame.delete(p.iframe);
@@ -388,6 +452,35 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
    * it gets a document number and its identity, and the frame load events follow.
    */
   function adopt(slot: PageSlot, p: Pooled, url: string): void {
+    slot.url = url;
+    slot.routines = null;
+    slot.depth = 0;
+    slot.expect = null;
+    slot.trail = [null];
+    slot.starting = true;
+    // A page still loading finishes as the slot's first load; one already loaded has finished.
+    slot.loaded = p.loaded;
+    queueMicrotask(() => {
+      emitLoad(slot, 'start', 0);
+      if (p.loaded) emitLoad(slot, 'finish', 100);
+    });
+    if (!p.adopt) {
+      claims.set(p.iframe, { slot, url });
+      return;
+    }
+    const me = identify(slot, url);
+    try {
+      p.adopt(me);
+    } catch (err) {
+      console.error('starting an adopted page failed', err);
+    }
+  }
+
+  /**
+   * The adopted page's address becomes `url` and it gets its document number:
+   * what it is told when it learns who it is.
+   */
+  function identify(slot: PageSlot, url: string): PageIdentity {
     const f = slot.iframe;
     const view = f.contentWindow!;
     // The iframe's own address says what it shows; a same-document move to it (its
@@ -396,22 +489,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     view.history.replaceState(null, '', src);
     f.setAttribute('src', src);
     if (src !== url) view.history.replaceState(null, '', url);
-    slot.url = url;
-    slot.routines = null;
-    slot.depth = 0;
-    slot.expect = null;
-    slot.trail = [null];
-    slot.loaded = true;
     slot.doc = ++docSeq;
-    queueMicrotask(() => {
-      emitLoad(slot, 'start', 0);
-      emitLoad(slot, 'finish', 100);
-    });
-    try {
-      p.adopt!({ ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces });
-    } catch (err) {
-      console.error('starting an adopted page failed', err);
-    }
+    return { ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces };
   }
 
   /** The page in the slot has gone (or is going): its routines, calls, back handler, hooks and overlays go with it. */
@@ -420,6 +499,9 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.queue = [];
     slot.doc = 0;
     slot.hooks = null;
+    slot.starting = false;
+    slot.requests = 0;
+    queueMicrotask(checkQuiet);
     for (const w of stack) if (w.back?.slot === slot) w.back = null;
     dialogs.drop(slot);
   }
@@ -475,31 +557,41 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     }
   }
 
+  /**
+   * Loads the page of a frame of the group, unless it has one (or its window
+   * has gone). Until then the frame's iframe stands apart from the document,
+   * so that a frame not yet shown costs no document.
+   */
   function groupLoad(g: FrameGroup, i: number): void {
     const s = g.slots[i];
     const url = g.urls[i];
-    if (!s || s.url || url === undefined) return;
+    if (!s || s.url || url === undefined || !g.el.isConnected) return;
     const p = takePooled(url);
     if (!p) {
+      g.el.appendChild(s.iframe);
       load(s, url);
       return;
     }
     const placeholder = s.iframe;
     slotsByFrame.delete(placeholder);
     bindFrame(s, p.iframe, placeholder.className);
-    moveInto(g.el, p.iframe, placeholder);
-    placeholder.remove();
+    moveInto(g.el, p.iframe, null);
     adopt(s, p, url);
   }
 
+  /**
+   * Shows frame `index` of the group: its page at once, and its neighbours'
+   * (`preload` on each side) once the app is quiet, so that they load ahead
+   * of a switch without holding up the frame now shown.
+   */
   function showGroupIndex(g: FrameGroup, index: number): void {
     const current = g.slots[index];
     if (!current) return;
     g.index = index;
-    for (const [i, slot] of g.slots.entries()) {
-      if (Math.abs(i - index) <= g.preload) groupLoad(g, i);
-      slot.iframe.classList.toggle('eh-current', i === index);
-    }
+    for (const [i, slot] of g.slots.entries()) slot.iframe.classList.toggle('eh-current', i === index);
+    groupLoad(g, index);
+    const ahead = [...g.slots.entries()].filter(([i, slot]) => i !== index && Math.abs(i - index) <= g.preload && !slot.url).map(([i]) => i);
+    if (ahead.length) whenQuiet(() => ahead.forEach((i) => groupLoad(g, i)));
     const name = current.ref.frame;
     queueMicrotask(() => {
       try {
@@ -566,9 +658,13 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
         p.adopt = onAdopt;
         return 'pooled';
       }
+      const claim = claims.get(iframe);
+      claims.delete(iframe);
+      if (claim && claim.slot.iframe === iframe && claim.slot.url === claim.url) return identify(claim.slot, claim.url);
       const slot = slotsByFrame.get(iframe);
       if (!slot) return null;
       slot.doc = ++docSeq;
+      slot.starting = true;
       return host.whoAmI(iframe);
     },
 
@@ -589,7 +685,20 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const slot = slotOf(ref);
       if (!slot || !alive(ref)) return;
       slot.routines = routines;
-      queueMicrotask(() => deliver(slot));
+      // The screen's start runs right after it offers its routines; what it sends then counts before the app is quiet.
+      slot.starting = false;
+      queueMicrotask(() => {
+        deliver(slot);
+        checkQuiet();
+      });
+    },
+
+    /** A page's service request was sent, or its answer (or failure) has been taken. */
+    request(ref: PageRef, state: 'sent' | 'done'): void {
+      const slot = slotOf(ref);
+      if (!slot || !alive(ref)) return;
+      slot.requests = Math.max(0, slot.requests + (state === 'sent' ? 1 : -1));
+      if (state === 'done') queueMicrotask(checkQuiet);
     },
 
     /** A page tells the host what it can do for the back key. */
@@ -829,11 +938,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const g: FrameGroup = {
         name: o.name, el, onChange, index: -1, preload: o.preload ?? 1,
         urls: o.frames.map((f) => resolveUrl(f.url, fromSlot)),
-        slots: o.frames.map((f) => {
-          const s = makeSlot({ win: w.name, frame: f.name }, f.pageParam ?? {}, f.bounces ?? true, 'eh-group-frame');
-          el.appendChild(s.iframe);
-          return s;
-        }),
+        slots: o.frames.map((f) => makeSlot({ win: w.name, frame: f.name }, f.pageParam ?? {}, f.bounces ?? true, 'eh-group-frame')),
       };
       w.groups.set(o.name, g);
       w.el.appendChild(el);
@@ -916,7 +1021,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       return { frames: pool.map((p) => p.iframe), ready: pool.filter((p) => p.loaded && p.adopt).length };
     },
   };
-  refillWhenIdle();
+  // The first pages of the pool load beside the first window, so that its first frames find them.
+  if (poolSize > 0) queueMicrotask(fillPool);
 
   doc.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') host.pressBack();
