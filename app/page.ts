@@ -1,5 +1,11 @@
 import { whenBound } from '../engine/page';
 import { startScreen } from './core/loader';
+import { readAhead } from './core/reads-ahead';
 
 // A pre-started page has run the shared code; its screen starts once an open adopts it (its address is then the real one).
-whenBound(() => void startScreen(new URLSearchParams(location.search).get('screen') ?? ''));
+whenBound(() => {
+  const screen = new URLSearchParams(location.search).get('screen') ?? '';
+  // The screen's first reads go out while its module loads.
+  readAhead(screen);
+  void startScreen(screen);
+});

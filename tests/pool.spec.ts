@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { answered, dialog, frameElement, frameOf, holdClock, holdRequests, openApp, openScreen, pressBack, progress, release, resetSandbox, run, sandboxUrl, signIn, windows } from './helpers';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { answered, caughtUp, dialog, frameElement, frameOf, holdClock, holdRequests, openApp, openScreen, pressBack, progress, release, requests, resetSandbox, run, sandboxUrl, signIn, windows } from './helpers';
 
 /**
  * Pre-started pages: a new window or frame of the package adopts a page the
@@ -203,6 +203,28 @@ test.describe('pre-started pages', () => {
     await page.evaluate((url) => window.__engineHost!.openWin(null, { name: 'out', url, animation: { type: 'none' } }), `${sandboxUrl}chat/?account=1`);
     await expect(frameElement(page, 'out')).toHaveAttribute('sandbox', /allow-scripts/);
     expect(await page.evaluate(() => window.__engineHost!.pool().ready)).toBe(2);
+  });
+});
+
+test.describe("a screen's first reads", () => {
+  test('go out as its page learns its screen, before its module has loaded, and its own asks take their answers', async ({ page }) => {
+    const module: Route[] = [];
+    await page.route('**/assets/tixian-sure-*.js', (r) => void module.push(r));
+    const info = await holdRequests(page, 'Mobile/User/ajaxUserInfo');
+    const { win, frame } = await openScreen(page, 'tixian-sure', { frameName: 'tixian', title: '穆杞宝提现' });
+    await expect.poll(() => module.length).toBe(1);
+    await expect.poll(() => info.length).toBe(1);
+    await expect.poll(async () => (await requests(page, 'Mobile/User/ajaxOptions')).length).toBe(1);
+    for (const r of module.splice(0)) await r.continue();
+    await page.unroute('**/assets/tixian-sure-*.js');
+    const f = await frameOf(page, win, frame);
+    await expect(f.locator('#balance')).toHaveText('0.00');
+    await release(info);
+    await expect(f.locator('#balance')).toHaveText('1000.00');
+    await expect(f.locator('#money')).toHaveAttribute('placeholder', '最大可取金额1000.00');
+    await caughtUp(page, f);
+    expect((await requests(page, 'Mobile/User/ajaxUserInfo')).length).toBe(1);
+    expect((await requests(page, 'Mobile/User/ajaxOptions')).length).toBe(1);
   });
 });
 

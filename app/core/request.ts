@@ -1,5 +1,5 @@
-import { engine } from '../../engine/page';
-import type { AjaxError } from '../../engine/api';
+import { ajaxAhead, engine } from '../../engine/page';
+import type { AjaxError, AjaxOptions } from '../../engine/api';
 import { config, websiteUrl } from '../config';
 import { codeOf, commonImgPath, formOf, innerWrapsValues, isEmptyList, wrapsValues, type AjaxResponse } from './answer';
 import type { ActionPath, DataOf } from '../../contract/service';
@@ -21,8 +21,12 @@ function loginAgain(): void {
   reenter('请重新登录');
 }
 
+function postOptions(path: string, values: Values, wrap: boolean, timeout: number | undefined): AjaxOptions {
+  return { url: websiteUrl + path, method: 'post', timeout, data: { values: formOf(values, wrap) } };
+}
+
 function post(path: string, values: Values, wrap: boolean, timeout: number | undefined, done: (ret: unknown, err: AjaxError | null) => void): void {
-  engine.ajax({ url: websiteUrl + path, method: 'post', timeout, data: { values: formOf(values, wrap) } }, (ret, err) => {
+  engine.ajax(postOptions(path, values, wrap, timeout), (ret, err) => {
     logExchange(path, values, err, ret);
     done(ret, err);
   });
@@ -67,6 +71,20 @@ export interface AskHandlers<T = unknown> {
   settled?: () => void;
   /** Checked when the answer arrives: false drops it unseen (an earlier ask replaced by a later one). A -1 still ends the session. */
   current?: () => boolean;
+}
+
+/**
+ * Sends now the request that `ask(path, values, …)` will send: that ask then
+ * takes its answer (and logs it) as if it had sent it itself. For the reads a
+ * screen makes first, asked as its page starts, before its module has loaded.
+ */
+export function askAhead(path: string, values: Values = {}): void {
+  ajaxAhead(postOptions(path, values, wrapsValues(websiteUrl, config.productionHost), undefined));
+}
+
+/** `askAhead` for a read of the wealth tab's variant, `innerajax`. */
+export function innerAhead(path: string, values: Values = {}): void {
+  ajaxAhead(postOptions(path, values, innerWrapsValues(websiteUrl), 10));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Engine } from '../api';
+import type { AjaxOptions, Engine } from '../api';
 import { createMemory, type Memory } from './memory';
 
 /**
@@ -22,6 +22,9 @@ export const engine: Engine = memory.engine;
 export function offerRoutines(routines: Record<string, (...args: unknown[]) => unknown>): void {
   memory.offer(routines);
 }
+
+/** Unit tests see a screen's own asks: a request sent ahead is not sent here. */
+export function ajaxAhead(_o: AjaxOptions): void {}
 
 /**
  * A page opened afresh: the modules a test imports next load anew (a screen's
