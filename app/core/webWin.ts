@@ -108,11 +108,12 @@ export function apiready(): void {
   draw();
   const header = document.getElementById('header')!;
   header.style.paddingTop = `${statusBar}px`;
-  // The frame sits right under the bar as drawn.
-  if (header.offsetHeight !== top) {
+  // The frame sits right under the bar as laid out, checked when the bar is laid out (not forced now).
+  new ResizeObserver(() => {
+    if (header.offsetHeight === top) return;
     top = header.offsetHeight;
     engine.setFrameAttr({ name: frameName, rect: { x: 0, y: top, w: 'auto', h: 'auto' } });
-  }
+  }).observe(header);
 }
 
 /** "返回". */
