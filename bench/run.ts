@@ -4,7 +4,8 @@
  * to a floor run (a blank same-origin document loading while one service call
  * is in flight); a tab switch to its frame laid out, against the frame clock;
  * cold start to the first tab, timed inside the page; bytes by what loads;
- * heap (JavaScript and DOM) per window. Times are read with performance.now()
+ * heap (JavaScript and DOM) per window and for the pool of pre-started pages;
+ * requests and files on the way. Times are read with performance.now()
  * of the host document, never from the driving process's round trips, and no
  * request of the measured page is intercepted.
  * Runs a production build against the sandbox on localhost.
@@ -200,7 +201,7 @@ interface Scenario { name: string; target: string; ratio: boolean; measure: (pag
 const scenarios: Scenario[] = [
   {
     name: 'screen open: "提现" of the wealth tab to the withdrawal form with the balance',
-    target: 'at most 2 x floor',
+    target: 'at most 1.25 x floor',
     ratio: true,
     measure: async (page) => {
       const ms = await openWithdraw(page);
@@ -241,25 +242,46 @@ const scenarios: Scenario[] = [
   },
 ];
 
-/**
- * Cold start, signed in, timed by the host document from its navigation start
- * (performance.now() is 0 there). Two waits that are not the app's are taken
- * out: the splash's own 10 s timer (the splash is shown, then its routine
- * `loginpage` is run at once, and the time until it is run is not counted),
- * and the member's typing (the time from the login form usable to the tap on
- * "登录" is not counted). What is counted: navigation start to the splash
- * shown, `loginpage` to the login form usable, and the tap to the home tab
- * usable (its grid drawn in the main window's current frame), which includes
- * the login's own 200 ms before the main window opens.
- */
-async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[]; requests: number; files: number }> {
-  const page = await newPage(browser);
+/** The login's own wait between the shop's answer and the main window, in ms (the login screen's rule). */
+const LOGIN_WAIT = 200;
+
+interface Counted { requests: number; files: number; distinctFiles: number }
+
+/** Counts requests, and script and stylesheet files (each load, and each address once), until `stop` is called. */
+function countRequests(page: Page): { stop: () => Counted } {
   let requests = 0;
   let files = 0;
-  page.on('request', (r) => {
+  const distinct = new Set<string>();
+  const count = (r: { resourceType(): string; url(): string }) => {
     requests++;
-    if (['script', 'stylesheet'].includes(r.resourceType())) files++;
-  });
+    if (['script', 'stylesheet'].includes(r.resourceType())) {
+      files++;
+      distinct.add(r.url());
+    }
+  };
+  page.on('request', count);
+  return { stop: () => {
+    page.off('request', count);
+    return { requests, files, distinctFiles: distinct.size };
+  } };
+}
+
+/**
+ * Cold start, signed in, timed by the host document from its navigation start
+ * (performance.now() is 0 there), with an empty cache. Three waits that are
+ * not the app's work are taken out: the splash's own 10 s timer (the splash is
+ * shown, then its routine `loginpage` is run at once, and the time until it is
+ * run is not counted), the member's typing (the time from the login form
+ * usable to the tap on "登录" is not counted), and the login's own 200 ms
+ * between the shop's answer and the main window. What is counted: navigation
+ * start to the splash shown, `loginpage` to the login form usable, the tap to
+ * the main window opened (the two sign-in calls, and the 200 ms), and the main
+ * window opened to the home tab usable (its grid drawn in the main window's
+ * current frame).
+ */
+async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[]; counted: Counted }> {
+  const page = await newPage(browser);
+  const counter = countRequests(page);
   await page.request.post(`${SANDBOX}__sandbox/reset`);
   await page.goto(APP);
   const splash = await page.evaluate(() => new Promise<number>((resolve) => {
@@ -275,25 +297,60 @@ async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[
   const form = await frameOf(page, 'root', 'login');
   await form.fill('[name=mobile]', '13800000001');
   await form.fill('[name=user_pass]', '123456');
+  // The tap and the moment the main window's page is placed, on the host document's clock.
+  await page.evaluate(() => {
+    const w = window as unknown as { tapAt?: number; mainOpenedAt?: number };
+    const login = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame="login"]')!.contentDocument!;
+    login.addEventListener('click', () => { w.tapAt = performance.now(); }, { capture: true, once: true });
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('iframe[data-win="main"]')) return;
+      w.mainOpenedAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document.body, { subtree: true, childList: true });
+  });
   const tap = await timeUntil(page, 'click|root|login|button[type="submit"]', { win: 'main', frame: 'index', selector: '.home-grid', current: true });
+  const toMain = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; mainOpenedAt: number };
+    return w.mainOpenedAt - w.tapAt;
+  });
+  const counted = counter.stop();
   await page.context().close();
-  return { ms: splash + login + tap, parts: [splash, login, tap], requests, files };
+  return { ms: splash + login + tap - LOGIN_WAIT, parts: [splash, login, toMain, tap - toMain], counted };
 }
 
 /** Requests and script/style files from the tap on "提现" to the withdrawal form shown. */
-async function withdrawRequests(page: Page): Promise<{ requests: number; files: number }> {
-  let requests = 0;
-  let files = 0;
-  const count = (r: { resourceType(): string }) => {
-    requests++;
-    if (['script', 'stylesheet'].includes(r.resourceType())) files++;
-  };
+async function withdrawRequests(page: Page): Promise<Counted> {
   await showTab(page, 2, 'caifu');
-  page.on('request', count);
+  const counter = countRequests(page);
   await openWithdraw(page);
-  page.off('request', count);
+  const counted = counter.stop();
   await closeWithdraw(page);
-  return { requests, files };
+  return counted;
+}
+
+/**
+ * What the pool's pre-started pages hold: the app at its splash with its pool
+ * filled, less the same app in a browser where the host keeps no pool (one
+ * without a way to move a page in place), each in a context of its own.
+ */
+async function poolHeap(browser: Browser) {
+  const at = async (pool: boolean) => {
+    const page = await newPage(browser);
+    if (!pool) await page.addInitScript(() => { delete (Element.prototype as { moveBefore?: unknown }).moveBefore; });
+    await page.goto(APP);
+    await frameOf(page, 'root', 'login');
+    await page.waitForFunction((n) => window.__engineHost!.pool().ready === n && !!document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame="login"]')?.contentDocument?.querySelector('.splash'), pool ? 2 : 0);
+    const h = await heap(page);
+    await page.context().close();
+    return h;
+  };
+  const [withPool, without] = [await at(true), await at(false)];
+  return {
+    documents: withPool.documents - without.documents,
+    js: withPool.js - without.js, dom: withPool.dom - without.dom,
+    nodes: withPool.nodes - without.nodes, listeners: withPool.listeners - without.listeners,
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -312,10 +369,11 @@ function bytes(manifest: Manifest, size: (file: string) => number) {
   }
   const entry = [...closure(manifest, 'app/index.html')].filter((k) => !closure(manifest, 'app/page.html').has(k));
   const entryJs = filesOf(entry).reduce((n, f) => n + size(f), 0);
+  // A screen inside a named chunk (the container in the pages' shared chunk) is counted with that chunk.
   const own = (names: string[]) => names.reduce((n, s) => {
     const screen = m.screens[s];
-    if (!screen) throw new Error(`screen ${s} was not measured`);
-    return n + screen.js;
+    if (!screen && !m.unmeasured.includes(s)) throw new Error(`screen ${s} was not measured`);
+    return n + (screen?.js ?? 0);
   }, 0);
   const firstTab = hostJs + m.shared.js + entryJs + own(['entry', 'gif', 'login', 'main', 'index']);
   const withdraw = m.shared.js + own(['webWin', 'tixian-sure']);
@@ -357,9 +415,14 @@ async function main(): Promise<void> {
     await page.context().close();
 
     await coldStart(browser);
-    const colds = [];
+    const colds: Awaited<ReturnType<typeof coldStart>>[] = [];
     for (let i = 0; i < RUNS; i++) colds.push(await coldStart(browser));
-    const cold = { ...stats(colds.map((c) => c.ms)), parts: colds.map((c) => c.parts), requests: colds[0]?.requests ?? NaN, files: colds[0]?.files ?? NaN };
+    const cold = {
+      ...stats(colds.map((c) => c.ms)),
+      parts: [0, 1, 2, 3].map((i) => stats(colds.map((c) => c.parts[i] ?? NaN))),
+      withLoginWait: stats(colds.map((c) => c.ms + LOGIN_WAIT)),
+      counted: colds[0]?.counted ?? { requests: NaN, files: NaN, distinctFiles: NaN },
+    };
 
     // Memory: the main window alone, then with ten container windows of a screen.
     const memPage = await signedInPage(browser);
@@ -372,6 +435,8 @@ async function main(): Promise<void> {
       await (await frameOf(memPage, `bench${i}_win`, `bench${i}`)).waitForSelector('body *');
     }
     const ten = await heap(memPage);
+    await memPage.context().close();
+    const pooled = await poolHeap(browser);
     await browser.close();
 
     const b = bytes(manifest, gzipSize(OUT));
@@ -383,8 +448,17 @@ async function main(): Promise<void> {
       const ratio = t.floor ? (t.ms.median / t.floor.median).toFixed(2) : `${(t.ms.median / 16.7).toFixed(2)} frames`;
       console.log(`| ${t.name} | ${f(t.ms)} | ${t.floor ? f(t.floor) : 'frame 16.7'} | ${ratio} | ${t.target} |`);
     }
-    console.log(`| cold start, signed in: navigation to the home tab usable (in the page; splash timer and typing out) | ${f(cold)} | | | ≤ 150 ms |`);
-    console.log(`\nRequests on the way: first tab ${cold.requests} (${cold.files} script/style files); withdrawal form from the wealth tab ${withdrawFiles.requests} (${withdrawFiles.files} script/style files)`);
+    console.log(`| cold start, signed in: navigation to the home tab usable (in the page; splash timer, typing and the login's ${LOGIN_WAIT} ms wait out) | ${f(cold)} | | | ≤ 150 ms |`);
+    const partNames = [
+      'navigation to the splash shown',
+      '`loginpage` to the login form usable',
+      `tap on "登录" to the main window opened (two sign-in calls and the ${LOGIN_WAIT} ms wait)`,
+      'main window opened to the home tab usable',
+    ];
+    cold.parts.forEach((part, i) => console.log(`| — ${partNames[i] ?? ''} | ${f(part)} | | | |`));
+    console.log(`| cold start with the login's ${LOGIN_WAIT} ms wait | ${f(cold.withLoginWait)} | | | |`);
+    const files = (c: Counted) => `${c.requests} requests, ${c.files} script/style loads of ${c.distinctFiles} files`;
+    console.log(`\nRequests on the way: to the first tab ${files(cold.counted)}; withdrawal form from the wealth tab ${files(withdrawFiles)}`);
     console.log('\nBytes (gzipped JS)');
     console.log('| part | JS | note |\n|---|---|---|');
     console.log(`| host document's own code | ${kb(b.host)} | once per app start |`);
@@ -397,9 +471,10 @@ async function main(): Promise<void> {
     console.log('\nHeap per further window (ten container windows over the main window)');
     console.log(`| JavaScript heap | ${kb((ten.js - alone.js) / 10)} |\n| DOM (embedder) heap | ${kb((ten.dom - alone.dom) / 10)} |`);
     console.log(`| DOM nodes | ${((ten.nodes - alone.nodes) / 10).toFixed(0)} |\n| documents | ${((ten.documents - alone.documents) / 10).toFixed(1)} |\n| JS listeners | ${((ten.listeners - alone.listeners) / 10).toFixed(0)} |`);
+    console.log(`\nThe pool's pre-started pages (${pooled.documents} documents): JavaScript heap ${kb(pooled.js)}, DOM heap ${kb(pooled.dom)}, ${pooled.nodes} DOM nodes, ${pooled.listeners} JS listeners`);
 
     mkdirSync('bench/results', { recursive: true });
-    writeFileSync('bench/results/latest.json', `${JSON.stringify({ runs: RUNS, times, cold, requests: { firstTab: { requests: cold.requests, files: cold.files }, withdrawForm: withdrawFiles }, bytes: b, heap: { alone, ten } }, null, 2)}\n`);
+    writeFileSync('bench/results/latest.json', `${JSON.stringify({ runs: RUNS, times, cold, requests: { firstTab: cold.counted, withdrawForm: withdrawFiles }, bytes: b, heap: { alone, ten, pool: pooled } }, null, 2)}\n`);
     console.log('\nwritten to bench/results/latest.json');
   } finally {
     stop();
