@@ -369,11 +369,10 @@ function bytes(manifest: Manifest, size: (file: string) => number) {
   }
   const entry = [...closure(manifest, 'app/index.html')].filter((k) => !closure(manifest, 'app/page.html').has(k));
   const entryJs = filesOf(entry).reduce((n, f) => n + size(f), 0);
-  // A screen inside a named chunk (the container in the pages' shared chunk) is counted with that chunk.
   const own = (names: string[]) => names.reduce((n, s) => {
     const screen = m.screens[s];
-    if (!screen && !m.unmeasured.includes(s)) throw new Error(`screen ${s} was not measured`);
-    return n + (screen?.js ?? 0);
+    if (!screen) throw new Error(`screen ${s} was not measured`);
+    return n + screen.js;
   }, 0);
   const firstTab = hostJs + m.shared.js + entryJs + own(['entry', 'gif', 'login', 'main', 'index']);
   const withdraw = m.shared.js + own(['webWin', 'tixian-sure']);
