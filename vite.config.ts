@@ -66,9 +66,8 @@ const FIRST_SCREENS = ['app/shell/entry.ts', 'app/shell/gif.ts', 'app/account/lo
 
 /**
  * The host document asks for the pages' shared part and the first screens'
- * files at once, scripts (fetched and compiled, not run) and stylesheets, so
- * that each page of the start finds them in the cache instead of asking for
- * them one after another.
+ * files at once (fetched and compiled, not run), so that each page of the
+ * start finds them in the cache instead of asking for them one after another.
  */
 function preloadFirstScreens(): Plugin {
   return {
@@ -80,13 +79,11 @@ function preloadFirstScreens(): Plugin {
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/app/')) return undefined;
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
         const files = new Set<string>();
-        const styles = new Set<string>();
         const add = (file: string) => {
           if (files.has(file)) return;
           files.add(file);
           const chunk = chunks.find((c) => c.fileName === file);
           for (const i of chunk?.imports ?? []) add(i);
-          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
         };
         const pages = ['app/index.html', 'app/page.html'].map((p) => resolve(p));
         for (const c of chunks) {
@@ -94,12 +91,7 @@ function preloadFirstScreens(): Plugin {
           if (pages.includes(id) || FIRST_SCREENS.some((s) => id === resolve(s))) add(c.fileName);
         }
         for (const c of ctx.chunk ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []) files.delete(c);
-        for (const css of ctx.chunk?.viteMetadata?.importedCss ?? []) styles.delete(css);
-        // A page waits for its stylesheets before it runs its scripts, and a screen's module for its own.
-        return [
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-        ];
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
       },
     },
   };
