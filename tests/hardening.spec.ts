@@ -388,7 +388,19 @@ test.describe('a long title fits the title bar beside its buttons', () => {
       const [t, back, button] = [await box('#title'), await box('#back'), await box('#btn_log')];
       expect(t.x).toBeGreaterThanOrEqual(back.x + back.width);
       expect(t.x + t.width).toBeLessThanOrEqual(button.x);
-      expect(await bar.locator('#title').evaluate((e) => e.scrollHeight <= e.clientHeight && e.scrollWidth <= e.clientWidth)).toBe(true);
+      // Nothing is cut off: no width past the box, and the whole title, laid out unclamped at the
+      // same width, takes no more lines than the two shown (heights are compared in lines, as a
+      // font's glyph box may stand a pixel past the line height).
+      const fit = await bar.locator('#title').evaluate((e) => {
+        const free = e.cloneNode(true) as HTMLElement;
+        Object.assign(free.style, { display: 'block', webkitLineClamp: 'none', position: 'absolute', visibility: 'hidden', width: `${e.clientWidth}px` });
+        e.parentElement!.append(free);
+        const lines = Math.round(free.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight));
+        free.remove();
+        return { lines, overflowX: e.scrollWidth > e.clientWidth };
+      });
+      expect(fit.overflowX).toBe(false);
+      expect(fit.lines).toBeLessThanOrEqual(2);
     });
   }
 });

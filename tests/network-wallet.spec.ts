@@ -424,6 +424,8 @@ test.describe('the payee shown is the payee paid, and the figures are those sent
     await f.locator('#money').fill('999999999999999');
     await f.locator('#submit').click();
     await expect(f.locator('.fp-row')).toHaveText(['提现穆杞宝金额：999999999999999.00', '财税费：800000000000.00', '实际到账金额：9199999999999.99']);
+    // Measured once the dialog has popped in: its opening animation scales it.
+    await f.locator('.fp-dialog').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     for (const row of await f.locator('.fp-row').all()) {
       const [r, dt, dd] = await Promise.all([row.boundingBox(), row.locator('dt').boundingBox(), row.locator('dd').boundingBox()]);
       const lineHeight = await row.locator('dt').evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 20);
