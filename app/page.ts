@@ -1,4 +1,4 @@
-import { whenBound } from '../engine/page';
+import { endAhead, whenBound } from '../engine/page';
 import { startScreen } from './core/loader';
 import { readAhead } from './core/reads-ahead';
 
@@ -7,5 +7,6 @@ whenBound(() => {
   const screen = new URLSearchParams(location.search).get('screen') ?? '';
   // The screen's first reads go out while its module loads.
   readAhead(screen);
-  void startScreen(screen);
+  // What the start did not take of them is not kept for later asks.
+  void startScreen(screen).finally(endAhead);
 });

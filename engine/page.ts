@@ -200,7 +200,8 @@ function answer(done: AjaxCallback, session: number, ret: unknown, err: AjaxErro
 const sessionAjax: Engine['ajax'] = (o, done) => {
   const from = ref;
   host.request(from, 'sent');
-  const key = requestKey(o);
+  // Only the first asks of a screen can match one sent ahead; the rest skip the comparison.
+  const key = ahead.size ? requestKey(o) : null;
   const early = key === null ? undefined : ahead.get(key);
   if (early && key !== null) {
     // The same request went out ahead: this ask takes its answer, now or when it comes.
@@ -234,6 +235,15 @@ export function ajaxAhead(o: AjaxOptions): void {
     if (early.taker) early.taker(ret, err);
     else early.answer = { ret, err };
   });
+}
+
+/**
+ * The screen has started: a request sent ahead that its start did not ask for
+ * is dropped, answered or not, so that a later ask (a refresh, a return to the
+ * screen) goes to the service instead of taking an old answer.
+ */
+export function endAhead(): void {
+  ahead.clear();
 }
 
 const modules = pageModules(host);

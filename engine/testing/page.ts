@@ -26,6 +26,8 @@ export function offerRoutines(routines: Record<string, (...args: unknown[]) => u
 /** Unit tests see a screen's own asks: a request sent ahead is not sent here. */
 export function ajaxAhead(_o: AjaxOptions): void {}
 
+export function endAhead(): void {}
+
 /**
  * A page opened afresh: the modules a test imports next load anew (a screen's
  * fields start over) and, under a DOM, the body is a new element (lit-html
