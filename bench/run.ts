@@ -66,6 +66,10 @@ const BLANK = 'bench-blank.html';
 // In-page timing: the host document takes performance.now() at the start of
 // an action and again when a condition holds in some frame, checked at every
 // animation frame (so a figure is read at the frame it could be painted in).
+// Where the result lands against the frame clock depends on when in a frame
+// the tap comes, so every action starts at a given point after a frame (its
+// phase): a scenario run and the floor run next to it start at the same
+// phase, and the phases of the runs are spread over the frame.
 
 async function frameOf(page: Page, win: string, frame = ''): Promise<Frame> {
   const handle = await page.waitForSelector(`iframe[data-win="${win}"][data-frame="${frame}"]`, { state: 'attached' });
@@ -88,18 +92,33 @@ interface Target {
   gone?: string;
   /** The page must have changed after the start (a re-read drawn). */
   redrawn?: boolean;
+  /** Also take the moment the result is written into the target frame's page, before any frame shows it. */
+  written?: boolean;
 }
 
-/** `kind|a|b|c`: click (win, frame, selector), exec (win, frame, call), blank (service address). */
-async function timeUntil(page: Page, action: string, target: Target): Promise<number> {
-  return page.evaluate(([act, t, blank]) => new Promise<number>((resolve, reject) => {
+/** A timed action: read at the animation frame that could paint its result, and (where watched) when the result was written. */
+interface Timed { ms: number; written: number }
+
+/** The frame interval of the frame clock, in ms. */
+const FRAME = 1000 / 60;
+
+/** The start phase of run `i` of `runs`: spread evenly over one frame interval. */
+const phaseOf = (i: number, runs: number) => ((i + 0.5) * FRAME) / runs;
+
+/**
+ * `kind|a|b|c`: click (win, frame, selector), exec (win, frame, call), blank
+ * (service address). The action starts `phase` ms after an animation frame.
+ */
+async function timeUntil(page: Page, action: string, target: Target, phase = 0): Promise<Timed> {
+  return page.evaluate(([act, t, blank, at]) => new Promise<Timed>((resolve, reject) => {
     const host = window.__engineHost!;
     const doc = document;
     const frameEl = () => doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${t.win}"][data-frame="${t.frame}"]`);
     const before = frameEl()?.contentDocument;
     let changed = false;
     if (t.redrawn && before) new MutationObserver(() => { changed = true; }).observe(before.body, { subtree: true, childList: true, characterData: true });
-    const find = () => {
+    // `laidOut`: the node must be laid out (this forces a layout, so mutation callbacks leave it out).
+    const find = (laidOut: boolean) => {
       if (t.gone && doc.querySelector(`iframe[data-win="${t.gone}"]`)) return false;
       if (t.redrawn && !changed) return false;
       const el = frameEl();
@@ -107,41 +126,83 @@ async function timeUntil(page: Page, action: string, target: Target): Promise<nu
       const d = el?.contentDocument;
       if (t.fresh && d === before) return false;
       const node = d?.querySelector<HTMLElement>(t.selector);
-      if (!node || node.offsetParent === null && node.tagName !== 'BODY') return false;
+      if (!node || laidOut && node.offsetParent === null && node.tagName !== 'BODY') return false;
       return t.text ? (node.textContent ?? '').includes(t.text) : true;
     };
     const [kind, a = '', b = '', c = ''] = act.split('|');
-    const t0 = performance.now();
+    let t0 = 0;
+    let written = NaN;
+    const watchers: MutationObserver[] = [];
+    const wrote = () => {
+      if (Number.isNaN(written) && find(false)) written = performance.now() - t0;
+    };
+    /** Watches the target frame's page (the one it has now, and each it loads) for the write that completes the result. */
+    const watch = () => {
+      const seen = new WeakSet<Document>();
+      const follow = () => {
+        const el = frameEl();
+        const d = el?.contentDocument;
+        if (!el || !d || seen.has(d)) return;
+        seen.add(d);
+        const o = new MutationObserver(wrote);
+        o.observe(d, { subtree: true, childList: true, characterData: true });
+        watchers.push(o);
+        el.addEventListener('load', follow);
+        wrote();
+      };
+      const o = new MutationObserver(follow);
+      o.observe(doc.body, { subtree: true, childList: true });
+      watchers.push(o);
+      follow();
+    };
     const tick = () => {
-      if (find()) resolve(performance.now() - t0);
-      else if (performance.now() - t0 > 10000) reject(new Error(`timed out waiting for ${t.selector}`));
+      if (find(true)) {
+        const ms = performance.now() - t0;
+        watchers.forEach((o) => o.disconnect());
+        // A write the observers missed counts at the frame that found it.
+        resolve({ ms, written: !t.written ? NaN : Number.isNaN(written) ? ms : Math.min(written, ms) });
+      } else if (performance.now() - t0 > 10000) reject(new Error(`timed out waiting for ${t.selector}`));
       else requestAnimationFrame(tick);
     };
-    if (kind === 'click') {
-      const f = doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${a}"][data-frame="${b}"]`)!;
-      f.contentDocument!.querySelector<HTMLElement>(c)!.click();
-    } else if (kind === 'exec') {
-      host.execScript({ win: 'root', frame: '' }, { name: a, frameName: b, script: c });
-    } else if (kind === 'blank') {
-      // The floor: a blank same-origin document loading while one service call is in flight, both from the tap.
-      const frame = doc.createElement('iframe');
-      frame.style.cssText = 'position:absolute;inset:0;border:0;z-index:99999';
-      frame.dataset.win = 'bench';
-      frame.dataset.frame = 'blank';
-      const loaded = new Promise((r) => frame.addEventListener('load', r, { once: true }));
-      const answered = fetch(a, { method: 'POST', credentials: 'include' }).then((r) => r.text());
-      frame.src = `/${blank}`;
-      doc.body.appendChild(frame);
-      void Promise.all([loaded, answered]).then(() => {
-        frame.contentDocument!.body.innerHTML = '<p id="done">done</p>';
-      });
-    }
-    requestAnimationFrame(tick);
-  }), [action, target, BLANK] as const);
+    const run = () => {
+      if (t.written) watch();
+      t0 = performance.now();
+      if (kind === 'click') {
+        const f = doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${a}"][data-frame="${b}"]`)!;
+        f.contentDocument!.querySelector<HTMLElement>(c)!.click();
+      } else if (kind === 'exec') {
+        host.execScript({ win: 'root', frame: '' }, { name: a, frameName: b, script: c });
+      } else if (kind === 'blank') {
+        // The floor: a blank same-origin document loading while one service call is in flight, both from the tap.
+        const frame = doc.createElement('iframe');
+        frame.style.cssText = 'position:absolute;inset:0;border:0;z-index:99999';
+        frame.dataset.win = 'bench';
+        frame.dataset.frame = 'blank';
+        const loaded = new Promise((r) => frame.addEventListener('load', r, { once: true }));
+        const answered = fetch(a, { method: 'POST', credentials: 'include' }).then((r) => r.text());
+        frame.src = `/${blank}`;
+        doc.body.appendChild(frame);
+        void Promise.all([loaded, answered]).then(() => {
+          frame.contentDocument!.body.innerHTML = '<p id="done">done</p>';
+        });
+      }
+      requestAnimationFrame(tick);
+    };
+    // `at` ms after the start of an animation frame, waiting in tasks (the frame itself goes on as usual).
+    requestAnimationFrame(() => {
+      const frameStart = performance.now();
+      const wait = new MessageChannel();
+      wait.port1.onmessage = () => {
+        if (performance.now() - frameStart >= at) run();
+        else wait.port2.postMessage(null);
+      };
+      wait.port2.postMessage(null);
+    });
+  }), [action, target, BLANK, phase] as const);
 }
 
-async function floor(page: Page): Promise<number> {
-  const ms = await timeUntil(page, `blank|${SANDBOX}Mobile/User/ajaxUserInfo`, { win: 'bench', frame: 'blank', selector: '#done' });
+async function floor(page: Page, phase: number): Promise<Timed> {
+  const ms = await timeUntil(page, `blank|${SANDBOX}Mobile/User/ajaxUserInfo`, { win: 'bench', frame: 'blank', selector: '#done', written: true }, phase);
   await page.evaluate(() => document.querySelectorAll('iframe[data-win="bench"]').forEach((f) => f.remove()));
   return ms;
 }
@@ -184,11 +245,11 @@ async function showTab(page: Page, i: number, frame: string): Promise<void> {
   await timeUntil(page, `click|main||${tab(i)}`, { win: 'main', frame, selector: 'body', current: true });
 }
 
-/** Opens the withdrawal form from the wealth tab and waits for its balance. */
-async function openWithdraw(page: Page): Promise<number> {
+/** Opens the withdrawal form from the wealth tab (the tap at `phase`) and waits for its balance. */
+async function openWithdraw(page: Page, phase = 0): Promise<Timed> {
   await showTab(page, 2, 'caifu');
   await (await frameOf(page, 'main', 'caifu')).waitForSelector('#money-withdraw');
-  return timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000' });
+  return timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000', written: true }, phase);
 }
 
 async function closeWithdraw(page: Page): Promise<void> {
@@ -196,15 +257,16 @@ async function closeWithdraw(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('iframe[data-win="tixian_win"]'));
 }
 
-interface Scenario { name: string; target: string; ratio: boolean; measure: (page: Page) => Promise<number> }
+/** A measured scenario; `measure` starts its timed tap at `phase` ms after a frame. */
+interface Scenario { name: string; target: string; ratio: boolean; measure: (page: Page, phase: number) => Promise<Timed> }
 
 const scenarios: Scenario[] = [
   {
     name: 'screen open: "提现" of the wealth tab to the withdrawal form with the balance',
     target: 'at most 1.25 x floor',
     ratio: true,
-    measure: async (page) => {
-      const ms = await openWithdraw(page);
+    measure: async (page, phase) => {
+      const ms = await openWithdraw(page, phase);
       await closeWithdraw(page);
       return ms;
     },
@@ -213,10 +275,10 @@ const scenarios: Scenario[] = [
     name: 'closeWin: the form closed by its own close path, the wealth tab reloaded with its balances',
     target: 'at most 2 x floor',
     ratio: true,
-    measure: async (page) => {
+    measure: async (page, phase) => {
       await openWithdraw(page);
       // The container's "关闭" runs the same close path as the form after a withdrawal: reload the opener, close 1000 ms later.
-      const ms = await timeUntil(page, 'click|tixian_win||#left-close', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', fresh: true });
+      const ms = await timeUntil(page, 'click|tixian_win||#left-close', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', fresh: true }, phase);
       // The window itself goes 1000 ms after the opener's reload (the close path's own delay).
       await page.waitForFunction(() => !document.querySelector('iframe[data-win="tixian_win"]'));
       return ms;
@@ -226,18 +288,18 @@ const scenarios: Scenario[] = [
     name: '"返回": the form\'s title-bar back to the wealth tab shown with its balances',
     target: 'at most 2 x floor',
     ratio: true,
-    measure: async (page) => {
+    measure: async (page, phase) => {
       await openWithdraw(page);
-      return timeUntil(page, 'click|tixian_win||#back', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', gone: 'tixian_win' });
+      return timeUntil(page, 'click|tixian_win||#back', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', gone: 'tixian_win' }, phase);
     },
   },
   {
     name: 'tab switch: tap "我的" to its frame laid out (the next animation frame)',
     target: 'within one frame (16.7 ms)',
     ratio: false,
-    measure: async (page) => {
+    measure: async (page, phase) => {
       await showTab(page, 0, 'index');
-      return timeUntil(page, `click|main||${tab(4)}`, { win: 'main', frame: 'me', selector: 'body', current: true });
+      return timeUntil(page, `click|main||${tab(4)}`, { win: 'main', frame: 'me', selector: 'body', current: true }, phase);
     },
   },
 ];
@@ -293,7 +355,7 @@ async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[
     };
     tick();
   }));
-  const login = await timeUntil(page, 'exec|root|login|loginpage()', { win: 'root', frame: 'login', selector: 'input[type="password"]', fresh: true });
+  const login = (await timeUntil(page, 'exec|root|login|loginpage()', { win: 'root', frame: 'login', selector: 'input[type="password"]', fresh: true })).ms;
   const form = await frameOf(page, 'root', 'login');
   await form.fill('[name=mobile]', '13800000001');
   await form.fill('[name=user_pass]', '123456');
@@ -309,7 +371,7 @@ async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[
     });
     seen.observe(document.body, { subtree: true, childList: true });
   });
-  const tap = await timeUntil(page, 'click|root|login|button[type="submit"]', { win: 'main', frame: 'index', selector: '.home-grid', current: true });
+  const tap = (await timeUntil(page, 'click|root|login|button[type="submit"]', { win: 'main', frame: 'index', selector: '.home-grid', current: true })).ms;
   const toMain = await page.evaluate(() => {
     const w = window as unknown as { tapAt: number; mainOpenedAt: number };
     return w.mainOpenedAt - w.tapAt;
@@ -396,19 +458,26 @@ async function main(): Promise<void> {
     await waitFor(APP);
     const browser = await chromium.launch({ executablePath: findChromium() });
 
-    // Each scenario run next to a floor run, after one warm-up of both.
+    // Each scenario run next to a floor run at the same phase, after one warm-up of both.
     const page = await signedInPage(browser);
-    const times: { name: string; target: string; ms: Stats; floor: Stats | null }[] = [];
+    const times: { name: string; target: string; ms: Stats; floor: Stats | null; written: Stats | null; floorWritten: Stats | null }[] = [];
     for (const s of scenarios) {
-      await s.measure(page);
-      await floor(page);
-      const runs: number[] = [];
-      const floors: number[] = [];
+      await s.measure(page, 0);
+      await floor(page, 0);
+      const runs: Timed[] = [];
+      const floors: Timed[] = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(await s.measure(page));
-        if (s.ratio) floors.push(await floor(page));
+        const phase = phaseOf(i, RUNS);
+        runs.push(await s.measure(page, phase));
+        if (s.ratio) floors.push(await floor(page, phase));
       }
-      times.push({ name: s.name, target: s.target, ms: stats(runs), floor: s.ratio ? stats(floors) : null });
+      const writes = runs.map((r) => r.written);
+      times.push({
+        name: s.name, target: s.target, ms: stats(runs.map((r) => r.ms)),
+        floor: s.ratio ? stats(floors.map((f) => f.ms)) : null,
+        written: writes.some((w) => !Number.isNaN(w)) ? stats(writes) : null,
+        floorWritten: s.ratio && writes.some((w) => !Number.isNaN(w)) ? stats(floors.map((f) => f.written)) : null,
+      });
     }
     const withdrawFiles = await withdrawRequests(page);
     await page.context().close();
@@ -441,11 +510,14 @@ async function main(): Promise<void> {
     const b = bytes(manifest, gzipSize(OUT));
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     const f = (s: Stats) => `${s.median.toFixed(1)} (${s.q1.toFixed(1)}–${s.q3.toFixed(1)})`;
-    console.log(`\nTime in ms, median (quartiles) of ${RUNS} runs; each floor run next to its scenario run`);
+    console.log(`\nTime in ms, median (quartiles) of ${RUNS} runs; each floor run next to its scenario run, at the same phase of the frame`);
     console.log('| figure | ms | floor ms | ratio | target |\n|---|---|---|---|---|');
     for (const t of times) {
-      const ratio = t.floor ? (t.ms.median / t.floor.median).toFixed(2) : `${(t.ms.median / 16.7).toFixed(2)} frames`;
-      console.log(`| ${t.name} | ${f(t.ms)} | ${t.floor ? f(t.floor) : 'frame 16.7'} | ${ratio} | ${t.target} |`);
+      const ratio = t.floor ? (t.ms.median / t.floor.median).toFixed(2) : `${(t.ms.median / FRAME).toFixed(2)} frames`;
+      console.log(`| ${t.name} | ${f(t.ms)} | ${t.floor ? f(t.floor) : `frame ${FRAME.toFixed(1)}`} | ${ratio} | ${t.target} |`);
+      if (t.written && t.floorWritten) {
+        console.log(`| — the same, when the result is written (before a frame shows it) | ${f(t.written)} | ${f(t.floorWritten)} | ${(t.written.median / t.floorWritten.median).toFixed(2)} | |`);
+      }
     }
     console.log(`| cold start, signed in: navigation to the home tab usable (in the page; splash timer, typing and the login's ${LOGIN_WAIT} ms wait out) | ${f(cold)} | | | ≤ 150 ms |`);
     const partNames = [
