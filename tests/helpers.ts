@@ -157,8 +157,9 @@ export async function openLogin(page: Page, query = ''): Promise<Frame> {
   const f = await frameOf(page, 'root', 'login');
   await f.locator('.splash').waitFor();
   await page.clock.runFor(10_000);
-  await f.locator('#login').waitFor();
-  return f;
+  // The login screen comes in the frame's place (a new page there, maybe a pre-started one).
+  await page.frameLocator('iframe[data-win="root"][data-frame="login"]').locator('#login').waitFor();
+  return frameOf(page, 'root', 'login');
 }
 
 /** The app's preference store (one page's view of it is every page's). */

@@ -123,6 +123,41 @@ test.describe('pre-started pages', () => {
     expect(await back()).toBe(false);
   });
 
+  test('a frame or window opened again under its name takes a pooled page in place of the one it showed, as a load there would', async ({ page }) => {
+    await markPool(page);
+    await page.evaluate(() => {
+      const host = window.__engineHost!;
+      host.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } });
+      host.openFrame({ win: 'main', frame: '' }, { name: 'a', url: 'page.html?screen=t_nav&v=1', pageParam: { v: 1 }, rect: { x: 0, y: 50, w: 'auto', h: 200 } });
+    });
+    let f = await frameOf(page, 'main', 'a');
+    await f.locator('#inner-link').click();
+    await expect(f.locator('#address')).toContainText('step=2');
+    const first = await refOf(page, 'main', 'a');
+    await markPool(page);
+
+    await page.evaluate(() => window.__engineHost!.openFrame({ win: 'main', frame: '' }, { name: 'a', url: 'page.html?screen=t_nav&v=2', pageParam: { v: 2 }, rect: { x: 0, y: 80, w: 'auto', h: 300 } }));
+    f = await frameOf(page, 'main', 'a');
+    await expect(f.locator('#params')).toHaveText('{"v":2}');
+    await expect(f.locator('#address')).toHaveText(screenUrl('screen=t_nav&v=2'));
+    expect(await fromPool(page, 'main', 'a')).toBe(true);
+    await expect(frameElement(page, 'main', 'a')).toHaveCount(1);
+    expect(await frameElement(page, 'main', 'a').boundingBox()).toEqual({ x: 0, y: 80, width: 375, height: 300 });
+    // The page it showed has gone, with its history: the frame starts again from its new page.
+    expect((await refOf(page, 'main', 'a')).doc).not.toBe(first.doc);
+    await page.evaluate((r) => window.__engineHost!.closeFrame(r), first);
+    await expect(frameElement(page, 'main', 'a')).toHaveCount(1);
+    expect(await page.evaluate(() => new Promise<boolean>((done) => window.__engineHost!.historyBack({ win: 'main', frame: '' }, 'a', done)))).toBe(false);
+
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav&w=2', pageParam: { w: 2 }, animation: { type: 'none' } }));
+    const w = await frameOf(page, 'main');
+    await expect(w.locator('#params')).toHaveText('{"w":2}');
+    expect(await fromPool(page, 'main')).toBe(true);
+    // The window's own page stays under its frames.
+    expect(await page.evaluate(() => [...document.querySelector('.eh-window[data-win="main"]')!.querySelectorAll('iframe')].map((e) => e.dataset.frame)))
+      .toEqual(['', 'a']);
+  });
+
   test('the pool fills again only once the screen that took a pooled page has its answer', async ({ page }) => {
     await markPool(page);
     await holdClock(page);

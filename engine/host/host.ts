@@ -562,6 +562,24 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
    * has gone). Until then the frame's iframe stands apart from the document,
    * so that a frame not yet shown costs no document.
    */
+  /**
+   * A pooled page takes the place of the page the slot shows (which goes), as
+   * a load in the slot would: same place among its siblings, same rect,
+   * hiding and marks. The caller then adopts it.
+   */
+  function swapIn(slot: PageSlot, p: Pooled): void {
+    const old = slot.iframe;
+    const style = old.getAttribute('style');
+    const hidden = old.hidden;
+    claims.delete(old);
+    slotsByFrame.delete(old);
+    bindFrame(slot, p.iframe, old.className);
+    if (style !== null) p.iframe.setAttribute('style', style);
+    p.iframe.hidden = hidden;
+    if (old.parentElement) moveInto(old.parentElement, p.iframe, old);
+    old.remove();
+  }
+
   function groupLoad(g: FrameGroup, i: number): void {
     const s = g.slots[i];
     const url = g.urls[i];
@@ -775,7 +793,12 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
         if (existing) {
           existing.page.params = params;
           dropPage(existing.page);
-          load(existing.page, url);
+          // Its page is loaded again: a pre-started one takes its place if one is ready.
+          const again = existing.page.iframe.isConnected ? takePooled(url) : null;
+          if (again) {
+            swapIn(existing.page, again);
+            adopt(existing.page, again, url);
+          } else load(existing.page, url);
           stack.splice(stack.indexOf(existing), 1);
           stack.push(existing);
           restack();
@@ -845,6 +868,9 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
         slot.bounces = o.bounces ?? true;
         slot.iframe.dataset.bounces = String(slot.bounces);
         dropPage(slot);
+        // A frame opened again under its name shows the new page in its place, from the pool if one is ready.
+        pooled = slot.iframe.isConnected ? takePooled(url) : null;
+        if (pooled) swapIn(slot, pooled);
       } else {
         pooled = takePooled(url);
         slot = makeSlot({ win: w.name, frame: o.name }, o.pageParam ?? {}, o.bounces ?? true, 'eh-frame', pooled?.iframe);
