@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { loadConfig, moveSandboxPort } from './app/config/load.ts';
 import { packageWiring } from './scripts/package-wiring.ts';
@@ -97,9 +97,63 @@ function preloadFirstScreens(): Plugin {
   };
 }
 
+/** The screen tables: the product's, and what the browser-test build adds to it. */
+const SCREEN_TABLES = ['app/screens.ts', 'tests/screens/index.ts'];
+
+/** Each screen's module file, by screen name, as the screen tables import them. */
+function screenModules(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const table of SCREEN_TABLES) {
+    const source = readFileSync(resolve(table), 'utf8');
+    for (const [, name = '', path = ''] of source.matchAll(/^\s+'?([\w-]+)'?: \(\) => import\('(\.{1,2}\/[^']+)'\)/gm)) {
+      out.set(name, resolve(dirname(resolve(table)), `${path}.ts`));
+    }
+  }
+  return out;
+}
+
+/**
+ * The host document carries, for every screen's page, the files it loads
+ * beyond the pages' shared part (its scripts and stylesheets), so that a
+ * pre-started page told that an open of a screen is coming can fetch them
+ * ahead (see `preloads` of the engine host).
+ */
+function pagePreloads(): Plugin {
+  return {
+    name: 'page-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/app/')) return undefined;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (file: string, seen = new Set<string>()) => {
+          if (seen.has(file)) return seen;
+          seen.add(file);
+          for (const i of byFile.get(file)?.imports ?? []) closure(i, seen);
+          return seen;
+        };
+        const styles = (files: Iterable<string>) => [...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+        const page = chunks.find((c) => c.facadeModuleId === resolve('app/page.html'));
+        const shared = page ? closure(page.fileName) : new Set<string>();
+        const sharedStyles = new Set(styles(shared));
+        const preloads: Record<string, string[]> = {};
+        for (const [name, module] of screenModules()) {
+          const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === module);
+          if (!chunk) continue;
+          const files = [...closure(chunk.fileName)].filter((f) => !shared.has(f));
+          preloads[`page.html?screen=${name}`] = [...files, ...new Set(styles(files).filter((f) => !sharedStyles.has(f)))];
+        }
+        return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-preloads' }, children: JSON.stringify(preloads), injectTo: 'body' as const }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
-  plugins: [contentSecurityPolicy(), preloadFirstScreens(), packageWiring()],
+  plugins: [contentSecurityPolicy(), preloadFirstScreens(), pagePreloads(), packageWiring()],
   build: {
     target: 'es2022',
     // Pictures stay files: inlined into scripts they would be parsed again by every page.

@@ -1,11 +1,19 @@
-import { endAhead, whenBound } from '../engine/page';
+import { endAhead, whenBound, whenPrepared } from '../engine/page';
 import { startScreen } from './core/loader';
 import { readAhead } from './core/reads-ahead';
 
+const screenOf = (url: string) => new URL(url, location.href).searchParams.get('screen') ?? '';
+
+// A pre-started page told that an open of it is coming fetches its screen's files (the engine does), and
+// sends the screen's first reads when asked; nothing of the screen runs before the adoption.
+whenPrepared((url, reads) => {
+  if (reads) readAhead(screenOf(url));
+});
+
 // A pre-started page has run the shared code; its screen starts once an open adopts it (its address is then the real one).
 whenBound(() => {
-  const screen = new URLSearchParams(location.search).get('screen') ?? '';
-  // The screen's first reads go out while its module loads.
+  const screen = screenOf(location.href);
+  // The screen's first reads go out while its module loads (a read already sent ahead is not sent again).
   readAhead(screen);
   // What the start did not take of them is not kept for later asks.
   void startScreen(screen).finally(endAhead);

@@ -54,6 +54,15 @@ export interface PageHooks {
   closeLayer(): boolean;
 }
 
+/** What a pre-started page is told to get ready for: an open of `url` is about to come. */
+export interface PageReady {
+  url: string;
+  /** Whether to send the screen's first reads now. */
+  reads: boolean;
+  /** The files the page at `url` loads (scripts and stylesheets), to fetch ahead; nothing of them runs. */
+  files: readonly string[];
+}
+
 export interface Bridge {
   readonly appId: string;
   readonly systemType: 'ios' | 'android';
@@ -72,10 +81,11 @@ export interface Bridge {
    * A page has begun in this iframe. A page loaded for a window or frame gets
    * its identity, with a new document number that its calls then carry. A
    * pre-started page gets 'pooled': `adopt` then hands it its identity when an
-   * open takes it, with its address already set to the real one. Null for an
-   * iframe that is not the host's.
+   * open takes it, with its address already set to the real one; before that,
+   * `prepare` may tell it the address an open of it is about to come for, and
+   * what to fetch for it (see `prepareOpen`). Null for an iframe that is not the host's.
    */
-  join(iframe: Element | null, adopt: (me: PageIdentity) => void): PageIdentity | 'pooled' | null;
+  join(iframe: Element | null, adopt: (me: PageIdentity) => void, prepare?: (ready: PageReady) => void): PageIdentity | 'pooled' | null;
   /** Whether an address is one of the package's own pages (anything else is shown as an outside page). */
   isPackagePage(url: string): boolean;
   /** A page of the package asks to go to an outside address in its own slot. */
@@ -102,6 +112,8 @@ export interface Bridge {
   session(): { id: number; ended: boolean };
 
   openWin(from: PageRef, o: OpenWinOptions): void;
+  /** An open of `url` is about to come: one pre-started page gets ready for it (and sends its first reads when `reads`), and that open takes it. */
+  prepareOpen(from: PageRef, url: string, reads?: boolean): void;
   closeWin(from: PageRef, name?: string): void;
   swipeBack(from: PageRef): void;
   closeWidget(): void;

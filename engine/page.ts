@@ -1,5 +1,5 @@
 import type { AjaxCallback, AjaxError, AjaxOptions, Engine, KeyValueStore, PageParams, RefreshHeaderOptions } from './api';
-import type { Bridge, PageIdentity, PageRef, Routine } from './bridge';
+import type { Bridge, PageIdentity, PageReady, PageRef, Routine } from './bridge';
 import { ajax } from './http';
 import { pageModules } from './page-modules';
 import './page.css';
@@ -29,6 +29,9 @@ const host = findHost();
 let ref: PageRef = { win: '', frame: '', doc: -1 };
 let bound = false;
 let onBound: (() => void)[] = [];
+/** The address the host said an open of this pre-started page is about to come for, and whether to send its first reads. */
+let preparing: { url: string; reads: boolean } | null = null;
+let onPrepare: ((url: string, reads: boolean) => void) | null = null;
 
 /** Pull-down refresh header, drawn in this page. */
 function refreshHeader() {
@@ -258,6 +261,7 @@ export const engine: Engine = {
 
   // Relative addresses are this page's: the host cannot resolve them once this page's window is gone.
   openWin: (o) => host.openWin(ref, { ...o, url: new URL(o.url, location.href).href }),
+  prepareOpen: (url, reads) => host.prepareOpen(ref, new URL(url, location.href).href, reads),
   closeWin: (name) => host.closeWin(ref, name),
   closeWidget: () => host.closeWidget(),
   setStatusBarStyle: (s) => host.setStatusBarStyle(s),
@@ -316,7 +320,30 @@ function bind(me: PageIdentity): void {
   waiting.forEach((start) => start());
 }
 
-const me = host.join(window.frameElement, bind);
+/**
+ * The host tells this pre-started page the address an open of it is about to
+ * come for (once; `reads` may follow): the page fetches that page's files
+ * (compiled, not run; its stylesheets applied, as the page will show only that)
+ * and tells the app, which may send the screen's first reads.
+ */
+function prepare(ready: PageReady): void {
+  if (bound || preparing && preparing.url !== ready.url) return;
+  if (!preparing) {
+    for (const file of ready.files) {
+      const link = document.createElement('link');
+      const style = new URL(file, location.href).pathname.endsWith('.css');
+      link.rel = style ? 'stylesheet' : 'modulepreload';
+      // As the module loader asks for them, so that its own asks find these.
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.appendChild(link);
+    }
+  }
+  preparing = { url: ready.url, reads: ready.reads || !!preparing?.reads };
+  onPrepare?.(preparing.url, preparing.reads);
+}
+
+const me = host.join(window.frameElement, bind, prepare);
 if (!me) throw new Error('this page is not one of the engine host');
 if (me !== 'pooled') bind(me);
 
@@ -324,6 +351,18 @@ if (me !== 'pooled') bind(me);
 export function whenBound(start: () => void): void {
   if (bound) start();
   else onBound.push(start);
+}
+
+/**
+ * Runs `ready` with the address an open of this pre-started page is about to
+ * come for, when the host says one before the adoption (again when it asks for
+ * the first reads too); the page's files are already on their way. The app may
+ * send the screen's first reads; it must start nothing of it (the open may
+ * never come).
+ */
+export function whenPrepared(ready: (url: string, reads: boolean) => void): void {
+  onPrepare = ready;
+  if (preparing && !bound) ready(preparing.url, preparing.reads);
 }
 
 /** Offers the page's routines to other pages; calls sent earlier are run now. */

@@ -241,6 +241,79 @@ test.describe('pre-started pages', () => {
   });
 });
 
+test.describe('pages got ready ahead of an open', () => {
+  /** The pooled pages that got ready for an open: each one's prepared files that name `part`, and whether its screen has run. */
+  const readyPages = (page: Page, part: string) => page.evaluate((p) => window.__engineHost!.pool().frames.map((f) => {
+    const d = f.contentDocument!;
+    return {
+      files: [...d.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].filter((l) => l.href.includes(p)).length,
+      screen: d.documentElement.dataset.screen ?? null,
+    };
+  }), part);
+
+  test('"提现" on the wealth tab: the form\'s pages fetch its files at the tap, its first reads go out once the bank data is in, once each, and the open takes those pages', async ({ page }) => {
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_tab', animation: { type: 'none' } }));
+    const tab = await frameOf(page, 'main', 'caifu');
+    await expect(tab.locator('#money')).toContainText('1000.00');
+    await markPool(page);
+    const infoBefore = (await requests(page, 'Mobile/User/ajaxUserInfo')).length;
+    const bank = await holdRequests(page, 'Mobile/User/ajaxBankInfo');
+    await tab.locator('#money-withdraw').click();
+    await expect.poll(() => bank.length).toBe(1);
+    // At the tap: the container's and the form's files are on their way in the two pooled pages; nothing of them runs.
+    await expect.poll(async () => (await readyPages(page, 'webWin-')).map((r) => r.files > 0).sort()).toEqual([false, true]);
+    await expect.poll(async () => (await readyPages(page, 'tixian-sure-')).map((r) => r.files > 0).sort()).toEqual([false, true]);
+    expect((await readyPages(page, '')).map((r) => r.screen)).toEqual([null, null]);
+    // Nothing of the form is asked for before the tab's own checks are in.
+    expect((await requests(page, 'Mobile/User/ajaxUserInfo')).length).toBe(infoBefore + 1);
+    expect(await requests(page, 'Mobile/User/ajaxOptions')).toEqual([]);
+
+    await release(bank);
+    const form = await frameOf(page, 'tixian_win', 'tixian');
+    await expect(form.locator('#balance')).toHaveText('1000.00');
+    expect([await fromPool(page, 'tixian_win'), await fromPool(page, 'tixian_win', 'tixian')]).toEqual([true, true]);
+    await caughtUp(page, form);
+    expect((await requests(page, 'Mobile/User/ajaxUserInfo')).length).toBe(infoBefore + 2);
+    expect((await requests(page, 'Mobile/User/ajaxOptions')).length).toBe(1);
+  });
+
+  test('a page got ready for one address is never shown for another; the open that finds only such pages lets them go and loads its page', async ({ page }) => {
+    await markPool(page);
+    const prepare = (n: number) => page.evaluate((x) => window.__engineHost!.prepareOpen({ win: 'root', frame: '' }, `page.html?screen=t_nav&x=${x}`), n);
+    const markReady = () => page.evaluate(() => window.__engineHost!.pool().frames.forEach((f) => {
+      if (f.contentDocument!.querySelector('link[rel="modulepreload"][href*="t_nav-"]')) (f.contentWindow as unknown as { readyMark: boolean }).readyMark = true;
+    }));
+    const readyMarked = (win: string) => page.evaluate((w) => {
+      const el = document.querySelector<HTMLIFrameElement>(`iframe[data-win="${w}"][data-frame=""]`);
+      return (el?.contentWindow as unknown as { readyMark?: boolean } | null)?.readyMark === true;
+    }, win);
+    await prepare(1);
+    await expect.poll(async () => (await readyPages(page, 't_nav-')).filter((r) => r.files > 0).length).toBe(1);
+    await markReady();
+    // Two opens of other addresses at once: the first takes the other pooled page, the second finds only the ready one.
+    await page.evaluate(() => {
+      const host = window.__engineHost!;
+      for (const n of [2, 3]) host.openWin(null, { name: `w${n}`, url: `app/page.html?screen=t_nav&x=${n}`, animation: { type: 'none' } });
+    });
+    for (const n of [2, 3]) await expect((await frameOf(page, `w${n}`)).locator('#address')).toHaveText(screenUrl(`screen=t_nav&x=${n}`));
+    expect([await fromPool(page, 'w2'), await readyMarked('w2'), await fromPool(page, 'w3')]).toEqual([true, false, false]);
+    // The ready page has gone; the pool fills again.
+    await expect.poll(() => page.evaluate(() => window.__engineHost!.pool().ready)).toBe(2);
+    expect(await page.evaluate(() => window.__engineHost!.pool().frames.some((f) => (f.contentWindow as unknown as { readyMark?: boolean }).readyMark))).toBe(false);
+
+    // Got ready and then opened: its screen runs only once adopted, with its own names and values.
+    await prepare(4);
+    await expect.poll(async () => (await readyPages(page, 't_nav-')).filter((r) => r.files > 0).length).toBe(1);
+    await markReady();
+    expect(await page.evaluate(() => window.__engineHost!.pool().frames.map((f) => f.contentWindow!.sessionStorage.getItem('t_nav.loads..')))).toEqual([null, null]);
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'w4', url: 'app/page.html?screen=t_nav&x=4', pageParam: { x: 4 }, animation: { type: 'none' } }));
+    const w4 = await frameOf(page, 'w4');
+    await expect(w4.locator('#params')).toHaveText('{"x":4}');
+    expect(await readyMarked('w4')).toBe(true);
+    expect(await w4.evaluate(() => sessionStorage.getItem('t_nav.loads.w4.'))).toBe('1');
+  });
+});
+
 test.describe("a screen's first reads", () => {
   test('go out as its page learns its screen, before its module has loaded, and its own asks take their answers', async ({ page }) => {
     const module: Route[] = [];

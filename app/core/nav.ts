@@ -59,7 +59,23 @@ export function openWebWin(frameName: string, screen: string, title: string, opt
     hxzf: option.hxzf,
     ...option,
   };
+  // While the container starts, the screen's page gets ready and sends its first reads.
+  const url = pageAddress(String(screen));
+  if (url !== null && !isWebAddress(url)) engine.prepareOpen(url, true);
   openWin(windowName(frameName, engine.frameName), 'webWin', { pageParam: values });
+}
+
+/**
+ * Says that `openWebWin` of `screen` may follow (a tap whose reads decide
+ * whether it opens): pre-started pages fetch the container's files and the
+ * screen's meanwhile. Nothing runs and nothing is sent; if the screen does
+ * not open, no page sees a difference.
+ */
+export function mayOpenWebWin(screen: string): void {
+  const url = pageAddress(screen);
+  if (url === null || isWebAddress(url)) return;
+  engine.prepareOpen(pageUrl('webWin'));
+  engine.prepareOpen(url);
 }
 
 /** Opens an article of the content site on the container `newWebWin`; nothing but a web address opens. */

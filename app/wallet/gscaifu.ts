@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { openWebWin } from '../core/nav';
+import { mayOpenWebWin, openWebWin } from '../core/nav';
 import { Promise as Deferred, type AppPromise } from '../core/promise';
 import { createAction, createLatest } from '../core/flow';
 import { innerajax } from '../core/request';
@@ -141,11 +141,14 @@ export function tixian(): void {
       else bankGate(muqiGate, 'tixian', 'tixian-sure', '穆杞宝提现');
     },
   });
+  // The form is likely to open once the checks are in: its pages get ready meanwhile.
+  mayOpenWebWin('tixian-sure');
 }
 
 /** "提现" under the cash account; its form tests the freeze itself. */
 export function cash_tixian(): void {
   bankGate(cashGate, 'xianjintixian', 'xianjin-tixian-sure', '现金账户提现');
+  mayOpenWebWin('xianjin-tixian-sure');
 }
 
 function action(id: string, icon: string, label: string, tap: () => void) {

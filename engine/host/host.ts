@@ -15,7 +15,7 @@ import type {
   SessionEnd,
   ToastOptions,
 } from '../api';
-import type { Bridge, PageHooks, PageIdentity, PageRef, Routine } from '../bridge';
+import type { Bridge, PageHooks, PageIdentity, PageReady, PageRef, Routine } from '../bridge';
 import { parseCall } from './call';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createPictureStore } from '../modules/pictures';
@@ -154,6 +154,8 @@ export interface HostOptions {
    * page of the package they load (`page.html` of the package folder when absent).
    */
   pool?: { size?: number; page?: string };
+  /** The files (absolute addresses) a page of the package at `url` loads, for a pre-started page to fetch ahead of an open of it. */
+  preloads?: (url: string) => readonly string[];
 }
 
 /** A pre-started page of the package, loaded and waiting for an open to adopt it. */
@@ -161,6 +163,12 @@ interface Pooled {
   iframe: HTMLIFrameElement;
   /** Hands the page its identity; null until the page has joined. */
   adopt: ((me: PageIdentity) => void) | null;
+  /** Tells the page the address an open of it is about to come for; null until the page has joined. */
+  prepare: ((ready: PageReady) => void) | null;
+  /** The address the page got ready for (`prepareOpen`), the only one it may be adopted for; null for none. */
+  preparedFor: string | null;
+  /** Whether it was asked to send its screen's first reads too. */
+  reads: boolean;
   loaded: boolean;
 }
 
@@ -372,7 +380,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const iframe = doc.createElement('iframe');
       iframe.className = 'eh-pooled';
       iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-      const p: Pooled = { iframe, adopt: null, loaded: false };
+      const p: Pooled = { iframe, adopt: null, prepare: null, preparedFor: null, reads: false, loaded: false };
       iframe.addEventListener('load', () => {
         p.loaded = true;
       }, { once: true });
@@ -426,24 +434,64 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     for (const t of tasks) t();
   }
 
-  /** A pre-started page that can show `url` (a page of the package like the pool's own), taken out of the pool. */
-  function takePooled(url: string): Pooled | null {
-    if (closed || !canMove) return null;
+  /** Whether a pre-started page can show `url`: a page of the package like the pool's own. */
+  function poolable(url: string): boolean {
+    if (closed || !canMove) return false;
     try {
       const u = new URL(url);
-      if (u.origin !== poolPage.origin || u.pathname !== poolPage.pathname) return null;
+      return u.origin === poolPage.origin && u.pathname === poolPage.pathname;
     } catch {
+      return false;
+    }
+  }
+
+  /** How far on a pooled page is: loaded, else joined, else still loading (it is adopted as it joins). */
+  const progressOf = (q: Pooled) => (q.adopt ? (q.loaded ? 2 : 1) : 0);
+
+  /**
+   * A pre-started page that can show `url`, taken out of the pool: the one got
+   * ready for `url`, else one got ready for nothing, the furthest on first.
+   * Pages got ready for other addresses are never taken; when only such pages
+   * are left, they are let go (the pool fills again) and the open loads its page.
+   */
+  function takePooled(url: string): Pooled | null {
+    if (!poolable(url)) return null;
+    const rank = (q: Pooled) => (q.preparedFor === url ? 4 : 0) + progressOf(q);
+    let p: Pooled | undefined;
+    for (const q of pool) {
+      if (q.iframe.contentWindow && (q.preparedFor === null || q.preparedFor === url) && (!p || rank(q) > rank(p))) p = q;
+    }
+    if (!p) {
+      for (const q of pool.filter((x) => x.preparedFor !== null)) letGo(q);
+      refillWhenIdle();
       return null;
     }
-    // The page furthest on: loaded, else joined, else still loading (it is adopted as it joins).
-    const rank = (q: Pooled) => (q.adopt ? (q.loaded ? 2 : 1) : 0);
-    let p: Pooled | undefined;
-    for (const q of pool) if (q.iframe.contentWindow && (!p || rank(q) > rank(p))) p = q;
-    if (!p) return null;
     pool.splice(pool.indexOf(p), 1);
     pooledByFrame.delete(p.iframe);
     refillWhenIdle();
     return p;
+  }
+
+  /** Takes a pooled page out of the pool and away. */
+  function letGo(p: Pooled): void {
+    pool.splice(pool.indexOf(p), 1);
+    pooledByFrame.delete(p.iframe);
+    p.iframe.remove();
+  }
+
+  /** Tells a pooled page what it got ready for, in a task of its own (after the caller's, which may be a tap's). */
+  function tellPrepare(p: Pooled): void {
+    setTimeout(() => tellPrepareNow(p), 0);
+  }
+
+  function tellPrepareNow(p: Pooled): void {
+    // A page let go meanwhile is told nothing; one adopted meanwhile ignores it.
+    if (!p.prepare || p.preparedFor === null || !p.iframe.isConnected) return;
+    try {
+      p.prepare({ url: p.preparedFor, reads: p.reads, files: opts.preloads?.(p.preparedFor) ?? [] });
+    } catch (err) {
+      console.warn('getting a pooled page ready failed', err);
+    }
   }
 
   /**
@@ -669,11 +717,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       return slot ? { ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces } : null;
     },
 
-    join(iframe: Element | null, onAdopt: (me: PageIdentity) => void): PageIdentity | 'pooled' | null {
+    join(iframe: Element | null, onAdopt: (me: PageIdentity) => void, onPrepare?: (ready: PageReady) => void): PageIdentity | 'pooled' | null {
       if (!(iframe instanceof HTMLIFrameElement)) return null;
       const p = pooledByFrame.get(iframe);
       if (p) {
         p.adopt = onAdopt;
+        p.prepare = onPrepare ?? null;
+        // Got ready for an open while it was still loading: it is told now.
+        if (p.preparedFor !== null) tellPrepare(p);
         return 'pooled';
       }
       const claim = claims.get(iframe);
@@ -827,6 +878,32 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       };
       if (o.delay && o.delay > 0) setTimeout(run, o.delay);
       else run();
+    },
+
+    /**
+     * An open of `url` is about to come: the pooled page already got ready for
+     * it, else one got ready for nothing (the furthest on) is told the address
+     * (when it joins, if it is still loading), and `takePooled` keeps it for
+     * that address. `reads`, on a first or a later call, also has it send its
+     * screen's first reads.
+     */
+    prepareOpen(from: PageRef, url: string, reads = false): void {
+      if (!alive(from)) return;
+      const href = resolveUrl(url, slotOf(from));
+      if (!poolable(href)) return;
+      let p = pool.find((q) => q.preparedFor === href);
+      if (p) {
+        if (reads && !p.reads) {
+          p.reads = true;
+          tellPrepare(p);
+        }
+        return;
+      }
+      for (const q of pool) if (q.preparedFor === null && q.iframe.contentWindow && (!p || progressOf(q) > progressOf(p))) p = q;
+      if (!p) return;
+      p.preparedFor = href;
+      p.reads = reads;
+      tellPrepare(p);
     },
 
     closeWin(from: PageRef, name?: string): void {

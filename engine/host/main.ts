@@ -11,9 +11,38 @@ const recordUrl = manifest.device.recordSharesUrl;
  */
 const wechatOverride = import.meta.env.VITE_TEST_SCREENS === '1' ? new URLSearchParams(location.search).get('wechatInstalled') : null;
 const entryPage = new URL(manifest.content, document.baseURI);
+const packageUrl = new URL('.', entryPage).href;
+
+/**
+ * The files each page of the package loads, by its address in the package, as
+ * the build lists them (none without a build). An address with more in its
+ * query than a listed one (values of its own) loads the listed one's files.
+ */
+function readPreloads(): { address: URL; files: string[] }[] {
+  try {
+    const table = JSON.parse(document.getElementById('page-preloads')?.textContent ?? '{}') as Record<string, string[]>;
+    return Object.entries(table).map(([key, files]) => ({ address: new URL(key, packageUrl), files: files.map((f) => new URL(f, document.baseURI).href) }));
+  } catch {
+    return [];
+  }
+}
+const preloads = readPreloads();
+
+function preloadsOf(url: string): readonly string[] {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return [];
+  }
+  const listed = preloads.find(({ address: a }) => a.origin === u.origin && a.pathname === u.pathname
+    && [...a.searchParams].every(([name, value]) => u.searchParams.get(name) === value));
+  return listed?.files ?? [];
+}
 const host = createHost(root, {
   appId: manifest.id,
-  packageUrl: new URL('.', entryPage).href,
+  packageUrl,
+  preloads: preloadsOf,
   systemType: manifest.device.systemType,
   mapTileUrl: manifest.map.tileUrl,
   regionNamesUrl: manifest.map.regionNamesUrl,

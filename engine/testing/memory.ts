@@ -352,6 +352,8 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
       widgetClosed = true;
     },
     setStatusBarStyle: () => {},
+    // No page is pre-started here: a page that gets ready for an open changes nothing.
+    prepareOpen: () => {},
 
     openFrame: (o) => void openedFrames.push(o),
     closeFrame: (name) => void closedFrames.push(name ?? opts.frameName),
