@@ -1,5 +1,6 @@
 import { manifest } from 'virtual:app-manifest';
 import { createHost } from './host';
+import { preloadList } from './preloads';
 import './host.css';
 
 /** Starts the engine: the host document opens the entry page its package's manifest names as the first window. */
@@ -13,32 +14,8 @@ const wechatOverride = import.meta.env.VITE_TEST_SCREENS === '1' ? new URLSearch
 const entryPage = new URL(manifest.content, document.baseURI);
 const packageUrl = new URL('.', entryPage).href;
 
-/**
- * The files each page of the package loads, by its address in the package, as
- * the build lists them (none without a build). An address with more in its
- * query than a listed one (values of its own) loads the listed one's files.
- */
-function readPreloads(): { address: URL; files: string[] }[] {
-  try {
-    const table = JSON.parse(document.getElementById('page-preloads')?.textContent ?? '{}') as Record<string, string[]>;
-    return Object.entries(table).map(([key, files]) => ({ address: new URL(key, packageUrl), files: files.map((f) => new URL(f, document.baseURI).href) }));
-  } catch {
-    return [];
-  }
-}
-const preloads = readPreloads();
-
-function preloadsOf(url: string): readonly string[] {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return [];
-  }
-  const listed = preloads.find(({ address: a }) => a.origin === u.origin && a.pathname === u.pathname
-    && [...a.searchParams].every(([name, value]) => u.searchParams.get(name) === value));
-  return listed?.files ?? [];
-}
+/** The files each page of the package loads, as the build lists them in this document (none without a build). */
+const preloadsOf = preloadList(() => document.getElementById('page-preloads')?.textContent, packageUrl, document.baseURI);
 const host = createHost(root, {
   appId: manifest.id,
   packageUrl,
