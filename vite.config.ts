@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { loadConfig, moveSandboxPort } from './app/config/load.ts';
 import { packageWiring } from './scripts/package-wiring.ts';
 
@@ -64,38 +64,46 @@ const SHARED = new RegExp([
 /** The screens on the way to the first tab, in the order they open. */
 const FIRST_SCREENS = ['app/shell/entry.ts', 'app/shell/gif.ts', 'app/account/login.ts', 'app/shell/main.ts', 'app/shell/index.ts'];
 
-/**
- * The host document asks for the pages' shared part and the first screens'
- * files at once (fetched and compiled, not run), so that each page of the
- * start finds them in the cache instead of asking for them one after another.
- */
-function preloadFirstScreens(): Plugin {
+type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
+/** A build step that adds tags to the host document (index.html at the root), given the built chunks. */
+function hostDocumentTags(name: string, tags: (chunks: Chunk[], hostChunk: Chunk | undefined) => HtmlTagDescriptor[]): Plugin {
   return {
-    name: 'preload-first-screens',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (_html, ctx) => {
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/app/')) return undefined;
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-        const files = new Set<string>();
-        const add = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          const chunk = chunks.find((c) => c.fileName === file);
-          for (const i of chunk?.imports ?? []) add(i);
-        };
-        const pages = ['app/index.html', 'app/page.html'].map((p) => resolve(p));
-        for (const c of chunks) {
-          const id = c.facadeModuleId ?? '';
-          if (pages.includes(id) || FIRST_SCREENS.some((s) => id === resolve(s))) add(c.fileName);
-        }
-        for (const c of ctx.chunk ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []) files.delete(c);
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        return tags(Object.values(ctx.bundle).filter((c): c is Chunk => c.type === 'chunk'), ctx.chunk);
       },
     },
   };
 }
+
+/** The chunk files `file` loads, itself included (static imports, all the way down). */
+function closure(chunks: Chunk[], file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const i of chunks.find((c) => c.fileName === file)?.imports ?? []) closure(chunks, i, seen);
+  return seen;
+}
+
+/**
+ * The host document asks for the pages' shared part and the first screens'
+ * files at once (fetched and compiled, not run), so that each page of the
+ * start finds them in the cache instead of asking for them one after another.
+ */
+const preloadFirstScreens = () => hostDocumentTags('preload-first-screens', (chunks, host) => {
+  const files = new Set<string>();
+  const pages = ['app/index.html', 'app/page.html'].map((p) => resolve(p));
+  for (const c of chunks) {
+    const id = c.facadeModuleId ?? '';
+    if (pages.includes(id) || FIRST_SCREENS.some((s) => id === resolve(s))) closure(chunks, c.fileName, files);
+  }
+  for (const c of host ? [host.fileName, ...host.imports] : []) files.delete(c);
+  return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+});
 
 /** The screen tables: the product's, and what the browser-test build adds to it. */
 const SCREEN_TABLES = ['app/screens.ts', 'tests/screens/index.ts'];
@@ -118,38 +126,20 @@ function screenModules(): Map<string, string> {
  * pre-started page told that an open of a screen is coming can fetch them
  * ahead (see `preloads` of the engine host).
  */
-function pagePreloads(): Plugin {
-  return {
-    name: 'page-preloads',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => {
-        if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/app/')) return undefined;
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (file: string, seen = new Set<string>()) => {
-          if (seen.has(file)) return seen;
-          seen.add(file);
-          for (const i of byFile.get(file)?.imports ?? []) closure(i, seen);
-          return seen;
-        };
-        const styles = (files: Iterable<string>) => [...files].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
-        const page = chunks.find((c) => c.facadeModuleId === resolve('app/page.html'));
-        const shared = page ? closure(page.fileName) : new Set<string>();
-        const sharedStyles = new Set(styles(shared));
-        const preloads: Record<string, string[]> = {};
-        for (const [name, module] of screenModules()) {
-          const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === module);
-          if (!chunk) continue;
-          const files = [...closure(chunk.fileName)].filter((f) => !shared.has(f));
-          preloads[`page.html?screen=${name}`] = [...files, ...new Set(styles(files).filter((f) => !sharedStyles.has(f)))];
-        }
-        return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-preloads' }, children: JSON.stringify(preloads), injectTo: 'body' as const }];
-      },
-    },
-  };
-}
+const pagePreloads = () => hostDocumentTags('page-preloads', (chunks) => {
+  const styles = (files: Iterable<string>) => [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]);
+  const page = chunks.find((c) => c.facadeModuleId === resolve('app/page.html'));
+  const shared = page ? closure(chunks, page.fileName) : new Set<string>();
+  const sharedStyles = new Set(styles(shared));
+  const preloads: Record<string, string[]> = {};
+  for (const [name, module] of screenModules()) {
+    const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === module);
+    if (!chunk) continue;
+    const files = [...closure(chunks, chunk.fileName)].filter((f) => !shared.has(f));
+    preloads[`page.html?screen=${name}`] = [...files, ...new Set(styles(files).filter((f) => !sharedStyles.has(f)))];
+  }
+  return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-preloads' }, children: JSON.stringify(preloads), injectTo: 'body' as const }];
+});
 
 export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
