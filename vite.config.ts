@@ -135,8 +135,18 @@ const pagePreloads = () => hostDocumentTags('page-preloads', (chunks) => {
   for (const [name, module] of screenModules()) {
     const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === module);
     if (!chunk) continue;
-    const files = [...closure(chunks, chunk.fileName)].filter((f) => !shared.has(f));
-    preloads[`page.html?screen=${name}`] = [...files, ...new Set(styles(files).filter((f) => !sharedStyles.has(f)))];
+    // In the order the module loader adds them: a chunk, what it imports, then its own stylesheets,
+    // so that the stylesheets cascade as they do when the page loads them itself.
+    const files: string[] = [];
+    const add = (file: string) => {
+      const c = chunks.find((x) => x.fileName === file);
+      if (!c || shared.has(file) || files.includes(file)) return;
+      files.push(file);
+      c.imports.forEach(add);
+      for (const css of c.viteMetadata?.importedCss ?? []) if (!sharedStyles.has(css) && !files.includes(css)) files.push(css);
+    };
+    add(chunk.fileName);
+    preloads[`page.html?screen=${name}`] = files;
   }
   return [{ tag: 'script', attrs: { type: 'application/json', id: 'page-preloads' }, children: JSON.stringify(preloads), injectTo: 'body' as const }];
 });

@@ -275,6 +275,13 @@ test.describe('pages got ready ahead of an open', () => {
     await caughtUp(page, form);
     expect((await requests(page, 'Mobile/User/ajaxUserInfo')).length).toBe(infoBefore + 2);
     expect((await requests(page, 'Mobile/User/ajaxOptions')).length).toBe(1);
+
+    // The stylesheets got ahead cascade as those of the same form whose page loaded them itself.
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'plain', url: 'app/page.html?screen=tixian-sure', animation: { type: 'none' } }));
+    const plain = await frameOf(page, 'plain');
+    await expect(plain.locator('#balance')).toHaveText('1000.00');
+    const sheets = (f: typeof form) => f.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname));
+    expect(await sheets(form)).toEqual(await sheets(plain));
   });
 
   test('a page got ready for one address is never shown for another; the open that finds only such pages lets them go and loads its page', async ({ page }) => {
