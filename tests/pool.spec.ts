@@ -255,6 +255,8 @@ test.describe('pages got ready ahead of an open', () => {
     await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_tab', animation: { type: 'none' } }));
     const tab = await frameOf(page, 'main', 'caifu');
     await expect(tab.locator('#money')).toContainText('1000.00');
+    // The tab's neighbour loads ahead once the tab's answers are in; then the pool fills again.
+    await expect((await frameOf(page, 'main', 'index')).locator('#loads')).toHaveText('1');
     await markPool(page);
     const infoBefore = (await requests(page, 'Mobile/User/ajaxUserInfo')).length;
     const bank = await holdRequests(page, 'Mobile/User/ajaxBankInfo');
@@ -318,6 +320,33 @@ test.describe('pages got ready ahead of an open', () => {
     await expect(w4.locator('#params')).toHaveText('{"x":4}');
     expect(await readyMarked('w4')).toBe(true);
     expect(await w4.evaluate(() => sessionStorage.getItem('t_nav.loads.w4.'))).toBe('1');
+  });
+
+  test('a frame loaded ahead of its switch leaves a page got ready for an open to that open', async ({ page }) => {
+    await markPool(page);
+    const held = await holdRequests(page, 'Mobile/User/ajaxUserInfo');
+    await page.evaluate((chat) => {
+      const host = window.__engineHost!;
+      host.prepareOpen({ win: 'root', frame: '' }, 'page.html?screen=t_nav&x=9');
+      // Takes the other pooled page; its read, held, keeps the app busy.
+      host.openWin(null, { name: 'g', url: 'app/page.html?screen=t_wallet', animation: { type: 'none' } });
+      // The frame shown is an outside page (never from the pool); its neighbour loads once the app is quiet.
+      host.openFrameGroup({ win: 'g', frame: '' }, {
+        name: 'group', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, index: 0, preload: 1,
+        frames: [{ name: 'a', url: chat }, { name: 'b', url: 'page.html?screen=t_nav&n=b' }],
+      }, () => undefined);
+    }, `${sandboxUrl}chat/?account=1`);
+    await expect.poll(() => held.length).toBe(1);
+    await page.evaluate(() => window.__engineHost!.pool().frames.forEach((f) => {
+      (f.contentWindow as unknown as { readyMark: boolean }).readyMark = true;
+    }));
+    await release(held);
+    const b = await frameOf(page, 'g', 'b');
+    await expect(b.locator('#address')).toHaveText(screenUrl('screen=t_nav&n=b'));
+    expect(await fromPool(page, 'g', 'b')).toBe(false);
+    await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'x', url: 'app/page.html?screen=t_nav&x=9', animation: { type: 'none' } }));
+    await expect((await frameOf(page, 'x')).locator('#address')).toHaveText(screenUrl('screen=t_nav&x=9'));
+    expect(await page.evaluate(() => (document.querySelector<HTMLIFrameElement>('iframe[data-win="x"][data-frame=""]')!.contentWindow as unknown as { readyMark?: boolean }).readyMark)).toBe(true);
   });
 });
 

@@ -452,9 +452,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
    * A pre-started page that can show `url`, taken out of the pool: the one got
    * ready for `url`, else one got ready for nothing, the furthest on first.
    * Pages got ready for other addresses are never taken; when only such pages
-   * are left, they are let go (the pool fills again) and the open loads its page.
+   * are left, an open the member waits for lets them go (the pool fills again)
+   * and loads its page, and a load ahead (`background`) leaves them for their opens.
    */
-  function takePooled(url: string): Pooled | null {
+  function takePooled(url: string, background = false): Pooled | null {
     if (!poolable(url)) return null;
     const rank = (q: Pooled) => (q.preparedFor === url ? 4 : 0) + progressOf(q);
     let p: Pooled | undefined;
@@ -462,8 +463,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (q.iframe.contentWindow && (q.preparedFor === null || q.preparedFor === url) && (!p || rank(q) > rank(p))) p = q;
     }
     if (!p) {
-      for (const q of pool.filter((x) => x.preparedFor !== null)) letGo(q);
-      refillWhenIdle();
+      if (!background) {
+        for (const q of pool.filter((x) => x.preparedFor !== null)) letGo(q);
+        refillWhenIdle();
+      }
       return null;
     }
     pool.splice(pool.indexOf(p), 1);
@@ -606,11 +609,6 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   }
 
   /**
-   * Loads the page of a frame of the group, unless it has one (or its window
-   * has gone). Until then the frame's iframe stands apart from the document,
-   * so that a frame not yet shown costs no document.
-   */
-  /**
    * A pooled page takes the place of the page the slot shows (which goes), as
    * a load in the slot would: same place among its siblings, same rect,
    * hiding and marks. The caller then adopts it.
@@ -628,11 +626,17 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     old.remove();
   }
 
-  function groupLoad(g: FrameGroup, i: number): void {
+  /**
+   * Loads the page of a frame of the group, unless it has one (or its window
+   * has gone). Until then the frame's iframe stands apart from the document,
+   * so that a frame not yet shown costs no document. `ahead`: a neighbour
+   * loaded before it is shown.
+   */
+  function groupLoad(g: FrameGroup, i: number, ahead = false): void {
     const s = g.slots[i];
     const url = g.urls[i];
     if (!s || s.url || url === undefined || !g.el.isConnected) return;
-    const p = takePooled(url);
+    const p = takePooled(url, ahead);
     if (!p) {
       g.el.appendChild(s.iframe);
       load(s, url);
@@ -657,7 +661,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     for (const [i, slot] of g.slots.entries()) slot.iframe.classList.toggle('eh-current', i === index);
     groupLoad(g, index);
     const ahead = [...g.slots.entries()].filter(([i, slot]) => i !== index && Math.abs(i - index) <= g.preload && !slot.url).map(([i]) => i);
-    if (ahead.length) whenQuiet(() => ahead.forEach((i) => groupLoad(g, i)));
+    if (ahead.length) whenQuiet(() => ahead.forEach((i) => groupLoad(g, i, true)));
     const name = current.ref.frame;
     queueMicrotask(() => {
       try {
