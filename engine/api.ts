@@ -368,16 +368,16 @@ export interface Engine {
   openWin(opts: OpenWinOptions): void;
   /** Closes the named window, this page's own when absent. */
   closeWin(name?: string): void;
-  /** Closes the whole app: every window goes. */
   /**
    * Says that a window or frame showing `url` (a page of the package,
    * relative to this page) is about to be opened: a pre-started page gets
-   * ready for it (it loads the screen's module; with `reads` it also sends the
-   * screen's first reads), nothing of it starts, and the open of that address
+   * ready for it (it fetches the page's files; with `reads` it also sends the
+   * screen's first reads), nothing of it runs, and the open of that address
    * takes it. A pre-started page got ready for one address is never shown for
    * another; if no open follows, nothing changes that a page can see.
    */
   prepareOpen(url: string, reads?: boolean): void;
+  /** Closes the whole app: every window goes. */
   closeWidget(): void;
   setStatusBarStyle(style: 'light' | 'dark'): void;
 

@@ -46,7 +46,8 @@ export interface WebWinOption {
 
 /** Opens a screen (or an outside web address) in its own window on the container `webWin`; an unknown screen opens nothing. */
 export function openWebWin(frameName: string, screen: string, title: string, option: WebWinOption): void {
-  if (pageAddress(String(screen)) === null) {
+  const url = pageAddress(String(screen));
+  if (url === null) {
     refuse(String(screen));
     return;
   }
@@ -60,8 +61,7 @@ export function openWebWin(frameName: string, screen: string, title: string, opt
     ...option,
   };
   // While the container starts, the screen's page gets ready and sends its first reads.
-  const url = pageAddress(String(screen));
-  if (url !== null && !isWebAddress(url)) engine.prepareOpen(url, true);
+  if (!isWebAddress(url)) engine.prepareOpen(url, true);
   openWin(windowName(frameName, engine.frameName), 'webWin', { pageParam: values });
 }
 

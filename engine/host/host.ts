@@ -70,9 +70,12 @@ import { rectCss } from '../modules/dom';
  *   number, load events, history). The pool's first pages load beside the
  *   first window; an open may take a pooled page that is still loading, which
  *   is adopted as it joins and finishes its load as the slot's first. An open
- *   that finds the pool empty loads its page as usual. Outside pages, reloads
- *   and a page replacing another in its window or frame (a navigation of that
- *   frame) never come from the pool.
+ *   that finds the pool empty loads its page as usual. A window or frame opened
+ *   again under its name takes a pooled page in place of the one it showed.
+ *   Outside pages, reloads and navigations inside a frame never come from the
+ *   pool. An open can be said ahead (`prepareOpen`): a pooled page fetches
+ *   that page's files (and may send its first reads), and is then adopted only
+ *   by an open of that address.
  * - The host does its own loading when the app is quiet: no page of the
  *   package is loading or starting its screen, and no page waits for a
  *   service answer. Then (and when idle) the pool is refilled, and the
@@ -609,11 +612,12 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   }
 
   /**
-   * A pooled page takes the place of the page the slot shows (which goes), as
-   * a load in the slot would: same place among its siblings, same rect,
-   * hiding and marks. The caller then adopts it.
+   * A pooled page takes the place of the slot's iframe (whose page, if any,
+   * goes), as a load in the slot would: same place among its siblings (at the
+   * end of `parent` for an iframe not placed yet), same rect, hiding and marks.
+   * The caller then adopts it.
    */
-  function swapIn(slot: PageSlot, p: Pooled): void {
+  function swapIn(slot: PageSlot, p: Pooled, parent: Element): void {
     const old = slot.iframe;
     const style = old.getAttribute('style');
     const hidden = old.hidden;
@@ -623,7 +627,15 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     if (style !== null) p.iframe.setAttribute('style', style);
     p.iframe.hidden = hidden;
     if (old.parentElement) moveInto(old.parentElement, p.iframe, old);
+    else moveInto(parent, p.iframe, null);
     old.remove();
+  }
+
+  /** For a slot whose page is opened again: a pooled page for `url` put in its place, or null when none is ready. */
+  function takeInPlace(slot: PageSlot, url: string): Pooled | null {
+    const p = slot.iframe.parentElement ? takePooled(url) : null;
+    if (p) swapIn(slot, p, slot.iframe.parentElement!);
+    return p;
   }
 
   /**
@@ -642,10 +654,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       load(s, url);
       return;
     }
-    const placeholder = s.iframe;
-    slotsByFrame.delete(placeholder);
-    bindFrame(s, p.iframe, placeholder.className);
-    moveInto(g.el, p.iframe, null);
+    swapIn(s, p, g.el);
     adopt(s, p, url);
   }
 
@@ -849,11 +858,9 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
           existing.page.params = params;
           dropPage(existing.page);
           // Its page is loaded again: a pre-started one takes its place if one is ready.
-          const again = existing.page.iframe.isConnected ? takePooled(url) : null;
-          if (again) {
-            swapIn(existing.page, again);
-            adopt(existing.page, again, url);
-          } else load(existing.page, url);
+          const again = takeInPlace(existing.page, url);
+          if (again) adopt(existing.page, again, url);
+          else load(existing.page, url);
           stack.splice(stack.indexOf(existing), 1);
           stack.push(existing);
           restack();
@@ -950,8 +957,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
         slot.iframe.dataset.bounces = String(slot.bounces);
         dropPage(slot);
         // A frame opened again under its name shows the new page in its place, from the pool if one is ready.
-        pooled = slot.iframe.isConnected ? takePooled(url) : null;
-        if (pooled) swapIn(slot, pooled);
+        pooled = takeInPlace(slot, url);
       } else {
         pooled = takePooled(url);
         slot = makeSlot({ win: w.name, frame: o.name }, o.pageParam ?? {}, o.bounces ?? true, 'eh-frame', pooled?.iframe);
