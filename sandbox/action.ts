@@ -48,8 +48,3 @@ export function num(v: unknown): number {
   if (typeof v !== 'string' || v.trim() === '') return NaN;
   return Number(v);
 }
-
-/** A balance as the service sends it: two decimals, as text. */
-export function money(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2);
-}

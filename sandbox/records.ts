@@ -45,7 +45,7 @@ export interface MemberExtra {
   /** Level applications, oldest first. */
   levelApplications?: LevelApplication[];
   /** The 禾屿币 balance, which the shop holds. */
-  heyubi?: number;
+  heyubi?: number | string;
   /** The key of the reason of the stock-points application. */
   scoreApplyType?: string;
   /** Why the stock-points application was refused. */

@@ -1,5 +1,5 @@
 import { assert, beforeEach, describe, expect, it } from 'vitest';
-import { money } from '../action';
+import { centsText } from '../money';
 import type { AccountRecord } from '../../contract/service';
 import { createSandbox } from '../server';
 import { createState, reset } from '../state';
@@ -103,7 +103,7 @@ describe('every balance change writes the records its ledger lists', () => {
       // The newest record of an account ends at what the member record now holds.
       const [newest] = list;
       assert.exists(newest, `${who} ${JSON.stringify(filters)}`);
-      expect(newest.after_money).toBe(money(balanceOf(member, newest.money_type)));
+      expect(newest.after_money).toBe(centsText(balanceOf(member, newest.money_type)));
       expect(call('ajaxAccountInfo', { ac_id: String(newest.id) }).data).toMatchObject({ user_name: member.info.user_login, change_money: newest.change_money });
     }
     expect(merchant.call('ajaxScoreOrder', { page: '1' }).data).toContainEqual(expect.objectContaining({ order_amount: '5.00', buyer_name: '李明' }));

@@ -1,7 +1,8 @@
 import type { AccountRecord, BalanceField, Granted, Refused } from '../../contract/service';
-import { money, num, ok, refuse, signedIn, type Handlers, type SignedInContext } from '../action';
+import { num, ok, refuse, signedIn, type Handlers, type SignedInContext } from '../action';
 import { CHANGE_NAMES, seedBook } from '../fixtures/ledgers';
 import type { Book } from '../records';
+import { centsOf, centsText, type Cents } from '../money';
 import type { Member, State } from '../state';
 import { serviceTime } from '../time';
 
@@ -103,9 +104,10 @@ export const actions = {
 /** Where the member record keeps the balance of each account; 禾屿币 is the shop's, kept aside. */
 const BALANCE_FIELDS: Partial<Record<number, BalanceField>> = { 1: 'money', 2: 'gouwu', 3: 'weibao', 4: 'dongjie', 5: 'shouyi', 6: 'score', 7: 'cash' };
 
-export function balanceOf(m: Member, moneyType: number): number {
+/** A balance in cents, exactly as the member record (or the shop's 禾屿币) holds it. */
+export function balanceOf(m: Member, moneyType: number): Cents {
   const field = BALANCE_FIELDS[moneyType];
-  return (field ? num(m.info[field]) : num(m.extra.heyubi ?? 0)) || 0;
+  return centsOf(field ? m.info[field] : m.extra.heyubi ?? '0');
 }
 
 /**
@@ -113,15 +115,15 @@ export function balanceOf(m: Member, moneyType: number): number {
  * writes the account ledger record of it, which the ledgers and their
  * details list. Every balance change of the sandbox goes through here.
  */
-export function changeBalance(state: State, m: Member, moneyType: number, delta: number, changeType: number, commt = CHANGE_NAMES[changeType] ?? ''): AccountRecord {
+export function changeBalance(state: State, m: Member, moneyType: number, delta: Cents, changeType: number, commt = CHANGE_NAMES[changeType] ?? ''): AccountRecord {
   const before = balanceOf(m, moneyType);
-  const after = Math.round((before + delta) * 100) / 100;
+  const after = before + delta;
   const field = BALANCE_FIELDS[moneyType];
-  if (field) m.info[field] = money(after);
-  else m.extra.heyubi = after;
+  if (field) m.info[field] = centsText(after);
+  else m.extra.heyubi = centsText(after);
   const rec: AccountRecord = {
     id: state.nextId++, money_type: moneyType, change_type: changeType, change_type_name: CHANGE_NAMES[changeType] ?? '',
-    change_money: delta > 0 ? `+${money(delta)}` : money(delta), before_money: money(before), after_money: money(after),
+    change_money: delta > 0n ? `+${centsText(delta)}` : centsText(delta), before_money: centsText(before), after_money: centsText(after),
     commt, addtime: serviceTime(),
   };
   bookOf(state, m).log.push(rec);
@@ -129,10 +131,10 @@ export function changeBalance(state: State, m: Member, moneyType: number, delta:
 }
 
 /** A recharge of the cash account: its ledger record and its recharge record. */
-export function rechargeCash(state: State, m: Member, amount: number, changeType: number, commt: string): void {
+export function rechargeCash(state: State, m: Member, amount: Cents, changeType: number, commt: string): void {
   const rec = changeBalance(state, m, 7, amount, changeType, commt);
   bookOf(state, m).charges.push({
-    id: state.nextId++, change_money: money(amount), before_money: rec.before_money, after_money: rec.after_money,
+    id: state.nextId++, change_money: centsText(amount), before_money: rec.before_money, after_money: rec.after_money,
     money_type_name: ACCOUNT_NAMES[7] ?? '', commt, addtime: rec.addtime,
   });
 }

@@ -1,4 +1,4 @@
-import { money, num, ok, refuse, signedIn, type Handlers } from '../action';
+import { num, ok, refuse, signedIn, type Handlers } from '../action';
 import { CHANGE } from '../fixtures/ledgers';
 import type { LevelApplication, LevelupField, ValuesOf } from '../../contract/service';
 import { changesIdentity, isCertified } from '../identity';
@@ -7,7 +7,8 @@ import { levelFee, levelFees, vipFees } from '../rules';
 import type { Member, State } from '../state';
 import { serviceTime } from '../time';
 import { merchantTypes, regionTree } from './forms';
-import { changeBalance } from './ledgers';
+import { balanceOf, changeBalance } from './ledgers';
+import { centsOf, centsText } from '../money';
 import { validIdCard } from './profile';
 
 /**
@@ -50,18 +51,18 @@ const blank = (v: unknown) => v === undefined || String(v).trim() === '';
  * takes its fee off the cash account.
  */
 export function fileApplication(state: State, m: Member, level: number, userName: string, reason: string): void {
-  const fee = levelFee(level, Number(m.info.user_level));
+  const fee = centsOf(levelFee(level, Number(m.info.user_level)));
   const application: LevelApplication = {
     id: state.nextId++, new_level: level, old_level: Number(m.info.user_level), status: 0, refuse_desc: '',
-    addtime: serviceTime(), performance: money(Number(fee)), commt: '', user_name: userName, levelup_reson: reason,
+    addtime: serviceTime(), performance: centsText(fee), commt: '', user_name: userName, levelup_reson: reason,
   };
   m.extra.levelApplications = [...applicationsOf(m), application];
-  if (Number(fee) > 0) changeBalance(state, m, 7, -Number(fee), CHANGE.fee, `认证${LEVEL_NAMES[level]}技术服务费`);
+  if (fee > 0n) changeBalance(state, m, 7, -fee, CHANGE.fee, `认证${LEVEL_NAMES[level]}技术服务费`);
 }
 
 /** Why the member cannot pay the fee of an application for `level` now, or null. */
 export function feeError(m: Member, level: number): string | null {
-  return Number(levelFee(level, Number(m.info.user_level))) > Number(m.info.cash) ? '现金账户余额不足，请先充值' : null;
+  return centsOf(levelFee(level, Number(m.info.user_level))) > balanceOf(m, 7) ? '现金账户余额不足，请先充值' : null;
 }
 
 /** Why `work_area` names no province and city of the service's regions, or null. */

@@ -1,9 +1,10 @@
-import { money, num, ok, refuse, signedIn, type Handlers } from '../action';
+import { num, ok, refuse, signedIn, type Handlers } from '../action';
+import { amountCents, centsOf, centsText, formR2, tooLarge, TOO_LARGE, type Cents } from '../money';
 import type { Member, State } from '../state';
 import type { MerchantOrder } from '../records';
 import { CHANGE } from '../fixtures/ledgers';
 import { pictureSetError } from '../pictures';
-import { changeBalance } from './ledgers';
+import { balanceOf, changeBalance } from './ledgers';
 import { passwordError } from './transfers';
 import { systemOptions } from '../rules';
 
@@ -18,6 +19,15 @@ export const PAYMENT_BEI = [{ val: 1, label: '1倍' }, { val: 2, label: '2倍' }
 /** The highest fee in yuan that the app may take. */
 export const ORDER_TOP = 20000;
 export const PAGE_SIZE = 6;
+
+/**
+ * The platform fee of an order, figured as the order form figures it: the
+ * amount times the rate, then times the multiple, in double precision, rounded
+ * to cents as written with two decimals. The service takes the fee the form shows.
+ */
+export function orderFee(amount: Cents, rate: number, multiple: number): Cents {
+  return formR2(Number(centsText(amount)) * rate * multiple);
+}
 
 const STATUS_NAME: Record<number, string> = { 0: '未付款', 1: '已付款' };
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
@@ -60,7 +70,7 @@ function settleGatewayPayments(state: State, origin: string): void {
     const order = ordersOf(state, origin).find((o) => String(o.order_id) === id && o.order_status === 0);
     const member = state.members.find((m) => m.id === order?.seller);
     if (order && member && String(member.info.user_login) === seller && String(order.payment_bei) === bei
-      && Number(p.num) === Number(order.goods_amount)) {
+      && amountCents(p.num) === centsOf(order.goods_amount)) {
       order.order_status = 1;
       order.tradeNo = p.order_no;
     }
@@ -92,18 +102,20 @@ export const actions = {
     if (!buyer) return refuse('消费会员不存在');
     if (buyer.id === m.id) return refuse('消费会员不能是自己');
     if (!ORDER_TYPES.includes(v.order_type ?? '')) return refuse('请选择订单类型');
-    const amount = (v.order_amount ?? '').trim();
-    if (!AMOUNT.test(amount)) return refuse('订单金额不合法');
+    const text = (v.order_amount ?? '').trim();
+    if (!AMOUNT.test(text)) return refuse('订单金额不合法');
+    const amount = amountCents(text)!;
+    if (tooLarge(amount)) return refuse(TOO_LARGE);
     const bei = PAYMENT_BEI.find((b) => String(b.val) === (v.payment_bei ?? '').trim());
     if (!bei) return refuse('请选择缴费级别');
-    const fee = money(Number(amount) * rateOf(m) * bei.val);
-    if (num(v.goods_amount) !== Number(fee)) return refuse('支付金额有误');
+    const fee = orderFee(amount, rateOf(m), bei.val);
+    if (amountCents(v.goods_amount ?? '') !== fee) return refuse('支付金额有误');
     if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(v.add_time ?? '')) return refuse('请选择订单时间');
     const receipt = pictureSetError(state, m, v.idyingye_imgarr ?? '', { max: 1 });
     if (receipt) return refuse(receipt);
     const order: MerchantOrder = {
       order_id: state.nextId++, seller: m.id, buyer_name: v.buyer_name ?? '', order_type: v.order_type ?? '',
-      order_amount: money(Number(amount)), goods_amount: fee, payment_bei: bei.val, add_time: v.add_time ?? '',
+      order_amount: centsText(amount), goods_amount: centsText(fee), payment_bei: bei.val, add_time: v.add_time ?? '',
       order_message: v.order_message ?? '', idyingye_imgarr: v.idyingye_imgarr ?? '', order_status: 0, tradeNo: '',
     };
     ordersOf(state, origin).unshift(order);
@@ -114,12 +126,12 @@ export const actions = {
     const order = ownOrder(state, origin, m, v.order_id);
     if (!order) return refuse('订单不存在');
     if (order.order_status !== 0) return refuse('该订单已支付');
-    if (num(v.money) !== Number(order.goods_amount) || String(order.payment_bei) !== (v.payment_bei ?? '').trim()) return refuse('支付信息有误');
+    if (amountCents(v.money ?? '') !== centsOf(order.goods_amount) || String(order.payment_bei) !== (v.payment_bei ?? '').trim()) return refuse('支付信息有误');
     if (!/^\d{17,}$/.test(v.tradeNo ?? '')) return refuse('交易号有误');
     const wrong = passwordError(m, v.bank_password);
     if (wrong) return refuse(wrong);
-    const fee = Number(order.goods_amount);
-    if (!(num(m.info.cash) >= fee)) return refuse('现金账户余额不足');
+    const fee = centsOf(order.goods_amount);
+    if (balanceOf(m, 7) < fee) return refuse('现金账户余额不足');
     changeBalance(state, m, 7, -fee, CHANGE.orderFee, `订单${order.order_id}缴费`);
     order.order_status = 1;
     order.tradeNo = v.tradeNo ?? '';

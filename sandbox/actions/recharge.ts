@@ -2,6 +2,7 @@ import { ok, refuse, signedIn, type Handlers } from '../action';
 import { pictureSetError } from '../pictures';
 import { serviceTime } from '../time';
 import { bookOf } from './ledgers';
+import { amountCents, centsText, tooLarge, TOO_LARGE } from '../money';
 
 /** The platform's receiving account for offline bank transfers. */
 export const payee = {
@@ -24,13 +25,15 @@ export const actions = {
       if (blank(v[field])) return refuse(msg);
     }
     if (!/^\+?[1-9]\d*$/.test(v.money ?? '')) return refuse('金额只能是大于0的整数');
+    const amount = amountCents(v.money ?? '')!;
+    if (tooLarge(amount)) return refuse(TOO_LARGE);
     const receipt = pictureSetError(ctx.state, ctx.member, v.evidence ?? '', { max: 1 });
     if (receipt) return refuse(receipt);
     const book = bookOf(ctx.state, ctx.member);
     const serial = serial_num.trim();
     if (book.linedown.some((r) => r.serial_num === serial && r.status !== 0)) return refuse('该流水号已提交，请勿重复提交');
     book.linedown.unshift({
-      id: ctx.state.nextId++, type: Number(v.type), money: String(Number(v.money)), bank_name, bank_user_name,
+      id: ctx.state.nextId++, type: Number(v.type), money: centsText(amount).replace(/\.00$/, ''), bank_name, bank_user_name,
       bank_card_num, serial_num: serial, status: 1, refuse_commt: '', evidence: v.evidence ?? '',
       addtime: serviceTime(),
     });

@@ -1,7 +1,8 @@
-import { money, num, ok, refuse, signedIn, type Handlers } from '../action';
+import { num, ok, refuse, signedIn, type Handlers } from '../action';
+import { amountCents, centsText, timesRate, tooLarge, TOO_LARGE } from '../money';
 import { CHANGE } from '../fixtures/ledgers';
 import { findMember, type Member } from '../state';
-import { bookOf, changeBalance } from './ledgers';
+import { balanceOf, bookOf, changeBalance } from './ledgers';
 import { isFrozen, passwordError } from './transfers';
 import { walletOptions } from '../rules';
 
@@ -46,15 +47,16 @@ export const actions = {
   'Mobile/Shop/ajaxCashScore': signedIn(({ state, member: m, values }) => {
     if (!isMerchant(m) || !isOpen(m)) return refuse('您还未开通库存积分功能');
     const text = (values.money ?? '').trim();
-    if (!/^\d+(\.\d{1,2})?$/.test(text) || !(Number(text) > 0)) return refuse('请输入正确的充值金额');
+    const amount = /^\d+(\.\d{1,2})?$/.test(text) ? amountCents(text)! : 0n;
+    if (!(amount > 0n)) return refuse('请输入正确的充值金额');
+    if (tooLarge(amount)) return refuse(TOO_LARGE);
     const wrong = passwordError(m, values.bank_password);
     if (wrong) return refuse(wrong);
-    const amount = Number(text);
-    if (!(num(m.info.cash) >= amount)) return refuse('现金账户余额不足');
-    const points = Math.round(amount * walletOptions.jifen_cash_precent * 100) / 100;
+    if (balanceOf(m, 7) < amount) return refuse('现金账户余额不足');
+    const points = timesRate(amount, walletOptions.jifen_cash_precent);
     changeBalance(state, m, 7, -amount, CHANGE.buy, '购买库存积分');
     changeBalance(state, m, 6, points, CHANGE.buy, '购买库存积分');
-    return ok(null, `购买成功，获得${money(points)}库存积分`);
+    return ok(null, `购买成功，获得${centsText(points)}库存积分`);
   }),
 
   'Mobile/Shop/ajaxhuabo': signedIn(({ state, member: m, values }) => {
@@ -65,16 +67,17 @@ export const actions = {
     if (!payee) return refuse('转入会员不存在');
     if (payee.id === m.id) return refuse('不能给自己划拨积分');
     const text = (values.num ?? '').trim();
-    if (!/^\d+$/.test(text) || !(Number(text) > 0)) return refuse('划拨数量不正确');
+    const amount = /^\d+$/.test(text) ? amountCents(text)! : 0n;
+    if (!(amount > 0n)) return refuse('划拨数量不正确');
+    if (tooLarge(amount)) return refuse(TOO_LARGE);
     const wrong = passwordError(m, values.bank_password);
     if (wrong) return refuse(wrong);
-    const amount = Number(text);
-    if (!(num(m.info.score) >= amount)) return refuse('库存积分不足');
+    if (balanceOf(m, 6) < amount) return refuse('库存积分不足');
     const rec = changeBalance(state, m, 6, -amount, CHANGE.allot, `划拨给${String(payee.info.user_login)}`);
     changeBalance(state, payee, 4, amount, CHANGE.allot, `来自${String(m.info.user_login)}的划拨`);
     bookOf(state, m).scoreOrders.push({
       id: state.nextId++, business_name: String(m.info.store_name || m.info.user_login), order_status: 1,
-      order_amount: money(amount), add_time: rec.addtime, buyer_name: String(payee.info.true_name || payee.info.user_login), commt: '',
+      order_amount: centsText(amount), add_time: rec.addtime, buyer_name: String(payee.info.true_name || payee.info.user_login), commt: '',
     });
     return ok(null, '划拨成功');
   }),

@@ -33,7 +33,7 @@ describe('sandbox transfers', () => {
     expect(call('huzhuan', { num: '10000', bank_password: '654321' })).toMatchObject({ code: 1 });
     // 100 穆杞宝 at 2 % give 0.98 禾屿币; 10000 穆杞宝 at 3 % give 97 yuan.
     expect(member.info).toMatchObject({ money: '39900.00', cash: '796.50' });
-    expect(balanceOf(member, 11)).toBe(101.48);
+    expect(balanceOf(member, 11)).toBe(10148n);
     expect(bookOf(state, member).log.map((m) => [m.money_type, m.change_money, m.before_money, m.after_money, m.change_type_name, m.commt])).toEqual([
       [1, '-100.00', '50000.00', '49900.00', '转账', '穆杞宝转入禾屿币'],
       [11, '+0.98', '0.00', '0.98', '转账', '穆杞宝转入禾屿币'],

@@ -76,7 +76,7 @@ export const actions = {
     vehiclesOf(m).push({ id: ctx.state.nextId++, platenumber, cost, cominsuredate: adddate });
     if (bonusGiven(m)) return ok(null, '绑定成功');
     m.extra.bindBonusGiven = true;
-    changeBalance(ctx.state, m, 4, BIND_BONUS, CHANGE.carBonus, `首次绑定车辆${platenumber}赠送积分`);
+    changeBalance(ctx.state, m, 4, BigInt(BIND_BONUS) * 100n, CHANGE.carBonus, `首次绑定车辆${platenumber}赠送积分`);
     return ok(null, `绑定成功，赠送${BIND_BONUS}积分`);
   }),
 

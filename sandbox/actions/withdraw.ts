@@ -1,10 +1,11 @@
-import { money, num, ok, refuse, signedIn, type CommandHandler, type Handlers } from '../action';
+import { num, ok, refuse, signedIn, type CommandHandler, type Handlers } from '../action';
+import { amountCents, centsText, formR2, timesRate, tooLarge, TOO_LARGE, type Cents } from '../money';
 import type { ValuesOf } from '../../contract/service';
 import { CHANGE } from '../fixtures/ledgers';
 import { idPhotosOnFile } from '../identity';
 import { CASH_RATE, walletOptions } from '../rules';
 import type { Member } from '../state';
-import { bookOf, changeBalance } from './ledgers';
+import { balanceOf, bookOf, changeBalance } from './ledgers';
 
 /**
  * Withdrawals from the 穆杞宝 and cash accounts, the real-name record they
@@ -21,8 +22,8 @@ interface Rule {
   balance: 'money' | 'cash';
   /** Why the amount cannot be withdrawn, or null. */
   amountError(text: string): string | null;
-  /** What arrives in yuan. */
-  payout(amount: number): number;
+  /** What arrives, in cents of yuan. */
+  payout(amount: Cents): Cents;
   short: string;
 }
 
@@ -35,16 +36,17 @@ function withdraw(rule: Rule): CommandHandler<ValuesOf<'Mobile/User/tixian'>> {
     if (frozen(m)) return refuse('您已被冻结提现，请联系管理员!');
     const amountError = rule.amountError(text);
     if (amountError) return refuse(amountError);
+    const amount = amountCents(text)!;
+    if (tooLarge(amount)) return refuse(TOO_LARGE);
     if (!pass) return refuse('请输入交易密码');
     if (pass !== m.payPassword) return refuse('交易密码错误');
     if (!idPhotosOnFile(ctx.state, m)) return refuse('请先进行实名认证');
     const bank = m.bank;
     if (!bank || !bank.bank_user_name || !bank.bank_user_num || !bank.bank_name) return refuse('请先绑定银行卡');
-    const amount = Number(text);
-    if (!(num(m.info[rule.balance]) >= amount)) return refuse(rule.short);
+    if (balanceOf(m, rule.type) < amount) return refuse(rule.short);
     const rec = changeBalance(ctx.state, m, rule.type, -amount, CHANGE.withdraw, rule.type === 1 ? '穆杞宝提现' : '现金提现');
     bookOf(ctx.state, m).withdrawals.push({
-      id: ctx.state.nextId++, money_type: rule.type, change_money: rec.change_money, tixian_money: money(rule.payout(amount)),
+      id: ctx.state.nextId++, money_type: rule.type, change_money: rec.change_money, tixian_money: centsText(rule.payout(amount)),
       before_money: rec.before_money, after_money: rec.after_money, status: 0, addtime: rec.addtime, commt: '',
       user_bank_name: bank.bank_user_name, user_bank_num: bank.bank_user_num,
       yinghang_name: bank.bank_name, user_bank_address: bank.bank_user_address,
@@ -61,11 +63,13 @@ export const actions = {
     balance: 'money',
     amountError: (t) => {
       if (t === '') return '请输入提现金额';
-      return /^\d+$/.test(t) && Number(t) >= 10000 && Number(t) % 10000 === 0 ? null : '数量必须大于10000的整数,且为10000的整数倍';
+      return /^\d+$/.test(t) && BigInt(t) >= 10000n && BigInt(t) % 10000n === 0n ? null : '数量必须大于10000的整数,且为10000的整数倍';
     },
+    // As the preview shows it: each fee r2 of the amount times its rate, what is left divided by 100.
     payout: (a) => {
-      const fee = Math.round(a * walletOptions.tixian_percent * 100) / 100 + Math.round(a * walletOptions.personal_percent * 100) / 100;
-      return (a - fee) / 100;
+      const qty = Number(centsText(a));
+      const left = a - formR2(qty * walletOptions.tixian_percent) - formR2(qty * walletOptions.personal_percent);
+      return formR2(Number(centsText(left)) / 100);
     },
     short: '穆杞宝余额不足',
   }),
@@ -74,9 +78,9 @@ export const actions = {
     balance: 'cash',
     amountError: (t) => {
       if (t === '') return '请输入提现金额';
-      return /^\d+(\.\d{1,2})?$/.test(t) && Number(t) > 0 ? null : '请输入正确的提现金额';
+      return /^\d+(\.\d{1,2})?$/.test(t) && amountCents(t)! > 0n ? null : '请输入正确的提现金额';
     },
-    payout: (a) => a - Math.round(a * num(CASH_RATE) * 100) / 100,
+    payout: (a) => a - timesRate(a, CASH_RATE),
     short: '现金账户余额不足',
   }),
 } satisfies Partial<Handlers>;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { changeBalance, rechargeCash } from '../actions/ledgers';
 import { walletOptions } from '../rules';
+import { centsOf, timesRate, tooLarge, TOO_LARGE } from '../money';
 import { CHANGE } from '../fixtures/ledgers';
 import type { SiteContext } from '../site';
 import { findMember, type Member } from '../state';
@@ -53,7 +54,8 @@ function order(num: string, attach: string, mobile: string): string {
 
 /** The member an order is for, or why it cannot be paid. */
 function check(ctx: SiteContext, num: string, attach: string, mobile: string): Member | string {
-  if (!AMOUNT.test(num) || !(Number(num) > 0)) return '订单金额有误';
+  if (!AMOUNT.test(num) || !(centsOf(num) > 0n)) return '订单金额有误';
+  if (tooLarge(centsOf(num))) return TOO_LARGE;
   if (!attach) return '订单用途有误';
   const member = mobile ? findMember(ctx.state, mobile) : undefined;
   return member && member.info.mobile === mobile ? member : '未找到该手机号的会员';
@@ -87,9 +89,9 @@ export function routes(app: Hono, ctx: SiteContext): void {
     const again = payments.some((p) => p.order_no === orderNo);
     if (!again) {
       payments.push({ order_no: orderNo, num, attach, mobile, member: who.key });
-      const amount = Number(num);
+      const amount = centsOf(num);
       if (attach === '1') rechargeCash(ctx.state, who, amount, CHANGE.recharge, '环迅支付充值');
-      else if (attach === '2') changeBalance(ctx.state, who, 6, amount * walletOptions.jifen_cash_precent, CHANGE.buy, '环迅支付购买库存积分');
+      else if (attach === '2') changeBalance(ctx.state, who, 6, timesRate(amount, walletOptions.jifen_cash_precent), CHANGE.buy, '环迅支付购买库存积分');
     }
     return c.html(page('环迅支付', `<div class="card">${order(num, attach, mobile)}
 <div class="done" id="paid"><b>${again ? '该订单已支付' : '支付成功'}</b>款项已到账，可返回应用查看</div></div>`));

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
-import { money, num } from '../action';
+import { num } from '../action';
+import { centsOf, centsText, timesRate } from '../money';
 import { bookOf, changeBalance, rechargeCash } from '../actions/ledgers';
 import { applicationsOf } from '../actions/levels';
 import { walletOptions } from '../rules';
@@ -57,8 +58,8 @@ export const reviews: Record<string, (state: State, m: Member, d: Decision) => O
       m.info.user_level = Number(a.new_level);
     } else {
       Object.assign(a, { status: 2, commt: '审核未通过', refuse_desc: d.reason });
-      const fee = num(a.performance);
-      if (fee > 0) changeBalance(state, m, 7, fee, CHANGE.feeBack, `认证申请被驳回，退回技术服务费`);
+      const fee = centsOf(a.performance);
+      if (fee > 0n) changeBalance(state, m, 7, fee, CHANGE.feeBack, `认证申请被驳回，退回技术服务费`);
     }
     return { record: a };
   },
@@ -79,9 +80,9 @@ export const reviews: Record<string, (state: State, m: Member, d: Decision) => O
       return { record: r };
     }
     r.status = 2;
-    const amount = num(r.money);
+    const amount = centsOf(r.money);
     if (r.type === 1) rechargeCash(state, m, amount, CHANGE.offline, '线下转账充值');
-    else changeBalance(state, m, 6, amount * walletOptions.jifen_cash_precent, CHANGE.buy, '线下转账购买库存积分');
+    else changeBalance(state, m, 6, timesRate(amount, walletOptions.jifen_cash_precent), CHANGE.buy, '线下转账购买库存积分');
     return { record: r };
   },
 
@@ -92,7 +93,9 @@ export const reviews: Record<string, (state: State, m: Member, d: Decision) => O
       Object.assign(w, { status: 1, commt: '已打款' });
     } else {
       Object.assign(w, { status: 2, commt: d.reason });
-      changeBalance(state, m, w.money_type, Math.abs(num(w.change_money)), CHANGE.withdrawBack, `提现被驳回，退回${money(Math.abs(num(w.change_money)))}`);
+      const back = centsOf(w.change_money);
+      const amount = back < 0n ? -back : back;
+      changeBalance(state, m, w.money_type, amount, CHANGE.withdrawBack, `提现被驳回，退回${centsText(amount)}`);
     }
     return { record: w };
   },
