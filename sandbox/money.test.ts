@@ -67,12 +67,13 @@ describe('the merchant order fee is the form\'s', () => {
 describe('amounts beyond what the service takes', () => {
   const past = (MAX_AMOUNT / 100n + 1n).toString();
 
-  it.each([
+  const cases: { what: string; actions: typeof rechargeActions | typeof withdrawActions | typeof transferActions; path: string; values: Record<string, string> }[] = [
     { what: 'an offline report', actions: rechargeActions, path: 'ajaxLinedownChong', values: { type: '1', bank_name: '工行', bank_user_name: '李明', bank_card_num: '62220', serial_num: 'X1', money: '12345678901234567890' } },
     { what: 'a cash withdrawal', actions: withdrawActions, path: 'xianjintixian', values: { money: past, bank_pass: '654321' } },
     { what: 'a 穆杞宝 withdrawal', actions: withdrawActions, path: 'tixian', values: { money: '100000000000000000000', bank_pass: '654321' } },
     { what: 'a cash transfer', actions: transferActions, path: 'xianjinzhuanzhang', values: { num: past, bank_password: '654321' } },
-  ])('$what is refused with a message and changes nothing', ({ actions, path, values }) => {
+  ];
+  it.each(cases)('$what is refused with a message and changes nothing', ({ actions, path, values }) => {
     const { state, member, call } = caller(actions, 'saver');
     const before = structuredClone(member.info);
     expect(call(path, values)).toMatchObject({ code: 0, msg: TOO_LARGE });

@@ -69,3 +69,43 @@ describe('service time', () => {
     expect(serviceTime(new Date('2024-06-30T12:00:00Z'))).toBe('2024-06-30 20:00:00');
   });
 });
+
+describe('the control API', () => {
+  const post = async (path: string, body: unknown) => {
+    const res = await sandbox.app.request(path, { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+    return { status: res.status, body: (await res.json()) as { ok: boolean; error?: string } };
+  };
+
+  it.each([
+    ['/__sandbox/override', { member: 'personal', action: 'Mobile/User/ajaxUserInfo', delay: 3000 }, 'unknown field delay'],
+    ['/__sandbox/override', { member: 'personal', answer: { code: 0, msg: 'x' } }, 'missing field action'],
+    ['/__sandbox/override', { action: 'Mobile/User/ajaxUserInfo', hang: 'yes' }, 'field hang must be true or false'],
+    ['/__sandbox/override', { action: 'Mobile/User/ajaxUserInfo', status: 99 }, 'field status must be a whole number from 100 to 599'],
+    ['/__sandbox/override', { action: 'Mobile/User/ajaxUserInfo', times: 0 }, 'field times must be a whole number from 1 to 1000000'],
+    ['/__sandbox/override', [{ action: 'Mobile/User/ajaxUserInfo' }], 'the body must be a JSON object'],
+    ['/__sandbox/override', '{"action":', 'the body is not JSON'],
+    ['/__sandbox/login', { member: 'personal', password: '123456' }, 'unknown field password'],
+    ['/__sandbox/login', {}, 'missing field member'],
+    ['/__sandbox/member', { member: 'personal', cash: '5' }, 'unknown field cash'],
+    ['/__sandbox/member', { member: 'personal', info: { cash: { yuan: 5 } } }, 'field info field cash must be a text, a number, true or false, or null'],
+    ['/__sandbox/reset', { member: 'personal' }, 'unknown field member'],
+    ['/__sandbox/decide', { member: 'personal', kind: 'withdraw', pass: 'false' }, 'field pass must be true or false'],
+    ['/__sandbox/decide', { member: 'personal', kind: 'withdraw', pass: false, why: '银行卡信息有误' }, 'unknown field why'],
+    ['/__sandbox/real-name', { member: 'reviewing', pass: true, kind: 'level' }, 'unknown field kind'],
+  ])('%s refuses %j with 400: "%s"', async (path, body, error) => {
+    const cookie = await cookieOf('personal');
+    const before = await (await sandbox.app.request('/Mobile/User/ajaxUserInfo', { method: 'POST', headers: { cookie } })).json();
+    expect(await post(path, body)).toEqual({ status: 400, body: { ok: false, error } });
+    // Nothing took effect.
+    expect(await (await sandbox.app.request('/Mobile/User/ajaxUserInfo', { method: 'POST', headers: { cookie } })).json()).toEqual(before);
+  });
+
+  it('takes the fields it knows, and the requests log refuses a filter it does not know', async () => {
+    expect(await post('/__sandbox/override', { member: 'personal', action: 'Mobile/User/ajaxOptions', answer: { code: 0, msg: '维护中', data: null }, times: 1 })).toEqual({ status: 200, body: { ok: true } });
+    const res = await sandbox.app.request('/Mobile/User/ajaxOptions', { method: 'POST', headers: { cookie: await cookieOf('personal') } });
+    expect(await res.json()).toMatchObject({ code: 0, msg: '维护中' });
+    expect((await sandbox.app.request('/__sandbox/requests?action=Mobile/User/ajaxOptions')).status).toBe(200);
+    const wrong = await sandbox.app.request('/__sandbox/requests?path=Mobile/User/ajaxOptions');
+    expect([wrong.status, await wrong.json()]).toEqual([400, { ok: false, error: 'unknown field path' }]);
+  });
+});

@@ -11,7 +11,25 @@ import { PICTURE_TYPES } from './pictures';
 import { handlerFor, sites } from './registry';
 import { newSessionCookie, SESSION_COOKIE, TENANT_COOKIE } from './session';
 import type { SiteContext } from './site';
-import { createState, findMember, reset, takeOverride, type Member, type State } from './state';
+import { createState, findMember, reset, takeOverride, type Member, type Override, type State } from './state';
+import { controlBody, isAny, isFieldRecord, isFlag, isRecord, isRecordOrNull, isText, queryRefusal, wholeIn, type Fields } from './control';
+
+/** What `/__sandbox/override` takes: whose answer, which action, and the fields of `Override`. */
+const OVERRIDE_FIELDS: Fields = {
+  required: { action: isText },
+  optional: {
+    member: isText, clear: isFlag, answer: isAny, raw: isText, status: wholeIn(100, 599), hang: isFlag, times: wholeIn(1, 1_000_000),
+  },
+};
+
+/** What `/__sandbox/member` takes: the member and the parts of its record that may change. */
+const MEMBER_FIELDS: Fields = {
+  required: { member: isText },
+  optional: {
+    info: isFieldRecord, bank: isRecordOrNull, auth: isRecordOrNull, extra: isRecord, parent: isText,
+    password: isText, payPassword: isText, smsCode: isText,
+  },
+};
 
 /** Reads the form of a request: plain fields, `params[key]` fields or a `params` JSON text. */
 export function readValues(body: Record<string, unknown>): { values: Record<string, string>; files: Record<string, File> } {
@@ -77,31 +95,38 @@ export async function createSandbox(port: number) {
   }
 
   // The control API of the sandbox, for tests.
-  app.post('/__sandbox/reset', (c) => {
+  app.post('/__sandbox/reset', async (c) => {
+    const read = await controlBody(c, {});
+    if ('refusal' in read) return read.refusal;
     reset(state, origin);
     return c.json({ ok: true });
   });
   app.post('/__sandbox/override', async (c) => {
-    const body = (await c.req.json()) as { member?: string; action: string; clear?: boolean } & Record<string, unknown>;
-    const who = body.member && body.member !== '*' ? findMember(state, body.member)?.key : '*';
-    if (!who) return c.json({ ok: false, error: `no member ${body.member}` }, 404);
-    const byAction = state.overrides.get(who) ?? new Map();
+    const read = await controlBody<{ member?: string; action: string; clear?: boolean } & Override>(c, OVERRIDE_FIELDS);
+    if ('refusal' in read) return read.refusal;
+    const { member, action, clear, ...o } = read.body;
+    const who = member && member !== '*' ? findMember(state, member)?.key : '*';
+    if (!who) return c.json({ ok: false, error: `no member ${member}` }, 404);
+    const byAction = state.overrides.get(who) ?? new Map<string, Override>();
     state.overrides.set(who, byAction);
-    if (body.clear) byAction.delete(body.action);
-    else byAction.set(body.action, body);
+    if (clear) byAction.delete(action);
+    else byAction.set(action, o);
     return c.json({ ok: true });
   });
   app.post('/__sandbox/login', async (c) => {
-    const { member } = (await c.req.json()) as { member: string };
-    const m = findMember(state, member);
-    if (!m) return c.json({ ok: false }, 404);
+    const read = await controlBody<{ member: string }>(c, { required: { member: isText } });
+    if ('refusal' in read) return read.refusal;
+    const m = findMember(state, read.body.member);
+    if (!m) return c.json({ ok: false, error: `no member ${read.body.member}` }, 404);
     startSession(c, m);
     return c.json({ ok: true });
   });
   app.post('/__sandbox/member', async (c) => {
-    const { member, info, ...rest } = (await c.req.json()) as { member: string; info?: Record<string, unknown> } & Partial<Member>;
+    const read = await controlBody<{ member: string; info?: Record<string, unknown> } & Partial<Member>>(c, MEMBER_FIELDS);
+    if ('refusal' in read) return read.refusal;
+    const { member, info, ...rest } = read.body;
     const m = findMember(state, member);
-    if (!m) return c.json({ ok: false }, 404);
+    if (!m) return c.json({ ok: false, error: `no member ${member}` }, 404);
     if (info) Object.assign(m.info, info);
     Object.assign(m, rest);
     return c.json({ ok: true, member: m });
@@ -111,6 +136,8 @@ export async function createSandbox(port: number) {
     return m ? c.json(m) : c.json({ ok: false }, 404);
   });
   app.get('/__sandbox/requests', (c) => {
+    const wrong = queryRefusal(c, ['action']);
+    if (wrong) return wrong;
     const action = c.req.query('action');
     return c.json(action ? state.requests.filter((r) => r.action === action) : state.requests);
   });

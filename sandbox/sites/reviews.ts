@@ -6,6 +6,7 @@ import { applicationsOf } from '../actions/levels';
 import { walletOptions } from '../rules';
 import { CHANGE } from '../fixtures/ledgers';
 import type { SiteContext } from '../site';
+import { controlBody, isFlag, isText, textOrWhole } from '../control';
 import { findMember, type Member, type State } from '../state';
 
 /**
@@ -110,7 +111,12 @@ export const reviews: Record<string, (state: State, m: Member, d: Decision) => O
 export function routes(app: Hono, ctx: SiteContext): void {
   /** Decides with the body's `kind`, or with `kind` itself when the address names it. */
   const decide = async (c: Context, kind?: string): Promise<[200 | 400 | 404, Record<string, unknown>]> => {
-    const body = (await c.req.json()) as { member?: string; kind?: string; pass?: boolean; reason?: string; id?: number | string };
+    const read = await controlBody<{ member: string; kind?: string; pass: boolean; reason?: string; id?: number | string }>(c, {
+      required: { member: isText, pass: isFlag, ...(kind ? {} : { kind: isText }) },
+      optional: { reason: isText, id: textOrWhole },
+    });
+    if ('refusal' in read) return [400, (await read.refusal.json()) as Record<string, unknown>];
+    const body = read.body;
     const review = reviews[kind ?? String(body.kind ?? '')];
     if (!review) return [400, { ok: false, error: `no review of kind ${kind ?? body.kind}` }];
     const m = findMember(ctx.state, String(body.member ?? ''));
