@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, release, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast, windows } from './helpers';
+import { dialog, frameOf, getMember, holdRequests, openApp, openScreen, override, pressBack, release, requests, resetSandbox, run, sandboxUrl, signIn, tapDialog, toast, windows } from './helpers';
 
 const REPORT = 'Mobile/User/ajaxLinedownChong';
 const MIN = '环迅支付金额至少为500元';
@@ -118,6 +118,13 @@ test.describe('gateway payment', () => {
     await expect(gateway.locator('#amount')).toHaveText('¥500');
     await gateway.locator('#pay').dblclick();
     await expect(gateway.locator('#paid')).toContainText('支付成功');
+    expect((await getMember(page, 'personal')).info.cash).toBe('1000.00');
+
+    // Back in the page's history: the order's page says it is paid and offers no "支付".
+    await pressBack(page);
+    const back = await frameOf(page, 'downline_charge_win', 'downline_charge');
+    await expect(back.locator('#paid')).toContainText('该订单已支付');
+    await expect(back.locator('#pay')).toHaveCount(0);
     expect((await getMember(page, 'personal')).info.cash).toBe('1000.00');
   });
 

@@ -13,6 +13,10 @@ import { findMember, type Member } from '../state';
  * the member at once: `attach` "1" the cash account, "2" stock points at the
  * wallet's rate. A merchant-order payment (four values joined by ",") is only
  * recorded in `state.data.gatewayPayments`. Each shown order pays once.
+ *
+ * The page first gives the order its number in its own address (a redirect
+ * adds `order_no`), so that coming back to it after paying, by the history or
+ * a reload, finds the order paid and offers no "支付" again.
  */
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
@@ -70,9 +74,21 @@ export function routes(app: Hono, ctx: SiteContext): void {
     if (typeof who === 'string') {
       return c.html(page('环迅支付', `<div class="card"><div class="done" id="error"><b style="color:#d9434b">无法支付</b>${escape(who)}</div></div>`), 400);
     }
+    const orderNo = c.req.query('order_no') ?? '';
+    if (!orderNo) {
+      const query = new URLSearchParams(new URL(c.req.url).search);
+      query.set('order_no', randomUUID());
+      return c.redirect(`/OrderPayhx/index.php?${query.toString()}`, 302);
+    }
+    c.header('cache-control', 'no-store');
+    const paid = (ctx.state.data.gatewayPayments ?? []).find((p) => p.order_no === orderNo);
+    if (paid) {
+      return c.html(page('环迅支付', `<div class="card">${order(paid.num, paid.attach, paid.mobile)}
+<div class="done" id="paid"><b>该订单已支付</b>款项已到账，可返回应用查看</div></div>`));
+    }
     return c.html(page('环迅支付', `<form class="card-wrap" method="post" action="/OrderPayhx/pay" onsubmit="this.querySelector('button').disabled=true">
 <div class="card">${order(num, attach, mobile)}</div>
-<input type="hidden" name="order_no" value="${randomUUID()}"><input type="hidden" name="num" value="${escape(num)}">
+<input type="hidden" name="order_no" value="${escape(orderNo)}"><input type="hidden" name="num" value="${escape(num)}">
 <input type="hidden" name="attach" value="${escape(attach)}"><input type="hidden" name="mobile" value="${escape(mobile)}">
 <button id="pay" type="submit">支付</button><p class="note">支付完成后请点击左上角“返回”</p></form>`));
   });
@@ -93,6 +109,7 @@ export function routes(app: Hono, ctx: SiteContext): void {
       if (attach === '1') rechargeCash(ctx.state, who, amount, CHANGE.recharge, '环迅支付充值');
       else if (attach === '2') changeBalance(ctx.state, who, 6, timesRate(amount, walletOptions.jifen_cash_precent), CHANGE.buy, '环迅支付购买库存积分');
     }
+    c.header('cache-control', 'no-store');
     return c.html(page('环迅支付', `<div class="card">${order(num, attach, mobile)}
 <div class="done" id="paid"><b>${again ? '该订单已支付' : '支付成功'}</b>款项已到账，可返回应用查看</div></div>`));
   });
