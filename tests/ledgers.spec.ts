@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { answered, frameOf, holdRequests, must, openApp, openScreen, override, requests, resetSandbox, signIn, toast } from './helpers';
+import { answered, caughtUp, frameOf, holdRequests, must, openApp, openScreen, override, pullDown, requests, resetSandbox, sandboxUrl, signIn, toast } from './helpers';
 
 const LOG = 'Mobile/User/ajaxLog';
 
@@ -193,6 +193,37 @@ test.describe('record lists', () => {
     await expect(rows(f)).toHaveCount(20);
     expect((await sent(page, LOG)).map((v) => v.page)).toEqual(['1', '2', '3']);
     await expect(empty(f)).toBeHidden();
+  });
+
+  test('a record written while the list is paged is listed once, and a pull-down brings the new one', async ({ page }) => {
+    await signIn(page, 'personal');
+    await openApp(page);
+    const at = await openScreen(page, 'my-log', { custom: { money_type: 1 } });
+    const f = await frameOf(page, at.win, at.frame);
+    await expect(rows(f)).toHaveCount(15);
+    const lastShown = (await cells(f, 14))[0];
+    // Meanwhile the service refuses a pending 穆杞宝 withdrawal: its refund is the newest record, and every older one moves down a place.
+    const decided = await page.request.post(`${sandboxUrl}__sandbox/decide`, { data: { member: '13800000001', kind: 'withdraw', pass: false, reason: '银行卡信息有误' } });
+    expect(decided.ok()).toBe(true);
+    expect(((await decided.json()) as { record: { money_type: number } }).record.money_type).toBe(1);
+
+    // Page 2 begins with the record page 1 ended with: 14 records are new.
+    await scrollToBottom(f);
+    await expect(rows(f)).toHaveCount(29);
+    await caughtUp(page, f);
+    const ids = await f.locator('.lg-table tbody tr td:first-child').allInnerTexts();
+    expect(ids.filter((id) => id === lastShown)).toHaveLength(1);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await sent(page, LOG)).map((v) => v.page)).toEqual(['1', '2']);
+
+    // Back at the top of the list, the member pulls it down.
+    await f.evaluate(() => window.scrollTo(0, 0));
+    await f.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await pullDown(page, at.win, at.frame);
+    await expect.poll(() => sent(page, LOG).then((v) => v.map((x) => x.page))).toEqual(['1', '2', '1']);
+    const reloaded = await frameOf(page, at.win, at.frame);
+    await expect(rows(reloaded)).toHaveCount(15);
+    expect((await cells(reloaded, 0))[1]).toBe('提现退回');
   });
 
   test('service text is shown as text, never as markup', async ({ page }) => {

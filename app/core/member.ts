@@ -1,4 +1,5 @@
 import type { ActionPath, UserInfo } from '../../contract/service';
+import { plainNumber } from './figures';
 
 /**
  * Readers of the signed-in member's record (`UserInfo`). Numeric fields may come
@@ -51,8 +52,9 @@ export function hasStockPoints(info: Partial<Pick<UserInfo, 'user_level' | 'scor
   return isMerchant(info) && stockPointsOpen(info);
 }
 
-/** A text field as text: null and missing read as "". */
+/** A text field as text: null and missing read as "", a number as a plain decimal (never an exponent). */
 export function textOf(value: unknown): string {
+  if (typeof value === 'number') return plainNumber(value) || String(value);
   return value === null || value === undefined ? '' : String(value);
 }
 

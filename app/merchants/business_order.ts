@@ -11,7 +11,7 @@ import type { AjaxResponse, DataFor, Values } from '../core/request';
 import { isRechargeAmount } from '../wallet/parts/amount-rules';
 import type { Buyer } from '../wallet/parts/buyer-lookup';
 import { configurePayModule, createPaymentStep } from './parts/order-pay';
-import { leadingNumber, orderFee, stopsOverCeiling, warnsOverCeiling } from './parts/order-rules';
+import { orderFee, plainAmount, stopsOverCeiling, warnsOverCeiling } from './parts/order-rules';
 import { toast, toastRefusal } from '../core/toast';
 import { fieldRow, fieldValue } from '../core/form-fields';
 import './orders.css';
@@ -128,7 +128,7 @@ function warnCeiling(value: string): void {
 export function feeOnLeave(): void {
   const r = rate();
   if (r === undefined) return showFee('');
-  const value = orderFee(leadingNumber(fieldValue('order_amount')), r, select('payment_bei')?.value);
+  const value = orderFee(plainAmount(fieldValue('order_amount')), r, select('payment_bei')?.value);
   if (value === '' || !(Number(value) > 0)) {
     toast('订单金额不合法');
     return showFee('');

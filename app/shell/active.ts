@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { CommonimgPath, dkajax, upPullLoad, type AjaxResponse } from '../core/request';
+import { unseenRows } from '../core/paged-rows';
 import { listOf } from '../core/answer';
 import { toast } from '../core/toast';
 import './content.css';
@@ -20,9 +21,14 @@ function openDetail(a: Activity): void {
   openWebWin('activity_detail', 'activity-detail', '活动详情', { custom: { ac_id: a.id } });
 }
 
+/** The activities listed so far: one moved to a later page by a newer one is not listed again. */
+let shown: Activity[] = [];
+
 function addPage(ret: AjaxResponse): void {
   const list = document.getElementById('activity-list')!;
-  for (const a of listOf<Activity>(ret.data)) {
+  const fresh = unseenRows(shown, listOf<Activity>(ret.data), (a) => a.id);
+  shown = [...shown, ...fresh];
+  for (const a of fresh) {
     const block = document.createElement('div');
     render(html`<div class="activity" @click=${() => openDetail(a)}>
       <img src=${CommonimgPath(a.activity_image)} alt=${a.name ?? ''}>

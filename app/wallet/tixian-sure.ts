@@ -2,7 +2,7 @@ import { engine } from '../../engine/page';
 import { readAmount } from './parts/amount-rules';
 import { createFeePreview } from './parts/fee-preview';
 import { percentNumber } from './parts/money-format';
-import { withdrawPreview } from './parts/r2';
+import { arrives, NO_ARRIVAL, withdrawPreview } from './parts/r2';
 import { alertThenClose, checkAndShowBalance, createRatesRead, formValues, moneyAction, renderForm } from './parts/withdraw-form';
 
 /**
@@ -60,8 +60,9 @@ export function pop(): void {
     const typed = formValues().money;
     if (readAmount(typed) === null) return;
     const figures = withdrawPreview(typed, r.tixian_percent, r.personal_percent);
-    if (figures) preview.pop(figures);
-    else rates.unusable();
+    if (!figures) rates.unusable();
+    else if (!arrives(figures)) engine.alert({ title: '提示', msg: NO_ARRIVAL });
+    else preview.pop(figures);
   });
 }
 

@@ -27,6 +27,7 @@ import type { Region } from '../../core/region-picker';
 import { createLatest, createRead } from '../../core/flow';
 import { ask, upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import { toast } from '../../core/toast';
+import { unseenRows } from '../../core/paged-rows';
 import '../merchants.css';
 
 const BUSINESS_LIST = 'Mobile/User/ajaxBusinessList';
@@ -207,7 +208,7 @@ export function get_list(): void {
 
 /** Appends one card per merchant of the page, in the order received. */
 export function showList(ret: AjaxResponse): void {
-  const page = listOf<MerchantCard>(ret.data);
+  const page = unseenRows(cards, listOf<MerchantCard>(ret.data), (c) => c.id);
   cards = [...cards, ...page];
   askAreaNames(page);
   draw();

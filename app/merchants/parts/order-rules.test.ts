@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { leadingNumber, orderAttach, orderFee, RndNum, stopsOverCeiling, tradeNo, warnsOverCeiling } from './order-rules';
+import { plainAmount, orderAttach, orderFee, RndNum, stopsOverCeiling, tradeNo, warnsOverCeiling } from './order-rules';
 
 describe('merchant order fee', () => {
   it.each([
     // amount text, rate, multiple, fee
     ['1000', 0.05, '2', '100.00'],
     ['1000', '0.03', 2, '60.00'],
-    ['12abc', 0.05, 1, '0.60'],
+    ['12abc', 0.05, 1, ''],
+    ['1,000', 0.05, 1, ''],
+    ['9999999999999999999999', 0.05, 1, '500000000000000000000.00'],
+    ['99999999999999999999999', 0.05, 3, '15000000000000000000000.00'],
     ['2.5', 0.05, 1, '0.13'], // 0.125 exactly: the half rounds up
     ['0', 0.05, 1, '0.00'],
     ['abc', 0.05, 1, ''],
@@ -14,11 +17,11 @@ describe('merchant order fee', () => {
     ['1000', '', 1, ''],
     ['1000', 0.05, '', ''],
   ])('%s × %s × %s gives %j', (amount, rate, multiple, fee) => {
-    expect(orderFee(leadingNumber(amount), rate, multiple)).toBe(fee);
+    expect(orderFee(plainAmount(amount), rate, multiple)).toBe(fee);
   });
 
-  it('reads the longest leading decimal number', () => {
-    expect([' 12.5x', '.5', '12.', '1,000', 'x12', ''].map(leadingNumber)).toEqual([12.5, 0.5, 12, 1, NaN, NaN]);
+  it('reads an amount only when the whole field is a plain decimal number', () => {
+    expect([' 12.5 ', '.5', '12.', '+3', '12.5x', '1,000', '1e3', '１２', 'x12', ''].map(plainAmount)).toEqual([12.5, 0.5, 12, 3, NaN, NaN, NaN, NaN, NaN, NaN]);
   });
 
   it('warns on the whole yuan while figuring and stops on the full figures', () => {

@@ -2,21 +2,26 @@
  * The arithmetic of merchant orders: the platform fee, the ceiling above which
  * a fee is paid offline, the payment number and the gateway's `attach`.
  */
+import { plainNumber } from '../../core/figures';
 
-/** The longest leading decimal number of a text ("12abc" reads 12); NaN when there is none. */
-export function leadingNumber(text: unknown): number {
-  const m = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(String(text ?? ''));
-  return m ? Number(m[0]) : NaN;
+/**
+ * The amount of the field when it is a plain decimal number and nothing else
+ * ("12", "12.5", "12.", ".5", spaces around them); NaN for any other text
+ * ("1,000", "12abc", "1e3"), which figures no fee.
+ */
+export function plainAmount(text: unknown): number {
+  const m = /^\s*([+-]?(\d+(\.\d*)?|\.\d+))\s*$/.exec(String(text ?? ''));
+  return m ? Number(m[1]) : NaN;
 }
 
 /**
- * The fee: amount × rate × multiple in double precision, written with two
- * decimals (an exact half rounds up: 0.125 gives "0.13"). "" when a figure is
+ * The fee: amount × rate × multiple in double precision, written as a plain
+ * decimal with two decimals (an exact half rounds up: 0.125 gives "0.13"). "" when a figure is
  * not a number.
  */
 export function orderFee(amount: number, rate: unknown, multiple: unknown): string {
   const fee = amount * Number(rate) * Number(multiple);
-  return Number.isFinite(fee) && String(rate ?? '').trim() !== '' && String(multiple ?? '').trim() !== '' ? fee.toFixed(2) : '';
+  return Number.isFinite(fee) && String(rate ?? '').trim() !== '' && String(multiple ?? '').trim() !== '' ? plainNumber(fee, 2) : '';
 }
 
 /** The leading whole number of a figure: digits before the decimal point. */

@@ -21,6 +21,7 @@ import { openWebWin } from '../../core/nav';
 import { createLatest, createRead } from '../../core/flow';
 import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import { toast } from '../../core/toast';
+import { unseenRows } from '../../core/paged-rows';
 import '../ledgers.css';
 
 export type Row = Record<string, unknown>;
@@ -51,6 +52,8 @@ export interface ListSpec {
   emptyText?: string;
   /** Where "加载失败" shows. */
   failAt: ToastLocation;
+  /** What a record is known by, so that none is listed twice (`id` when not given). */
+  keyOf?: (r: Row) => unknown;
 }
 
 export interface Ledger {
@@ -80,6 +83,7 @@ export function openDetail(link: Pick<DetailLink, 'frame' | 'screen' | 'title'>,
 }
 
 export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
+  const keyOf = spec.keyOf ?? ((r: Row) => r.id);
   let rows: Row[] = [];
   let empty = false;
   /** Page 1 of the latest load; the later pages of the latest load. */
@@ -102,7 +106,8 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
       const more = listOf<Row>(ret.data);
       if (isFirst && more.length === 0) empty = spec.emptyText !== undefined;
       // Page 1 goes first even when a later page overtook it (emptying the list can reach the bottom at once).
-      rows = isFirst ? [...more, ...rows] : [...rows, ...more];
+      // A record already listed (moved down a page by a newer one) is not listed again.
+      rows = isFirst ? [...more, ...unseenRows(more, rows, keyOf)] : [...rows, ...unseenRows(rows, more, keyOf)];
       draw();
     };
     first.ask(spec.action, values, {

@@ -2,6 +2,7 @@
  * How the wallet writes the figures the service sends. Balances are shown as
  * they arrive; only rates and the platform's daily figures are written out.
  */
+import { plainNumber } from '../../core/figures';
 import { numberOf } from '../../core/member';
 
 /** A figure as it arrives: a number, a numeric text, or nothing. */
@@ -16,8 +17,7 @@ export function balanceText(v: Figure): string {
 
 /** "单元转化速率": the conversion rate times 10000 with exactly four decimals (0.00012 gives "1.2000"). */
 export function unitRateText(rate: Figure): string {
-  const n = numberOf(rate);
-  return Number.isFinite(n) ? (n * 10000).toFixed(4) : '';
+  return plainNumber(numberOf(rate) * 10000, 4);
 }
 
 /** A whole count of units written with ".00" after it, as text (12 gives "12.00"). */
@@ -27,7 +27,7 @@ export function unitsText(v: Figure): string {
 
 /**
  * A fee or conversion rate, a fraction, as a plain percentage number
- * (0.05 gives "5", 0.075 gives "7.5"); the noise of binary fractions
+ * (0.05 gives "5", 0.075 gives "7.5", 1e-9 gives "0.0000001"); the noise of binary fractions
  * (0.07 × 100 = 7.000000000000001) is dropped. Nothing for a missing rate.
  */
 export function percentNumber(...rates: Figure[]): string {
@@ -37,7 +37,7 @@ export function percentNumber(...rates: Figure[]): string {
     if (!Number.isFinite(n)) return '';
     sum += n * 100;
   }
-  return String(Number(sum.toPrecision(12)));
+  return plainNumber(Number(sum.toPrecision(12)));
 }
 
 /** A rate shown as a percentage with "%" (0.05 gives "5%"). */

@@ -25,8 +25,8 @@ describe('r2', () => {
 
   it('never writes an exponent', () => {
     expect(r2Text(1e20)).toBe('100000000000000000000.00');
-    expect(r2Text(1e23)).toBe('--');
-    expect(r2Text(-1e21)).toBe('--');
+    expect(r2Text(1e23)).toBe('100000000000000000000000.00');
+    expect(r2Text(-1e21)).toBe('-1000000000000000000000.00');
   });
 });
 

@@ -1,5 +1,6 @@
 import { numberOf } from '../../core/member';
 import { readAmount } from './amount-rules';
+import { plainNumber } from '../../core/figures';
 
 /**
  * Two-decimal rounding of the fee previews, and the previews themselves.
@@ -20,18 +21,22 @@ export function r2(x: number): number {
 /** What a preview row shows for a value that is not a number. */
 export const NO_FIGURE = '--';
 
-/** Beyond this `toFixed` writes an exponent; no figure of the wallet is written so. */
-const LARGEST_WRITTEN = 1e21;
-
-/** r2 written with exactly two decimals, never with an exponent ("--" for no number or one too large to write). */
+/** r2 written as a plain decimal with exactly two decimals ("--" for no number). */
 export function r2Text(x: number): string {
-  const n = r2(x);
-  return Number.isNaN(n) || Math.abs(n) >= LARGEST_WRITTEN ? NO_FIGURE : n.toFixed(2);
+  return plainNumber(r2(x), 2) || NO_FIGURE;
 }
 
 /** The figures, when every one of them is a number; null when any is not (a rate that never came). */
 function complete(f: PreviewFigures): PreviewFigures | null {
   return f.amount === NO_FIGURE || f.fee === NO_FIGURE || f.arrival === NO_FIGURE ? null : f;
+}
+
+/** What a form says instead of a preview whose arrival is not above zero (a fee as large as the amount, or larger). */
+export const NO_ARRIVAL = '实际到账金额必须大于0';
+
+/** A preview is offered only when what arrives is above zero. */
+export function arrives(f: PreviewFigures): boolean {
+  return Number(f.arrival) > 0;
 }
 
 /** The three figures of a fee preview, as the rows show them. */

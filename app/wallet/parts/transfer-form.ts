@@ -4,7 +4,7 @@ import type { Action } from '../../core/flow';
 import { userInfo } from '../../core/member-value';
 import type { FeePreviewDialog } from './fee-preview';
 import { readAmount } from './amount-rules';
-import { transferPreview } from './r2';
+import { arrives, NO_ARRIVAL, transferPreview } from './r2';
 import { MoneyType, moneyTypeName } from './money-type';
 import { successAlert, type RatesRead } from './withdraw-form';
 import { fieldRow, fieldValue } from '../../core/form-fields';
@@ -109,7 +109,8 @@ export function previewTransfer(transfer: Action, rates: RatesRead, rateName: st
   rates.need((r) => {
     if (transfer.state !== 'idle' || readAmount(transferValues().num) === null) return;
     const figures = transferPreview(transferValues().num, r[rateName]);
-    if (figures) preview.pop(figures);
-    else rates.unusable();
+    if (!figures) rates.unusable();
+    else if (!arrives(figures)) stop(NO_ARRIVAL);
+    else preview.pop(figures);
   });
 }
