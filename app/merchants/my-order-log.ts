@@ -4,6 +4,7 @@ import { createAction, createKnown } from '../core/flow';
 import { settleFromRecord } from '../core/member-value';
 import { setOf } from '../core/picture-group';
 import { holds, textOf } from '../core/member';
+import { figure } from '../core/figure';
 import { LedgerList, type Row } from '../wallet/parts/ledger-list';
 import { configurePayModule, createPaymentStep } from './parts/order-pay';
 import { toast } from '../core/toast';
@@ -59,9 +60,9 @@ function card(r: Row) {
   return html`<article class="lg-card od-card" data-order=${textOf(r.order_id)}>
     <div class="lg-card-line lg-card-head"><span class="lg-card-name od-buyer">${textOf(r.buyer_name)}</span><span
       class="lg-status od-status ${unpaid ? 'od-unpaid' : ''}">${textOf(r.status_name)}</span></div>
-    <div class="lg-card-line"><span class="od-amount">订单金额:${textOf(r.order_amount)}</span><span
+    <div class="lg-card-line"><span class="od-amount">订单金额:${figure(textOf(r.order_amount))}</span><span
       class="lg-card-time">${textOf(r.add_time)}</span></div>
-    <div class="lg-card-line lg-card-sub od-fee"><span>支付金额：<b class="lg-card-amount">${textOf(r.goods_amount)}</b></span></div>
+    <div class="lg-card-line lg-card-sub od-fee"><span>支付金额：<b class="lg-card-amount">${figure(textOf(r.goods_amount))}</b></span></div>
     <div class="lg-card-line lg-card-sub od-message">备注：${textOf(r.order_message)}</div>
     ${picture ? html`<img class="od-picture" src=${picture} alt="">` : null}
     ${unpaid ? html`<div class="od-actions">

@@ -6,6 +6,7 @@ import { createAction, createLatest } from '../core/flow';
 import { innerajax } from '../core/request';
 import { reenter } from '../core/session';
 import { hasStockPoints, isFrozen } from '../core/member';
+import { figure } from '../core/figure';
 import { bankComplete } from './parts/bank';
 
 type MemberRecord = Record<string, unknown>;
@@ -156,12 +157,12 @@ function action(id: string, icon: string, label: string, tap: () => void) {
     <img src=${picture(icon)} alt=""><span>${label}</span></button>`;
 }
 
-function account(id: string, icon: string, code: MoneyTypeCode, figure: string, details: () => void, actions: unknown[] = []) {
+function account(id: string, icon: string, code: MoneyTypeCode, value: string, details: () => void, actions: unknown[] = []) {
   return html`<div class="w-account" id=${`${id}-row`}>
       <img class="w-account-icon" src=${picture(icon)} alt="">
       <div class="w-account-main">
         <div class="w-account-name">${moneyTypeName(code)}</div>
-        <div class="w-account-figure" id=${id}>${figure}</div>
+        <div class="w-account-figure" id=${id}>${figure(value)}</div>
       </div>
       <button class="w-details" id=${`${id}-details`} tapmode @click=${details}>查看明细</button>
     </div>
@@ -178,8 +179,8 @@ function draw(): void {
           <img src=${picture(shown ? 'icon_eye_open' : 'icon_eye_close')} alt="" data-state=${shown ? 'open' : 'close'}>
         </button>
       </div>
-      <button class="w-figure" id="dongjie" tapmode @click=${() => ledger('moneyLog', MoneyType.jiangli)}>${figures.dongjie}</button>
-      <div class="w-sub"><img src=${picture('acc_muqibao')} alt=""><span id="money">穆杞宝 ${figures.money}</span></div>
+      <button class="w-figure" id="dongjie" tapmode @click=${() => ledger('moneyLog', MoneyType.jiangli)}>${figure(figures.dongjie)}</button>
+      <div class="w-sub"><img src=${picture('acc_muqibao')} alt=""><span id="money">穆杞宝 ${figure(figures.money)}</span></div>
     </section>
 
     <section class="w-card w-lift">
@@ -212,10 +213,10 @@ function draw(): void {
     <section class="w-card w-stats">
       <h2 class="w-stats-title"><img src=${picture('wealth_tongji')} alt="">数据统计</h2>
       <dl class="w-stats-grid">
-        <div><dt>单元转化速率</dt><dd id="stat-rate">${stats.rate}</dd></div>
-        <div><dt>上一天新增积分总量</dt><dd id="stat-added">${stats.added}</dd></div>
-        <div><dt>上一天转换积分总量</dt><dd id="stat-converted">${stats.converted}</dd></div>
-        <div><dt>上一天奖励积分单元总量</dt><dd id="stat-awarded">${stats.awarded}</dd></div>
+        <div><dt>单元转化速率</dt><dd id="stat-rate">${figure(stats.rate)}</dd></div>
+        <div><dt>上一天新增积分总量</dt><dd id="stat-added">${figure(stats.added)}</dd></div>
+        <div><dt>上一天转换积分总量</dt><dd id="stat-converted">${figure(stats.converted)}</dd></div>
+        <div><dt>上一天奖励积分单元总量</dt><dd id="stat-awarded">${figure(stats.awarded)}</dd></div>
       </dl>
     </section>
   </div>`, document.body);

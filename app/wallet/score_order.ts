@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { textOf } from '../core/member';
+import { figure } from '../core/figure';
 import { showLedger, type Row } from './parts/ledger-list';
 import { orderStatus } from './parts/ledger-words';
 
@@ -9,7 +10,7 @@ function card(r: Row) {
   return html`<article class="lg-card">
     <div class="lg-card-line lg-card-head"><span class="lg-card-name">${textOf(r.business_name)}</span><span
       class="lg-status" ?hidden=${!status}>${status}</span></div>
-    <div class="lg-card-line"><span>划拨金额:<b class="lg-card-amount">${textOf(r.order_amount)}</b></span><span
+    <div class="lg-card-line"><span>划拨金额:<b class="lg-card-amount">${figure(textOf(r.order_amount))}</b></span><span
       class="lg-card-time">${textOf(r.add_time)}</span></div>
     <div class="lg-card-line lg-card-sub">被划拨人：${textOf(r.buyer_name)}</div>
     <div class="lg-card-line lg-card-sub">备注：${textOf(r.commt)}</div>

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { figure } from '../../core/figure';
 import type { PreviewFigures } from './r2';
 import '../fee-preview.css';
 
@@ -28,9 +29,9 @@ export function createFeePreview(amountLabel: string, confirm: () => void): FeeP
       <div class="fp-dialog" role="dialog" aria-modal="true" aria-labelledby="fp-title">
         <div class="fp-title" id="fp-title">提示</div>
         <dl class="fp-rows">
-          <div class="fp-row"><dt>${amountLabel}</dt><dd id="fp-amount">${figures.amount}</dd></div>
-          <div class="fp-row"><dt>财税费：</dt><dd id="fp-fee">${figures.fee}</dd></div>
-          <div class="fp-row fp-arrival"><dt>实际到账金额：</dt><dd id="fp-arrival">${figures.arrival}</dd></div>
+          <div class="fp-row"><dt>${amountLabel}</dt><dd id="fp-amount">${figure(figures.amount)}</dd></div>
+          <div class="fp-row"><dt>财税费：</dt><dd id="fp-fee">${figure(figures.fee)}</dd></div>
+          <div class="fp-row fp-arrival"><dt>实际到账金额：</dt><dd id="fp-arrival">${figure(figures.arrival)}</dd></div>
         </dl>
         <div class="fp-buttons">
           <button type="button" class="fp-cancel" @click=${dialog.hidePopOk}>取消</button>

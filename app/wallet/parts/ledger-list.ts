@@ -22,6 +22,8 @@ import { createLatest, createRead } from '../../core/flow';
 import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import { toast } from '../../core/toast';
 import { unseenRows } from '../../core/paged-rows';
+import { figure } from '../../core/figure';
+import { amountTone, isFigureText } from './ledger-words';
 import '../ledgers.css';
 
 export type Row = Record<string, unknown>;
@@ -65,13 +67,6 @@ export interface Ledger {
 
 const NODATA = new URL('../../image/nodata.svg', import.meta.url).href;
 
-/** The sign of an amount, for its colour. */
-function sign(v: unknown): string {
-  const n = Number(textOf(v).trim());
-  if (!Number.isFinite(n) || n === 0 || textOf(v).trim() === '') return '';
-  return n > 0 ? 'lg-plus' : 'lg-minus';
-}
-
 /** The columns most ledgers begin with. */
 export const idColumn: Column = { head: '记录编号', cell: (r) => r.id };
 export const amountColumn: Column = { head: '金额', cell: (r) => r.change_money, amount: true };
@@ -80,6 +75,12 @@ export const logDetail: DetailLink = { label: '详情', frame: 'log_detail', scr
 
 export function openDetail(link: Pick<DetailLink, 'frame' | 'screen' | 'title'>, r: Row): void {
   openWebWin(link.frame, link.screen, link.title, { custom: { ac_id: r.id } });
+}
+
+/** A cell of the table: an amount coloured by its sign; a figure on one line. */
+function cell(c: Column, r: Row): TemplateResult {
+  const text = textOf(c.cell(r));
+  return html`<td class=${c.amount ? `lg-amount ${amountTone(text)}` : ''}>${isFigureText(text) ? figure(text) : text}</td>`;
 }
 
 export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
@@ -123,7 +124,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     return html`<table class="lg-table">
       <thead><tr>${columns.map((c) => html`<th>${c.head}</th>`)}${detail ? html`<th>操作</th>` : null}</tr></thead>
       <tbody>${rows.map((r) => html`<tr>
-        ${columns.map((c) => html`<td class=${c.amount ? `lg-amount ${sign(c.cell(r))}` : ''}>${textOf(c.cell(r))}</td>`)}
+        ${columns.map((c) => cell(c, r))}
         ${detail ? html`<td><button class="lg-more" tapmode @click=${() => openDetail(detail, r)}>${detail.label}</button></td>` : null}
       </tr>`)}</tbody>
     </table>`;

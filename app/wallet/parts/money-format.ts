@@ -3,7 +3,7 @@
  * they arrive; only rates and the platform's daily figures are written out.
  */
 import { plainNumber } from '../../core/figures';
-import { numberOf } from '../../core/member';
+import { numberOf, textOf } from '../../core/member';
 
 /** A figure as it arrives: a number, a numeric text, or nothing. */
 type Figure = unknown;
@@ -12,7 +12,7 @@ const missing = (v: Figure): boolean => v === null || v === undefined || (typeof
 
 /** A balance exactly as the service sent it; nothing when the record has none. */
 export function balanceText(v: Figure): string {
-  return missing(v) ? '' : String(v);
+  return missing(v) ? '' : textOf(v);
 }
 
 /** "单元转化速率": the conversion rate times 10000 with exactly four decimals (0.00012 gives "1.2000"). */
@@ -22,7 +22,7 @@ export function unitRateText(rate: Figure): string {
 
 /** A whole count of units written with ".00" after it, as text (12 gives "12.00"). */
 export function unitsText(v: Figure): string {
-  return missing(v) ? '' : `${String(v).trim()}.00`;
+  return missing(v) ? '' : `${textOf(v).trim()}.00`;
 }
 
 /**

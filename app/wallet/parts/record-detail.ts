@@ -9,6 +9,8 @@ import { textOf } from '../../core/member';
 import { createRead } from '../../core/flow';
 import type { Values } from '../../core/request';
 import type { Row } from './ledger-list';
+import { figure } from '../../core/figure';
+import { amountTone, isFigureText } from './ledger-words';
 import '../ledgers.css';
 
 export interface DetailRow {
@@ -39,9 +41,10 @@ export const balanceRows: DetailRow[] = [field('账户变更前金额：', 'befo
 function row(r: DetailRow, d: Row): TemplateResult | null {
   if (r.shown && !r.shown(d)) return null;
   const v = r.value(d);
-  const value = r.picture ? (v ? html`<img class="dt-picture" src=${textOf(v)} alt="">` : null) : textOf(v);
+  const text = textOf(v);
+  const value = r.picture ? (v ? html`<img class="dt-picture" src=${text} alt="">` : null) : isFigureText(text) ? figure(text) : text;
   return html`<div class="dt-row ${r.picture ? 'dt-row-picture' : ''}"><span class="dt-label">${r.label}</span><span
-    class="dt-value ${r.amount ? 'dt-amount' : ''}">${value}</span></div>`;
+    class="dt-value ${r.amount ? `dt-amount ${amountTone(text)}` : ''}">${value}</span></div>`;
 }
 
 export function showDetail(spec: DetailSpec): void {

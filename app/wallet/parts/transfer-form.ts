@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../../engine/page';
 import type { Action } from '../../core/flow';
 import { userInfo } from '../../core/member-value';
+import { textOf } from '../../core/member';
 import type { FeePreviewDialog } from './fee-preview';
 import { readAmount } from './amount-rules';
 import { arrives, NO_ARRIVAL, transferPreview } from './r2';
@@ -72,7 +73,7 @@ export function showBalance(field: 'money' | 'cash', redraw: () => void, progres
   if (progress) engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
   userInfo((info) => {
     const balance = info[field];
-    if (balance !== undefined && balance !== null) placeholder = `最大可转金额${String(balance)}`;
+    if (balance !== undefined && balance !== null) placeholder = `最大可转金额${textOf(balance)}`;
     redraw();
     if (progress) engine.hideProgress();
   });

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { figure } from '../../core/figure';
 import { engine } from '../../../engine/page';
 import { closeWin, closingAlert } from '../../core/nav';
 import { createAction, createNeeded, type Action, type Known } from '../../core/flow';
@@ -41,7 +42,7 @@ export function renderForm(v: FormView): void {
   render(html`<div class="page wd-page">
     <section class="wd-head">
       <img class="wd-head-icon" src=${v.icon} alt="">
-      <div class="wd-balance" id="balance">${head.balance}</div>
+      <div class="wd-balance" id="balance">${figure(head.balance)}</div>
       <div class="wd-caption">${v.caption}</div>
     </section>
     <form class="wd-form" @submit=${onSubmit} autocomplete="off" novalidate>

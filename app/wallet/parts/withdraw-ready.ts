@@ -1,6 +1,6 @@
 import { engine } from '../../../engine/page';
 import { checkAuth } from '../../core/forms';
-import { isFrozen, numberOf } from '../../core/member';
+import { isFrozen, numberOf, textOf } from '../../core/member';
 import { userInfo } from '../../core/member-value';
 import { closingAlert, openWebWin } from '../../core/nav';
 import { dkajax } from '../../core/request';
@@ -59,7 +59,7 @@ export function checkWithdrawReady(field: 'money' | 'cash', showBalance: (balanc
       return;
     }
     const balance = info[field];
-    if (balance !== undefined && balance !== null) showBalance(String(balance));
+    if (balance !== undefined && balance !== null) showBalance(textOf(balance));
     if (checkAuth(info.id_card_img)) checkBank();
     else checkRealName();
   });
