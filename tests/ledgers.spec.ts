@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { answered, caughtUp, frameOf, holdRequests, must, openApp, openScreen, override, pullDown, requests, resetSandbox, sandboxUrl, signIn, toast } from './helpers';
 
 const LOG = 'Mobile/User/ajaxLog';
@@ -224,6 +224,32 @@ test.describe('record lists', () => {
     const reloaded = await frameOf(page, at.win, at.frame);
     await expect(rows(reloaded)).toHaveCount(15);
     expect((await cells(reloaded, 0))[1]).toBe('提现退回');
+  });
+
+  test('a debit and a credit have one colour each, in the list and in the detail; a long amount stays on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await override(page, 'personal', LOG, { answer: { code: 1, msg: '', data: [
+      { id: 1, change_type_name: '提现', change_money: '-999999999999999.00', money_type: 1 },
+      { id: 2, change_type_name: '奖励', change_money: '+120.00', money_type: 1 },
+    ] } });
+    const f = await open(page, 'my-log', { custom: { money_type: 1 } });
+    await expect(rows(f)).toHaveCount(2);
+    const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
+    const amounts = rows(f).locator('td.lg-amount');
+    const [debit, credit] = [await colour(amounts.nth(0)), await colour(amounts.nth(1))];
+    expect(debit).not.toBe(credit);
+    expect(await amounts.nth(0).locator('.figure').evaluate((el) => el.getClientRects().length)).toBe(1);
+
+    for (const [i, want] of [[0, debit], [1, credit]] as const) {
+      const r = [{ ac_id: 1, change_money: '-999999999999999.00' }, { ac_id: 2, change_money: '+120.00' }][i]!;
+      await override(page, 'personal', 'Mobile/User/ajaxAccountInfo', { answer: { code: 1, msg: '', data: { id: r.ac_id, user_name: '20000011', change_money: r.change_money } }, times: 1 });
+      const at = await openScreen(page, 'log_detail', { custom: { ac_id: r.ac_id }, frameName: `log_detail${i}`, title: '账单详情' });
+      const detail = await frameOf(page, at.win, at.frame);
+      const amount = detail.locator('.dt-amount');
+      await expect(amount).toHaveText(r.change_money);
+      expect(await colour(amount), r.change_money).toBe(want);
+      expect(await amount.locator('.figure').evaluate((el) => el.getClientRects().length)).toBe(1);
+    }
   });
 
   test('service text is shown as text, never as markup', async ({ page }) => {

@@ -87,6 +87,19 @@ test.describe('the order form', () => {
     await expect(f.locator('#goods_amount')).toHaveValue('');
   });
 
+  test('leaving an amount that is not a plain number figures no fee', async ({ page }) => {
+    const f = await openForm(page);
+    for (const typed of ['1,000', '12abc', '1e3']) {
+      await f.locator('#order_amount').fill('200');
+      await f.locator('#order_amount').blur();
+      await expect(f.locator('#goods_amount')).toHaveValue('10.00');
+      await f.locator('#order_amount').fill(typed);
+      await f.locator('#order_amount').blur();
+      await expect(toast(page)).toHaveText('订单金额不合法');
+      await expect(f.locator('#goods_amount'), typed).toHaveValue('');
+    }
+  });
+
   test('the ceiling: warned on the whole yuan while figuring, stopped on the full fee', async ({ page }) => {
     await startAtWallet(page, 'merchant');
     await override(page, 'merchant', 'Mobile/User/ajaxOrderTop', { answer: { code: 1, msg: '', data: '1000' } });

@@ -161,6 +161,47 @@ test.describe('穆杞宝 into 禾屿币', () => {
   });
 });
 
+test.describe('a preview whose arrival is not above zero is not offered', () => {
+  for (const c of [
+    { screen: 'zhuanzhang' as const, rates: { muqi_shang_percent: 1.53 }, amount: '100', hint: '穆杞宝转禾屿币收取153%财税费' },
+    { screen: 'huzhuan' as const, rates: { personal_percent: 1 }, amount: '10000', hint: '穆杞宝转现金收取100%财税费' },
+  ]) {
+    test(`${c.screen}: at ${JSON.stringify(c.rates)} the form says so and sends nothing`, async ({ page }) => {
+      await startAtWallet(page, 'saver');
+      await override(page, 'saver', 'Mobile/User/ajaxOptions', { answer: { code: 1, msg: '', data: c.rates } });
+      const { f } = await openForm(page, c.screen);
+      await expect(f.locator('#hint')).toContainText(c.hint);
+      await fill(f, c.amount);
+      await f.locator('#submit').click();
+      if (c.screen === 'zhuanzhang') {
+        await expect(msg(page)).toHaveText(CONFIRM);
+        await tapDialog(page, '确定');
+      }
+      await expect(msg(page)).toHaveText('实际到账金额必须大于0');
+      await expect(f.locator('.fp-dialog')).toHaveCount(0);
+      await tapDialog(page, '确定');
+      await caughtUp(page, f);
+      expect(await requests(page, forms[c.screen].action)).toHaveLength(0);
+    });
+  }
+
+  test('tixian-sure: rates of 60 % and 50 % leave nothing to arrive', async ({ page }) => {
+    await startAtWallet(page, 'saver');
+    await override(page, 'saver', 'Mobile/User/ajaxOptions', { answer: { code: 1, msg: '', data: { tixian_percent: 0.6, personal_percent: '0.5' } } });
+    const at = await openScreen(page, 'tixian-sure', { frameName: 'tixian', title: '穆杞宝提现', lastWin: 'main', lastFrame: 'caifu' });
+    const f = await frameOf(page, at.win, at.frame);
+    await expect(f.locator('#hint')).toContainText('提现收取110%财税费');
+    await f.locator('#money').fill('10000');
+    await f.locator('#bank_pass').fill('654321');
+    await f.locator('#submit').click();
+    await expect(msg(page)).toHaveText('实际到账金额必须大于0');
+    await expect(f.locator('.fp-dialog')).toHaveCount(0);
+    await tapDialog(page, '确定');
+    await caughtUp(page, f);
+    expect(await requests(page, 'Mobile/User/tixian')).toHaveLength(0);
+  });
+});
+
 test.describe('cash into 禾屿币', () => {
   test('an empty field stops at "信息不全！"; the confirmation sends, and closing the success alert closes the form', async ({ page }) => {
     await startAtWallet(page, 'saver', true);

@@ -83,6 +83,24 @@ test.describe('balances and the show-or-hide switch', () => {
     await expect(tab.locator('dd')).toHaveText(['1.2346', '7', '0', '12.00']);
   });
 
+  test('long figures and figures sent as numbers with exponents stand whole on one line at 320 px', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await setMember(page, 'merchant', { info: { dongjie: '12345678901234567890.00', money: '999999999999999.00', score: 1e21, cash: '123456789012345.67', gouwu: 1e-7 } });
+    await override(page, 'merchant', STATS, { answer: { code: 1, msg: '', data: { jiedong_percent: 1e18, yes_add_jifen: '15230.50', yes_add_muqi: 1e22, yes_award_jifen: 36 } } });
+    const tab = await openTab(page, 'merchant');
+    await expect(tab.locator('#dongjie')).toHaveText('12345678901234567890.00');
+    expect(await figures(tab)).toEqual(['12345678901234567890.00', '穆杞宝 999999999999999.00', '1000000000000000000000', '123456789012345.67', '0.0000001']);
+    await expect(tab.locator('dd')).toHaveText(['10000000000000000000000.0000', '15230.50', '10000000000000000000000', '36.00']);
+    // Each figure is one line box, inside its place, and carries the whole figure as its title.
+    const boxes = await tab.locator('.figure').evaluateAll((els) => els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const place = el.parentElement!.getBoundingClientRect();
+      return { lines: el.getClientRects().length, inside: box.left >= place.left - 0.5 && box.right <= place.right + 0.5, title: el.getAttribute('title') === el.textContent };
+    }));
+    expect(boxes).toHaveLength(9);
+    expect(boxes.filter((b) => b.lines !== 1 || !b.inside || !b.title)).toEqual([]);
+  });
+
   test('the choice survives re-reads while the page lives; a reload of the page shows the balances again', async ({ page }) => {
     const tab = await openTab(page, 'merchant');
     await expect(tab.locator('#score-block')).toBeVisible();
