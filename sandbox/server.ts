@@ -141,8 +141,16 @@ export async function createSandbox(port: number) {
     const action = c.req.query('action');
     return c.json(action ? state.requests.filter((r) => r.action === action) : state.requests);
   });
+  // A share the engine records, as the WeChat module was given it: any fields, but one JSON object.
   app.post('/__sandbox/shares', async (c) => {
-    state.shares.push(await c.req.json());
+    let share: unknown;
+    try {
+      share = await c.req.json();
+    } catch {
+      share = undefined;
+    }
+    if (isRecord(share)) return c.json({ ok: false, error: 'the body must be a JSON object' }, 400);
+    state.shares.push(share);
     return c.json({ ok: true });
   });
   app.get('/__sandbox/shares', (c) => c.json(state.shares));

@@ -48,18 +48,27 @@ describe('the records in the sandbox', () => {
   });
 
   it('the gateway page pays each order it shows once, into the cash account with its records', async () => {
-    const page = await sandbox.app.request('/OrderPayhx/index.php?num=600.50&attach=1&mobile=13800000001');
+    // The page first gives the order its number in its own address.
+    const first = await sandbox.app.request('/OrderPayhx/index.php?num=600.50&attach=1&mobile=13800000001');
+    expect(first.status).toBe(302);
+    const address = first.headers.get('location')!;
+    expect(address).toMatch(/^\/OrderPayhx\/index\.php\?num=600\.50&attach=1&mobile=13800000001&order_no=[\w-]{36}$/);
+    const page = await sandbox.app.request(address);
     const html = await page.text();
     expect(html).toContain('充值到现金账户');
     const form = new URLSearchParams([...html.matchAll(/name="(\w+)" value="([^"]*)"/g)].map(([, name = '', value = '']) => [name, value]));
     expect(form.get('num')).toBe('600.50');
     for (let i = 0; i < 2; i++) expect((await sandbox.app.request('/OrderPayhx/pay', { method: 'POST', body: form })).status).toBe(200);
     expect(info('personal').cash).toBe('1100.50');
+    // Back at the order's page: it says the order is paid and offers no "支付".
+    const again = await (await sandbox.app.request(address)).text();
+    expect(again).toContain('该订单已支付');
+    expect(again).not.toContain('id="pay"');
     const charges = (await post('personal', 'Mobile/User/ajaxChargeLog', { page: '1' }))!.data;
     expect(charges[0]).toMatchObject({ change_money: '600.50', before_money: '500.00', after_money: '1100.50' });
     expect((await post('personal', 'Mobile/User/ajaxLog', { money_type: '7', page: '1' }))!.data[0]).toMatchObject({ change_money: '+600.50', change_type_name: '在线充值' });
 
-    const odd = await sandbox.app.request(`/OrderPayhx/index.php?num=100&attach=${encodeURIComponent('20000012,<b>A&B</b>,9,0.05')}&mobile=13800000002`);
+    const odd = await sandbox.app.request(`/OrderPayhx/index.php?num=100&attach=${encodeURIComponent('20000012,<b>A&B</b>,9,0.05')}&mobile=13800000002&order_no=x1`);
     expect(await odd.text()).toContain('&#60;b&#62;A&#38;B&#60;/b&#62;');
     expect((await sandbox.app.request('/OrderPayhx/index.php?num=abc&attach=1&mobile=13800000001')).status).toBe(400);
   });
