@@ -1,7 +1,7 @@
 import { closeWin } from '../core/nav';
 import { readAmount } from './parts/amount-rules';
 import { feePreviewOnTap } from './parts/fee-preview-on-tap';
-import { percentNumber } from './parts/money-format';
+import { feeHint, percentNumber } from './parts/money-format';
 import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './parts/transfer-form';
 import { createRatesRead, moneyAction } from './parts/withdraw-form';
 import { toastRefusal } from '../core/toast';
@@ -27,7 +27,7 @@ const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
 function draw(): void {
   renderTransfer({
     from: accounts.muqibao, to: accounts.cash, submit,
-    hint: `穆杞宝转现金收取${percent}%财税费，数量必须大于10000的整数,且为10000的整数倍`,
+    hint: feeHint('huzhuan', percent),
   });
 }
 

@@ -1,7 +1,7 @@
 import { engine } from '../../engine/page';
 import { readAmount } from './parts/amount-rules';
 import { createFeePreview } from './parts/fee-preview';
-import { percentNumber } from './parts/money-format';
+import { feeHint, percentNumber } from './parts/money-format';
 import { arrives, NO_ARRIVAL, withdrawPreview } from './parts/r2';
 import { alertThenClose, checkAndShowBalance, createRatesRead, formValues, moneyAction, renderForm } from './parts/withdraw-form';
 
@@ -30,7 +30,7 @@ const preview = createFeePreview('提现穆杞宝金额：', () => {
 function draw(): void {
   renderForm({
     icon, caption: '(我的穆杞宝账户)', submit: pop,
-    hint: `提现收取${percent}%财税费，数量必须大于10000的整数,且为10000的整数倍`,
+    hint: feeHint('tixian', percent),
   });
 }
 

@@ -1,5 +1,5 @@
 import { createRead } from '../core/flow';
-import { percentNumber } from './parts/money-format';
+import { feeHint, percentNumber } from './parts/money-format';
 import { alertThenClose, checkAndShowBalance, formValues, moneyAction, renderForm } from './parts/withdraw-form';
 import { toastRefusal } from '../core/toast';
 
@@ -15,7 +15,7 @@ let percent = '';
 const withdraw = moneyAction();
 
 function draw(): void {
-  renderForm({ icon, caption: '(我的现金账户)', hint: `提现收取${percent}%财税费`, submit: tixian });
+  renderForm({ icon, caption: '(我的现金账户)', hint: feeHint('xianjintixian', percent), submit: tixian });
 }
 
 export function apiready_after(): void {

@@ -1,6 +1,6 @@
 import { isSignedWhole, readAmount } from './parts/amount-rules';
 import { feePreviewOnTap } from './parts/fee-preview-on-tap';
-import { percentNumber } from './parts/money-format';
+import { feeHint, percentNumber } from './parts/money-format';
 import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './parts/transfer-form';
 import { createRatesRead, moneyAction } from './parts/withdraw-form';
 import { toastRefusal } from '../core/toast';
@@ -22,7 +22,7 @@ const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
 function draw(): void {
   renderTransfer({
     from: accounts.muqibao, to: accounts.heyubi, submit,
-    hint: `穆杞宝转禾屿币收取${percent}%财税费，数量必须大于100的整数,且为100的整数倍`,
+    hint: feeHint('zhuanzhang', percent),
   });
 }
 

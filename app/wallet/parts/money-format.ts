@@ -45,3 +45,16 @@ export function percentText(rate: Figure): string {
   const p = percentNumber(rate);
   return p === '' ? '' : `${p}%`;
 }
+
+/** The fee hints of the withdrawal and transfer forms, each around its percentage (`percentNumber`; none while the rates are missing). */
+const FEE_HINTS = {
+  tixian: ['提现收取', '%财税费，数量必须大于10000的整数,且为10000的整数倍'],
+  xianjintixian: ['提现收取', '%财税费'],
+  zhuanzhang: ['穆杞宝转禾屿币收取', '%财税费，数量必须大于100的整数,且为100的整数倍'],
+  huzhuan: ['穆杞宝转现金收取', '%财税费，数量必须大于10000的整数,且为10000的整数倍'],
+} as const;
+
+export function feeHint(form: keyof typeof FEE_HINTS, percent: string): string {
+  const [before, after] = FEE_HINTS[form];
+  return `${before}${percent}${after}`;
+}
