@@ -10,3 +10,4 @@ import { html, type TemplateResult } from 'lit-html';
 export function figure(text: string): TemplateResult {
   return html`<span class="figure" style=${`--fig-len:${text.length}`} title=${text}>${text}</span>`;
 }
+

@@ -23,7 +23,7 @@ import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import { toast } from '../../core/toast';
 import { unseenRows } from '../../core/paged-rows';
 import { figure } from '../../core/figure';
-import { amountTone, isFigureText } from './ledger-words';
+import { amountTone, isFigureText } from '../../core/amount-tone';
 import '../ledgers.css';
 
 export type Row = Record<string, unknown>;

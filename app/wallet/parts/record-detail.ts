@@ -10,7 +10,7 @@ import { createRead } from '../../core/flow';
 import type { Values } from '../../core/request';
 import type { Row } from './ledger-list';
 import { figure } from '../../core/figure';
-import { amountTone, isFigureText } from './ledger-words';
+import { amountTone, isFigureText } from '../../core/amount-tone';
 import '../ledgers.css';
 
 export interface DetailRow {
