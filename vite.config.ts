@@ -53,7 +53,7 @@ const SHARED = new RegExp([
   String.raw`^\0(vite\/preload-helper|rolldown\/runtime)`,
   String.raw`\/engine\/(page|page-modules|http)\.ts$`,
   String.raw`\/engine\/page\.css$`,
-  String.raw`\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|forms)\.ts$`,
+  String.raw`\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|forms|figures|figure)\.ts$`,
   String.raw`\/app\/core\/(image-set|region-picker|id-card|tap-module)\.ts$`,
   String.raw`\/app\/core\/(base|forms)\.css$`,
   String.raw`\/app\/screens\.ts$`,
@@ -179,7 +179,7 @@ export default defineConfig({
             { name: 'qrcode', priority: 35, test: /node_modules[\\/](qrcode|dijkstrajs|pngjs|encode-utf8)[\\/]/ },
             // What every page runs, in one chunk: the engine's page side, lit-html, the module
             // loader's helpers, and the core that nearly every screen loads (request layer,
-            // reads and actions, navigation, page start, the member record, form helpers).
+            // reads and actions, navigation, page start, the member record, form helpers, how figures are written).
             { name: 'shared', priority: 30, test: SHARED },
           ],
         },
