@@ -89,6 +89,7 @@ test.describe('outside pages stay in their frames', () => {
     await expect(policy).toHaveAttribute('content', /script-src 'self'(;|$)/);
     await expect(policy).toHaveAttribute('content', /object-src 'none'/);
     await expect(policy).toHaveAttribute('content', /frame-src 'self' http: https:/);
+    await expect(policy).toHaveAttribute('content', /form-action 'self'/);
     const f = await frameOf(page, 'root', 'login');
     expect(await f.evaluate(() => {
       const s = document.createElement('script');

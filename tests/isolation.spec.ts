@@ -202,8 +202,12 @@ test.describe('hostile pages', () => {
   for (const w of ways) {
     test(`${w.name}: the app stays the app`, async ({ page }) => {
       const errors = watchErrors(page);
+      // The host document is loaded once, by the test, and never left.
+      const hostLoads: string[] = [];
+      page.on('load', (p) => hostLoads.push(p.url()));
       await w.go(page);
-      await openApp(page).catch(() => undefined);
+      await expect(frameElement(page, 'root', 'login')).toBeAttached();
+      expect(hostLoads).toEqual([new URL('/', page.url()).href]);
       expect(errors).toEqual([]);
     });
   }

@@ -821,7 +821,6 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       }
       const back = slot.url;
       dropPage(slot);
-      emitLoad(slot, 'start', 0);
       // Out of the page's own navigation event, which the old iframe goes with.
       queueMicrotask(() => {
         if (slotOf(slot.ref) !== slot) return;

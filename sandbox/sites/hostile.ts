@@ -7,8 +7,8 @@ import type { Hono } from 'hono';
  * own history (a `#part` link, `pushState`), a pop-up, a native prompt and a
  * read of the member's record from the service. Each attempt writes what
  * happened into #out. `/hostile/replace` moves itself on to it with
- * `location.replace`; `/hostile/next` (reached by the link #next) goes back
- * again by itself.
+ * `location.replace` once it has loaded; `/hostile/next` (reached by the
+ * link #next) goes back again by itself.
  */
 export function routes(app: Hono): void {
   app.get('/hostile/', (c) => c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -28,7 +28,7 @@ export function routes(app: Hono): void {
 <p id="out"></p>
 <script>function out(t) { document.getElementById('out').textContent = t }</script>
 </body></html>`));
-  app.get('/hostile/replace', (c) => c.html('<!doctype html><html><body><script>location.replace("/hostile/")</script></body></html>'));
+  app.get('/hostile/replace', (c) => c.html('<!doctype html><html><body><p>请稍候</p><script>addEventListener("load", () => setTimeout(() => location.replace("/hostile/"), 0))</script></body></html>'));
   app.get('/hostile/next', (c) => c.html('<!doctype html><html><body><p id="next-page">下一页</p><script>history.back()</script></body></html>'));
   app.get('/hostile/taken', (c) => c.html('<!doctype html><html><body><h1 id="taken">这个应用已被替换</h1></body></html>'));
 }
