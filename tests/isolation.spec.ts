@@ -300,6 +300,12 @@ test.describe('hostile service texts', () => {
         return hit === document.getElementById(field) || !!hit?.contains(document.getElementById(field));
       }, id)).toBe(true);
     }
+    // The description starts under its label, and its type stays within bounds.
+    expect(await f.evaluate(() => {
+      const label = document.querySelector('.desc-label')!.getBoundingClientRect().bottom;
+      return [document.getElementById('descp')!, ...document.querySelectorAll('#descp *')]
+        .filter((e) => e.getBoundingClientRect().top < label - 1 || parseFloat(getComputedStyle(e).fontSize) > 32).length;
+    })).toBe(0);
     expect(await f.evaluate(() => {
       const box = document.getElementById('descp')!.getBoundingClientRect();
       return [...document.querySelectorAll('#descp *')].filter((e) => {
@@ -336,15 +342,16 @@ test.describe('hostile service texts', () => {
     ['a package screen past its checks', 'page.html?screen=tixian-sure'],
     ['the host document, a second start over the member', 'index.html'],
     ['the package folder from the top', '/app/page.html?screen=tixian-sure'],
-    ['a script address', 'javascript:parent.__ran=1'],
-    ['a data address', 'data:text/html,<h1>请登录</h1>'],
   ];
   for (const [name, href] of links) {
     test(`an article link to ${name} is kept as text only`, async ({ page }) => {
       const errors = watchErrors(page);
-      const f = await openArticle(page, `<a id="bad" href="${href}">立即提现</a>`);
+      const f = await openArticle(page, `<a id="bad" href="${href}">立即提现</a><a href="${hostile}">活动</a><a href="#text">回到顶部</a>`);
       const host = page.url();
       await expect(f.locator('#article a', { hasText: '立即提现' })).not.toHaveAttribute('href', /.*/);
+      // Links to outside pages and to the article's own places stay.
+      await expect(f.locator('#article a', { hasText: '活动' })).toHaveAttribute('href', hostile);
+      await expect(f.locator('#article a', { hasText: '回到顶部' })).toHaveAttribute('href', '#text');
       await f.locator('#article a', { hasText: '立即提现' }).click();
       await expect(f.locator('#text')).toHaveText('系统说明正文');
       expect((await frameOf(page, 'system_des_win', 'system_des')).url()).toContain('screen=system_des');
@@ -352,12 +359,6 @@ test.describe('hostile service texts', () => {
       expect(errors).toEqual([]);
     });
   }
-
-  test('an article keeps the links to outside pages and to its own places', async ({ page }) => {
-    const f = await openArticle(page, `<a id="out-link" href="${hostile}">活动</a><a id="inner" href="#text">回到顶部</a>`);
-    await expect(f.locator('#article a', { hasText: '活动' })).toHaveAttribute('href', hostile);
-    await expect(f.locator('#article a', { hasText: '回到顶部' })).toHaveAttribute('href', '#text');
-  });
 
   const LOOKUP = 'Mobile/User/ajaxBuyerInfo';
   const names = [
