@@ -19,7 +19,7 @@ function deployment() {
 /**
  * The Content-Security-Policy of the built pages: scripts only from the
  * package and never inline, no plugins, frames only the package's own pages
- * and web addresses. Styles may be inline (templates set style attributes);
+ * and web addresses, forms sent only to the package's own origin. Styles may be inline (templates set style attributes);
  * pictures, calls and media come from the service's and sites' web addresses.
  */
 export const CONTENT_SECURITY_POLICY = [
@@ -28,6 +28,7 @@ export const CONTENT_SECURITY_POLICY = [
   "object-src 'none'",
   "base-uri 'self'",
   "frame-src 'self' http: https:",
+  "form-action 'self'",
   "connect-src 'self' http: https:",
   "img-src 'self' data: blob: http: https:",
   "media-src 'self' blob: http: https:",

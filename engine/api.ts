@@ -83,6 +83,12 @@ export interface OpenFrameOptions {
   progressTitle?: string;
   /** Hidden frames stay loaded but are not shown. */
   hidden?: boolean;
+  /**
+   * An outside page in this frame keeps its own origin (its cookies, storage
+   * and calls to its own site): only for a service page that is part of a
+   * flow, such as the payment gateway. Other outside pages run without one.
+   */
+  ownOrigin?: boolean;
 }
 
 export interface FrameGroupFrame {

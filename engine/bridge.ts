@@ -90,6 +90,8 @@ export interface Bridge {
   isPackagePage(url: string): boolean;
   /** A page of the package asks to go to an outside address in its own slot. */
   navigateOutside(from: PageRef, url: string): void;
+  /** A page of the package hands an address the phone handles (`tel:`, `sms:`, `mailto:`) to the platform. */
+  handToPlatform(from: PageRef, url: string): void;
   /** A page has started and offers these routines to other pages. */
   register(ref: PageRef, routines: Record<string, Routine>): void;
   /** A page's service request was sent, or its answer (or failure) has been taken: the host does its own loading while none is in flight. */

@@ -152,8 +152,10 @@ function closeLayer(): boolean {
 
 /**
  * A page of the package never turns into an outside page in its own frame:
- * going to an outside address (a link, a script) is handed to the host, which
- * loads it there as an outside page. A form sent to an outside address is not sent.
+ * going to an outside web address (a link, a script) is handed to the host,
+ * once, which shows it in the page's place as an outside page. Addresses the
+ * phone handles (`tel:`, `sms:`, `mailto:`) go to the platform, once, never
+ * into the frame; any other address is not followed, nor is a form sent outside.
  */
 interface NavigateEvent extends Event {
   readonly cancelable: boolean;
@@ -162,12 +164,17 @@ interface NavigateEvent extends Event {
   readonly formData: FormData | null;
   readonly destination: { url: string };
 }
+const PLATFORM = /^(tel|sms|mailto):/i;
+const WEB = /^https?:/i;
 const navigation = (window as unknown as { navigation?: EventTarget }).navigation;
 navigation?.addEventListener('navigate', (e) => {
   const n = e as NavigateEvent;
-  if (!n.cancelable || n.hashChange || n.downloadRequest !== null || host.isPackagePage(n.destination.url)) return;
+  const url = n.destination.url;
+  if (!n.cancelable || n.hashChange || n.downloadRequest !== null || host.isPackagePage(url)) return;
   n.preventDefault();
-  if (!n.formData) host.navigateOutside(ref, n.destination.url);
+  if (n.formData) return;
+  if (PLATFORM.test(url)) host.handToPlatform(ref, url);
+  else if (WEB.test(url)) host.navigateOutside(ref, url);
 });
 
 /** The session an answer of `ajax` belongs to, while its routine runs. */

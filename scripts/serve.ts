@@ -18,9 +18,16 @@ const TYPES: Record<string, string> = {
 export function serveBuild(folder: string, port: number) {
   const root = resolve(folder);
   return createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { 'content-type': 'text/plain', allow: 'GET, HEAD' }).end('method not allowed');
+      return;
+    }
     let path: string;
     try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+      const raw = new URL(req.url ?? '/', 'http://localhost').pathname;
+      // An encoded slash or backslash would turn one name into two folders: no file of the build has one.
+      if (/%(2f|5c)/i.test(raw) || raw.includes('\\')) throw new Error('encoded separator');
+      path = decodeURIComponent(raw);
     } catch {
       res.writeHead(400, { 'content-type': 'text/plain' }).end('bad request');
       return;
@@ -32,17 +39,30 @@ export function serveBuild(folder: string, port: number) {
     }
     try {
       if (statSync(file).isDirectory()) file = join(file, 'index.html');
-      statSync(file);
+      if (!statSync(file).isFile()) throw new Error('not a file');
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
-    const hashed = file.startsWith(join(root, 'assets') + sep);
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    // The file is opened before the status goes out, so that a read that fails still gets its answer.
+    const stream = createReadStream(file);
+    stream.once('error', () => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('cannot read');
+      else res.destroy();
     });
-    createReadStream(file).pipe(res);
+    stream.once('open', () => {
+      const hashed = file.startsWith(join(root, 'assets') + sep);
+      res.writeHead(200, {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      if (req.method === 'HEAD') {
+        stream.destroy();
+        res.end();
+        return;
+      }
+      stream.pipe(res);
+    });
   }).listen(port, 'localhost');
 }
 

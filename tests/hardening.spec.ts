@@ -46,7 +46,7 @@ test.describe('outside pages stay in their frames', () => {
       await openApp(page);
       const host = page.url();
       const f = await showInContainer(page, 'hostile', hostile, '活动');
-      await expect(frameElement(page, 'hostile_win', 'hostile')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
+      await expect(frameElement(page, 'hostile_win', 'hostile')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
       await f.locator(a.button).click();
       if (a.out) await expect(f.locator('#out')).toHaveText(a.out);
       // Whatever the attempt started has run its course once the page answers again.
@@ -62,7 +62,7 @@ test.describe('outside pages stay in their frames', () => {
   test('an outside address on the package\'s own origin gets no way to the host either', async ({ page }) => {
     await openApp(page);
     const f = await showInContainer(page, 'own', new URL('/index.html?x=1', page.url()).href);
-    await expect(frameElement(page, 'own_win', 'own')).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    await expect(frameElement(page, 'own_win', 'own')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     expect(await f.evaluate(() => {
       try {
         return String(!!(window.top as unknown as { __engineHost?: unknown }).__engineHost);
@@ -89,6 +89,7 @@ test.describe('outside pages stay in their frames', () => {
     await expect(policy).toHaveAttribute('content', /script-src 'self'(;|$)/);
     await expect(policy).toHaveAttribute('content', /object-src 'none'/);
     await expect(policy).toHaveAttribute('content', /frame-src 'self' http: https:/);
+    await expect(policy).toHaveAttribute('content', /form-action 'self'/);
     const f = await frameOf(page, 'root', 'login');
     expect(await f.evaluate(() => {
       const s = document.createElement('script');

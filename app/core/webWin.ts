@@ -96,6 +96,8 @@ export function apiready(): void {
     url,
     rect: { x: 0, y: top, w: 'auto', h: 'auto' },
     pageParam: params,
+    // The gateway payment page is the service's own step of a payment: it keeps its origin.
+    ownOrigin: p.hxzf === true,
     bounces,
     vScrollBarEnabled: false,
     hScrollBarEnabled: false,

@@ -7,6 +7,7 @@ import { ImageSetUploader } from '../core/image-set';
 import { pictureGroups } from '../core/picture-group';
 import { holds, levelOf, textOf, USER_INFO } from '../core/member';
 import { closeWin } from '../core/nav';
+import { shownName } from '../core/shown-name';
 import type { AjaxResponse, DataFor, Values } from '../core/request';
 import { isRechargeAmount } from '../wallet/parts/amount-rules';
 import type { Buyer } from '../wallet/parts/buyer-lookup';
@@ -209,7 +210,7 @@ export function submit(): void {
     if (!payee.known && !payeeRead.pending) lookup();
     payee.tap((p) => {
       if (fieldValue('buyer_name') !== typed || filing.state !== 'idle' || !payment.ready()) return;
-      engine.confirm({ title: '提示', msg: `消费会员：${p.true_name}（${p.user_login}），确定提交订单？`, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
+      engine.confirm({ title: '提示', msg: `消费会员：${shownName(p.true_name)}（${shownName(p.user_login)}），确定提交订单？`, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
         if (buttonIndex === 1) file(orderValues());
       });
     });

@@ -1,6 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { textOf } from '../core/member';
+import { shownName } from '../core/shown-name';
 import { memberValue } from '../core/member-value';
 import { isWholePositive, readAmount } from './parts/amount-rules';
 import { createBuyerLookup, type Buyer } from './parts/buyer-lookup';
@@ -116,7 +117,7 @@ function confirmAllot(buyer: Buyer, values: { mobile: string; num: string; bank_
     return;
   }
   const field = payeeField();
-  engine.confirm({ title: '提示', msg: `是否确定划拨给${buyer.true_name}（${buyer.user_login}）？`, buttons: ['确定', '取消'] }, (ret) => {
+  engine.confirm({ title: '提示', msg: `是否确定划拨给${shownName(buyer.true_name)}（${shownName(buyer.user_login)}）？`, buttons: ['确定', '取消'] }, (ret) => {
     if (ret.buttonIndex !== 1) return;
     // The payee may have been edited under the confirmation: send only to the one it named.
     if (field.value !== values.mobile) {

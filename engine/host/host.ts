@@ -17,6 +17,7 @@ import type {
 } from '../api';
 import type { Bridge, PageHooks, PageIdentity, PageReady, PageRef, Routine } from '../bridge';
 import { parseCall } from './call';
+import { addressKind, guardHistory, historySteps, outsideSandbox, shownAddress } from './isolation';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
@@ -34,11 +35,22 @@ import { rectCss } from '../modules/dom';
  * - Opening a frame under a name that is already open in the window replaces
  *   its page, values and rectangle.
  * - Pages of the package are the `.html` pages under the package folder, on
- *   the host's own origin. Any other address is an outside page: its iframe is
- *   sandboxed (scripts, forms and pop-ups; no top navigation), and keeps its
- *   own origin only when that origin is not the host's, so it can never reach
- *   the host or the app's frames. A page of the package that navigates itself
- *   to an outside address is loaded the same way.
+ *   the host's own origin (judged on the decoded path). Any other web address
+ *   is an outside page: its iframe is sandboxed (scripts and forms; no top
+ *   navigation, no pop-ups), and keeps its own origin only when the frame was
+ *   opened for a page of a flow (`ownOrigin`) and that origin is not the
+ *   host's, so it can never reach the host or the app's frames. Other addresses
+ *   are refused: the slot shows an empty outside page. See `isolation.ts`.
+ * - An iframe's sandbox is set before its first document and never taken off:
+ *   a slot that is to show the other kind of page gets a new iframe. A page of
+ *   the package that goes to an outside address (a link, a script) hands it to
+ *   the host once, which shows it in a new iframe in the page's place; back
+ *   from it shows that page again. An iframe of the package that turns out to
+ *   show anything else after a load is replaced by an empty outside page.
+ * - A frame's history counts the loads that added a step to the tab's history.
+ *   Back with no step of the frame's own closes the container; a step back
+ *   that goes past the frames' history is caught by a step of the host's own
+ *   (`guardHistory`) and closes the container that asked for it.
  * - Every overlay (toast, progress box, alert, confirm, action sheet) belongs
  *   to the page that raised it and goes when that page goes (its window or
  *   frame closes, or it is reloaded or replaced). Calls from a page that has
@@ -113,8 +125,10 @@ interface PageSlot {
   over: boolean;
   /** When the frame was last opened, for the top one. */
   openedAt: number;
-  /** The iframe's sandbox at each step of the slot's history (null for a page of the package), by depth. */
-  trail: (string | null)[];
+  /** The page of the package the slot showed before it went to an outside page, shown again by back; null for none. */
+  returnTo: string | null;
+  /** An outside page in the slot keeps its own origin (a page of a flow, see `OpenFrameOptions.ownOrigin`). */
+  ownOrigin: boolean;
   /** A page of the package is on its way in: loading, or joined and its screen not yet started. */
   starting: boolean;
   /** The page's service requests in flight. */
@@ -181,9 +195,6 @@ interface Claim {
   url: string;
 }
 
-/** What an outside page may do in its frame. */
-const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups';
-
 const Z_STEP = 10;
 
 /** How long work that waits for the app to be quiet waits at most, in ms. */
@@ -247,6 +258,20 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   /** What waits for the app to be quiet (see `whenQuiet`). */
   let quietTasks: (() => void)[] = [];
   let quietTimer: ReturnType<typeof setTimeout> | undefined;
+  const view = doc.defaultView!;
+  const steps = historySteps(view.history);
+  /** The step back asked last, until its frame loads again. */
+  let pendingBack: { slot: PageSlot; from: PageRef } | null = null;
+  guardHistory(view, () => {
+    // A step back went past every frame's history: the frame had none of its own, and its container closes.
+    const past = pendingBack;
+    pendingBack = null;
+    steps.look();
+    if (!past) return;
+    past.slot.depth = 0;
+    past.slot.expect = null;
+    host.closeWin(past.from);
+  });
 
   function width(): number {
     return windowLayer.clientWidth || root.clientWidth;
@@ -288,31 +313,60 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   /** Whether an address is one of the package's own pages. */
   function isPackagePage(url: string): boolean {
     try {
-      const u = new URL(url, doc.baseURI);
-      return u.origin === packageUrl.origin && u.pathname.startsWith(packageUrl.pathname) && u.pathname.endsWith('.html');
+      return addressKind(new URL(url, doc.baseURI).href, packageUrl) === 'package';
     } catch {
       return false;
     }
   }
 
-  /** Sets the slot's iframe up for the page it is about to show. */
-  function guard(slot: PageSlot, url: string): boolean {
-    const outside = !isPackagePage(url);
+  /**
+   * Gets the slot's iframe ready for `url` before it is loaded there: an outside
+   * page gets a new sandboxed iframe unless the slot's has never shown a page, a
+   * page of the package one without a sandbox. A refused address becomes an empty
+   * outside page. Returns the address to load and whether it is an outside page.
+   */
+  function guard(slot: PageSlot, url: string, ownOrigin: boolean): { url: string; outside: boolean } {
+    const kind = addressKind(url, packageUrl);
+    if (kind === 'refused') console.warn(`refused address ${JSON.stringify(url.slice(0, 200))}`);
+    const href = kind === 'refused' ? 'about:blank' : url;
+    const outside = kind !== 'package';
     const f = slot.iframe;
+    // An iframe that has shown no page yet takes its sandbox as it is.
+    const fresh = !slot.url && !f.hasAttribute('src');
+    if (outside ? !(fresh && !f.hasAttribute('sandbox')) : f.hasAttribute('sandbox')) renewFrame(slot);
     if (outside) {
-      let own = false;
-      try {
-        own = new URL(url).origin === doc.defaultView?.location.origin;
-      } catch {
-        own = true;
-      }
-      f.setAttribute('sandbox', own ? OUTSIDE_SANDBOX : `${OUTSIDE_SANDBOX} allow-same-origin`);
-      f.dataset.outside = 'true';
-    } else {
-      f.removeAttribute('sandbox');
-      delete f.dataset.outside;
+      slot.iframe.setAttribute('sandbox', outsideSandbox(href, ownOrigin, doc.defaultView?.location.origin ?? packageUrl.origin));
+      slot.iframe.dataset.outside = 'true';
     }
-    return outside;
+    return { url: href, outside };
+  }
+
+  /** Puts a new iframe in the slot's place (same place, rect, hiding and marks); the old one and its page go. */
+  function renewFrame(slot: PageSlot): void {
+    const old = slot.iframe;
+    const f = doc.createElement('iframe');
+    const style = old.getAttribute('style');
+    claims.delete(old);
+    slotsByFrame.delete(old);
+    bindFrame(slot, f, old.className);
+    if (style !== null) f.setAttribute('style', style);
+    f.hidden = old.hidden;
+    if (old.parentElement) old.replaceWith(f);
+  }
+
+  /**
+   * After each load: an iframe without a sandbox shows a page of the package, or
+   * it is emptied as an outside page (a document the host cannot read or that is
+   * no page of the package never keeps the app's powers).
+   */
+  function checkShown(slot: PageSlot): void {
+    const f = slot.iframe;
+    if (f.hasAttribute('sandbox') || !slot.url) return;
+    const shown = shownAddress(f);
+    if (shown !== null && (shown === 'about:blank' || isPackagePage(shown))) return;
+    console.warn('a frame of the package shows another page: emptied');
+    dropPage(slot);
+    load(slot, 'about:blank');
   }
 
   function emitLoad(slot: PageSlot, state: FrameLoadState, progress: number): void {
@@ -328,8 +382,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   function makeSlot(ref: PageRef, params: PageParams, bounces: boolean, cls: string, iframe = doc.createElement('iframe')): PageSlot {
     const slot: PageSlot = {
       iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
-      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null],
-      starting: false, requests: 0,
+      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, returnTo: null,
+      ownOrigin: false, starting: false, requests: 0,
     };
     bindFrame(slot, iframe, cls);
     return slot;
@@ -348,30 +402,29 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slotsByFrame.set(iframe, slot);
     iframe.addEventListener('load', () => {
       if (slot.iframe !== iframe) return;
-      if (slot.loaded) {
-        if (slot.expect === 'back') {
-          slot.depth = Math.max(0, slot.depth - 1);
-        } else if (slot.expect !== 'reload') {
-          slot.depth++;
-          slot.trail[slot.depth] = slot.iframe.getAttribute('sandbox');
-        }
-      }
+      // A load adds to the frame's history only when it added a step to the tab's.
+      const step = steps.grew();
+      if (slot.loaded && slot.expect === null && step) slot.depth++;
+      if (pendingBack?.slot === slot) pendingBack = null;
       slot.expect = null;
       slot.loaded = true;
+      checkShown(slot);
+      if (slot.iframe !== iframe) return;
       emitLoad(slot, 'finish', 100);
     });
   }
 
-  function load(slot: PageSlot, url: string): void {
+  function load(slot: PageSlot, url: string, ownOrigin = slot.ownOrigin): void {
     claims.delete(slot.iframe);
+    const to = guard(slot, url, ownOrigin);
     slot.routines = null;
     slot.loaded = false;
     slot.depth = 0;
     slot.expect = null;
-    slot.starting = !guard(slot, url);
-    slot.trail = [slot.iframe.getAttribute('sandbox')];
-    slot.url = url;
-    slot.iframe.src = url;
+    slot.returnTo = null;
+    slot.starting = !to.outside;
+    slot.url = to.url;
+    slot.iframe.src = to.url;
     queueMicrotask(() => emitLoad(slot, 'start', 0));
   }
 
@@ -510,7 +563,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.routines = null;
     slot.depth = 0;
     slot.expect = null;
-    slot.trail = [null];
+    slot.returnTo = null;
     slot.starting = true;
     // A page still loading finishes as the slot's first load; one already loaded has finished.
     slot.loaded = p.loaded;
@@ -753,13 +806,42 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     /** Whether an address is one of the package's own pages (anything else is shown as an outside page). */
     isPackagePage,
 
-    /** A page of the package asks to go to an outside address in its own slot: it is loaded there as an outside page. */
+    /**
+     * A page of the package asks to go to an outside web address in its own
+     * slot: the address is shown there as an outside page (no origin of its
+     * own), in a new iframe; back shows the page again. Any other address is refused.
+     */
     navigateOutside(from: PageRef, url: string): void {
       const slot = slotOf(from);
-      if (!slot || !alive(from) || isPackagePage(url)) return;
-      guard(slot, url);
-      slot.url = url;
-      slot.iframe.src = url;
+      if (!slot || !alive(from) || slot.iframe.hasAttribute('sandbox')) return;
+      const href = resolveUrl(url, slot);
+      if (addressKind(href, packageUrl) !== 'outside') {
+        console.warn(`refused address ${JSON.stringify(href.slice(0, 200))}`);
+        return;
+      }
+      const back = slot.url;
+      dropPage(slot);
+      // Out of the page's own navigation event, which the old iframe goes with.
+      queueMicrotask(() => {
+        if (slotOf(slot.ref) !== slot) return;
+        load(slot, href, false);
+        slot.returnTo = back;
+      });
+    },
+
+    /**
+     * A page of the package hands a `tel:`, `sms:` or `mailto:` address to the
+     * platform: in a browser, the host document follows it as a link of its own
+     * to another window would (the browser's handler for it takes it; no frame
+     * loads it, and the app's windows stay as they are).
+     */
+    handToPlatform(from: PageRef, url: string): void {
+      if (!alive(from) || !/^(tel|sms|mailto):/i.test(url)) return;
+      const a = doc.createElement('a');
+      a.href = url;
+      a.rel = 'noopener noreferrer';
+      a.target = '_blank';
+      a.click();
     },
 
     /** A page has started and offers these routines to other pages. */
@@ -965,6 +1047,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
         if (pooled) moveInto(w.el, slot.iframe, null);
         else w.el.appendChild(slot.iframe);
       }
+      slot.ownOrigin = o.ownOrigin === true;
       if (from.frame !== o.name) slot.over = from.frame !== '';
       slot.openedAt = ++openSeq;
       applyRect(slot.iframe, o.rect);
@@ -1024,20 +1107,30 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     historyBack(from: PageRef, frameName: string, done: (hadHistory: boolean) => void): void {
       const slot = slotOf({ win: from.win, frame: frameName });
-      if (!slot || slot.depth <= 0) {
-        queueMicrotask(() => done(false));
+      // Steps added since the last look without a load (a page's own `pushState`) are no frame's.
+      steps.look();
+      if (slot && slot.depth > 0) {
+        slot.depth--;
+        slot.expect = 'back';
+        pendingBack = { slot, from };
+        try {
+          slot.iframe.contentWindow!.history.back();
+        } catch {
+          // An outside page's history is the tab's: the step of the host's own catches a step too many.
+          doc.defaultView?.history.back();
+        }
+        queueMicrotask(() => done(true));
         return;
       }
-      slot.expect = 'back';
-      const sandbox = slot.trail[slot.depth - 1] ?? null;
-      if (sandbox === null) slot.iframe.removeAttribute('sandbox');
-      else slot.iframe.setAttribute('sandbox', sandbox);
-      try {
-        slot.iframe.contentWindow?.history.back();
-      } catch {
-        window.history.back();
+      if (slot?.returnTo) {
+        // Back from an outside page shows the page of the package it was reached from.
+        const url = slot.returnTo;
+        dropPage(slot);
+        load(slot, url);
+        queueMicrotask(() => done(true));
+        return;
       }
-      queueMicrotask(() => done(true));
+      queueMicrotask(() => done(false));
     },
 
     openFrameGroup(from: PageRef, o: OpenFrameGroupOptions, onChange: (c: FrameGroupChange) => void): void {
