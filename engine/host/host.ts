@@ -20,6 +20,7 @@ import { parseCall } from './call';
 import { createDialogs, type Dialogs } from './dialogs';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
+import { createKeyStores } from '../modules/key-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
 import { rectCss } from '../modules/dom';
 
@@ -185,6 +186,9 @@ interface Claim {
 const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
 const Z_STEP = 10;
+
+/** What the member is told, once, when the phone's storage takes no more writes. */
+const STORAGE_FULL = '存储空间不足';
 
 /** How long work that waits for the app to be quiet waits at most, in ms. */
 const QUIET_WAIT = 2000;
@@ -716,6 +720,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     /** Pictures picked or compressed by any page, by engine path. */
     pictures: createPictureStore(),
     secure: createSecureStore(),
+    ...createKeyStores(() => doc.defaultView!.localStorage, () => dialogs.toast(null, { msg: STORAGE_FULL, duration: 2000, location: 'middle' })),
     wechat: createWechat(opts.wechat),
     /** The host document, for overlays that cover every window. */
     document: doc,

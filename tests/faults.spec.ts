@@ -1,0 +1,119 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { frameOf, openLogin, resetSandbox, windows } from './helpers';
+
+/**
+ * The platform failing under the app: storage that takes no more writes, a
+ * protected store the app cannot use, pages and files that do not arrive, and
+ * frames loaded ahead of being shown. The member must always have a way on.
+ */
+
+async function signInThroughForm(page: Page, f: Frame, remember: boolean): Promise<void> {
+  await f.fill('[name=mobile]', '13800000001');
+  await f.fill('[name=user_pass]', '123456');
+  await f.setChecked('[name=is_rember]', remember);
+  await f.click('#login');
+  await expect.poll(async () => {
+    await page.clock.runFor(200);
+    return windows(page);
+  }).toContain('main');
+}
+
+/** Fills the origin's local storage until it takes not one more character. */
+function fillStorage(): void {
+  const sizes = [1 << 20, 1 << 16, 1 << 12, 1 << 8, 16, 1];
+  let n = 0;
+  for (const size of sizes) {
+    const chunk = 'x'.repeat(size);
+    for (;;) {
+      try {
+        localStorage.setItem(`filler${n++}`, chunk);
+      } catch {
+        break;
+      }
+    }
+  }
+}
+
+/** Counts every toast the host shows with `text`, from the host's start. */
+async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  await page.addInitScript((t) => {
+    if (window !== window.top) return;
+    const seen = { n: 0 };
+    (window as unknown as { __toasts: typeof seen }).__toasts = seen;
+    new MutationObserver((list) => {
+      for (const m of list) for (const node of m.addedNodes) if (node instanceof HTMLElement && node.matches('.eh-toast') && node.textContent === t) seen.n++;
+    }).observe(document, { childList: true, subtree: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { __toasts: { n: number } }).__toasts.n);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox(page);
+  await page.clock.install();
+});
+
+test.describe('storage that takes no more writes', () => {
+  const cases = [
+    { name: 'full before the start', before: true },
+    { name: 'filling while the login form shows', before: false },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the login form works, "存储空间不足" is said once and the member signs in`, async ({ page }) => {
+      const told = await countToasts(page, '存储空间不足');
+      if (c.before) await page.addInitScript(`if (window === window.top && !sessionStorage.getItem('filled')) { sessionStorage.setItem('filled', '1'); (${fillStorage.toString()})(); }`);
+      const f = await openLogin(page, '?wechatInstalled=0');
+      await expect(f.locator('#login')).toBeVisible();
+      if (!c.before) await page.evaluate(fillStorage);
+      await signInThroughForm(page, f, true);
+      await expect(page.locator('.eh-progress')).toHaveCount(0);
+      // The main window reads what the login screen wrote: WeChat missing, no share button.
+      const main = await frameOf(page, 'main');
+      await expect(main.locator('#header')).toContainText('澜岳集');
+      await expect(main.locator('#share')).toHaveCount(0);
+      expect(await told()).toBe(1);
+    });
+  }
+});
+
+test.describe('a protected store the app cannot use', () => {
+  /** Lays the protected store's database out as another program left it, before the app starts. */
+  async function damage(page: Page, kind: string): Promise<void> {
+    await page.route('**/__blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+    await page.goto('/__blank');
+    await page.evaluate((k) => new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('engine-secure', k === 'later version' ? 4 : 1);
+      req.onupgradeneeded = () => {
+        if (k === 'no object stores') return;
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('values');
+        if (k === 'key of another type') req.transaction!.objectStore('keys').put('not a key', 'master');
+      };
+      req.onsuccess = () => {
+        req.result.close();
+        resolve();
+      };
+      req.onerror = () => reject(req.error);
+    }), kind);
+  }
+
+  for (const kind of ['later version', 'no object stores', 'key of another type']) {
+    test(`${kind}: the store is made again (said once in the log) and the next "记住密码" is kept`, async ({ page }) => {
+      await damage(page, kind);
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('protected store:')) warnings.push(m.text());
+      });
+      let f = await openLogin(page);
+      await f.fill('[name=mobile]', '13800000001');
+      await f.fill('[name=user_pass]', 'Wrong-Secret-1');
+      await f.setChecked('[name=is_rember]', true);
+      await f.click('#login');
+      await expect(page.locator('.eh-toast')).toHaveText('用户名或密码错误');
+      f = await openLogin(page);
+      await expect(f.locator('[name=user_pass]')).toHaveValue('Wrong-Secret-1');
+      await expect(f.locator('[name=is_rember]')).toBeChecked();
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toContain('made again');
+    });
+  }
+});
