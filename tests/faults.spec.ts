@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, openLogin, resetSandbox, windows } from './helpers';
+import { caughtUp, frameOf, holdRequests, must, openApp, openLogin, progress, release, resetSandbox, signIn, toast, windows } from './helpers';
+import { openTab } from './tabs';
 
 /**
  * The platform failing under the app: storage that takes no more writes, a
@@ -116,4 +117,54 @@ test.describe('a protected store the app cannot use', () => {
       expect(warnings[0]).toContain('made again');
     });
   }
+});
+
+test.describe('a frame loaded ahead of being shown', () => {
+  const cases = [
+    { name: 'keeps its progress box to itself', answer: 'late' as const },
+    { name: 'keeps its toast to itself', answer: 'lost' as const },
+  ];
+  for (const c of cases) {
+    test(`${c.name} until it is shown`, async ({ page }) => {
+      await signIn(page, 'personal');
+      const held = await holdRequests(page, 'Mobile/User/ajaxBusinessList');
+      await openApp(page);
+      const home = await openTab(page, 'index');
+      // 周边 loads ahead of its switch and waits for its list.
+      await expect.poll(() => held.length).toBe(1);
+      if (c.answer === 'lost') {
+        await must(held.shift()).abort('connectionreset');
+        await caughtUp(page, await frameOf(page, 'main', 'shang'));
+      }
+      await expect(progress(page)).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+      // The tab shown takes taps.
+      await home.locator('.page').click({ trial: true });
+      await (await frameOf(page, 'main')).locator('.tab-item[data-frame="shang"]').click();
+      if (c.answer === 'late') {
+        await expect(progress(page)).toBeVisible();
+        await release(held);
+        await expect(progress(page)).toHaveCount(0);
+      } else {
+        await expect(toast(page)).toHaveText('网络忙,请稍候再试!');
+      }
+    });
+  }
+
+  test('a box on screen goes with its frame when another tab is chosen, and comes back with it', async ({ page }) => {
+    await signIn(page, 'personal');
+    await openApp(page);
+    await openTab(page, 'shang');
+    // The tab's page raises a box that leaves the tab bar free, as a frame's load does, and keeps it up.
+    await page.evaluate(() => {
+      const host = window.__engineHost!;
+      host.showProgress(host.whoAmI(document.querySelector('iframe[data-win="main"][data-frame="shang"]'))!.ref, { title: '努力加载中...', modal: false });
+    });
+    await expect(progress(page)).toBeVisible();
+    const main = await frameOf(page, 'main');
+    await main.locator('.tab-item[data-frame="index"]').click();
+    await expect(progress(page)).toHaveCount(0);
+    await main.locator('.tab-item[data-frame="shang"]').click();
+    await expect(progress(page)).toBeVisible();
+  });
 });

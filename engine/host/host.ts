@@ -231,7 +231,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   poolLayer.inert = true;
   poolLayer.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
   root.append(poolLayer, windowLayer, dialogLayer);
-  const dialogs: Dialogs = createDialogs(dialogLayer);
+  const dialogs: Dialogs = createDialogs(dialogLayer, (owner) => slotShown(owner as PageSlot));
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
   let docSeq = 0;
@@ -670,7 +670,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   function showGroupIndex(g: FrameGroup, index: number): void {
     const current = g.slots[index];
     if (!current) return;
+    const before = g.slots[g.index];
     g.index = index;
+    if (before && before !== current) dialogs.conceal(before);
+    if (!g.el.hidden) dialogs.reveal(current);
     for (const [i, slot] of g.slots.entries()) slot.iframe.classList.toggle('eh-current', i === index);
     groupLoad(g, index);
     const ahead = [...g.slots.entries()].filter(([i, slot]) => i !== index && Math.abs(i - index) <= g.preload && !slot.url).map(([i]) => i);
@@ -700,6 +703,26 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       console.warn('closing a layer failed', err);
       return false;
     }
+  }
+
+  /** Whether a page's overlays may show: its frame not hidden, and the frame its group shows (the group not hidden). */
+  function slotShown(slot: PageSlot): boolean {
+    if (slot.iframe.hidden) return false;
+    for (const w of stack) {
+      for (const g of w.groups.values()) {
+        const i = g.slots.indexOf(slot);
+        if (i >= 0) return i === g.index && !g.el.hidden;
+      }
+    }
+    return true;
+  }
+
+  /** Shows or hides a frame; what its page kept to itself while hidden shows with it. */
+  function showSlot(slot: PageSlot, show: boolean): void {
+    if (slot.iframe.hidden === !show) return;
+    slot.iframe.hidden = !show;
+    if (show) dialogs.reveal(slot);
+    else dialogs.conceal(slot);
   }
 
   function removeFrame(w: Win, name: string): void {
@@ -818,7 +841,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (alive(from)) dialogs.showProgress(ownerOf(from), o);
     },
     hideProgress(from: PageRef | null): void {
-      if (alive(from)) dialogs.hideProgress();
+      if (alive(from)) dialogs.hideProgress(ownerOf(from));
     },
 
     /**
@@ -973,14 +996,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (from.frame !== o.name) slot.over = from.frame !== '';
       slot.openedAt = ++openSeq;
       applyRect(slot.iframe, o.rect);
-      slot.iframe.hidden = !!o.hidden;
+      showSlot(slot, !o.hidden);
       if (o.progressTitle) {
         const title = o.progressTitle;
         const s = slot;
         dialogs.showProgress(s, { title, modal: false });
         const done = (state: FrameLoadState) => {
           if (state !== 'finish') return;
-          dialogs.hideProgress();
+          dialogs.hideProgress(s);
           s.loadHandlers.splice(s.loadHandlers.indexOf(done), 1);
         };
         s.loadHandlers.push(done);
@@ -1002,7 +1025,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const slot = findWin(from.win)?.frames.get(o.name);
       if (!slot) return;
       if (o.rect) applyRect(slot.iframe, o.rect);
-      if (o.hidden !== undefined) slot.iframe.hidden = o.hidden;
+      if (o.hidden !== undefined) showSlot(slot, !o.hidden);
       if (o.bounces !== undefined) {
         slot.bounces = o.bounces;
         slot.iframe.dataset.bounces = String(o.bounces);
@@ -1072,7 +1095,12 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const g = findWin(from.win)?.groups.get(name);
       if (!g) return;
       if (attr.rect) applyRect(g.el, attr.rect);
-      if (attr.hidden !== undefined) g.el.hidden = attr.hidden;
+      if (attr.hidden !== undefined && attr.hidden !== g.el.hidden) {
+        g.el.hidden = attr.hidden;
+        const current = g.slots[g.index];
+        if (current && attr.hidden) dialogs.conceal(current);
+        else if (current) dialogs.reveal(current);
+      }
     },
 
     execScript(from: PageRef, o: ExecScriptOptions): void {
