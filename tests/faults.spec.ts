@@ -1,5 +1,5 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
-import { caughtUp, frameOf, holdRequests, must, openApp, openLogin, progress, release, resetSandbox, signIn, toast, windows } from './helpers';
+import { expect, test, type Frame, type Page, type Route } from '@playwright/test';
+import { caughtUp, container, frameOf, holdClock, holdRequests, must, openApp, openLogin, openScreen, pressBack, progress, pullDown, release, resetSandbox, signIn, toast, windows } from './helpers';
 import { openTab } from './tabs';
 
 /**
@@ -167,4 +167,136 @@ test.describe('a frame loaded ahead of being shown', () => {
     await main.locator('.tab-item[data-frame="shang"]').click();
     await expect(progress(page)).toBeVisible();
   });
+});
+
+/** The screen a page has started, if any. */
+const screenIn = (page: Page, win: string, frame: string) => page.evaluate(([w, f]) => {
+  const el = document.querySelector<HTMLIFrameElement>(`iframe[data-win="${w}"][data-frame="${f}"]`);
+  try {
+    return el?.contentDocument?.documentElement.dataset.screen ?? null;
+  } catch {
+    return null;
+  }
+}, [win, frame] as const);
+
+/** Refuses the next `n` loads of the pages' document (every one while `n` is Infinity); `stop()` lets them through again. */
+async function refusePages(page: Page, n: number): Promise<{ refused: () => number; stop: () => Promise<void> }> {
+  let count = 0;
+  const handler = async (route: Route) => {
+    if (count < n) {
+      count++;
+      await route.abort('connectionrefused');
+    } else await route.continue();
+  };
+  await page.route('**/app/page.html*', handler);
+  return { refused: () => count, stop: () => page.unroute('**/app/page.html*', handler) };
+}
+
+test.describe('pre-started pages that do not arrive', () => {
+  test('the first two page loads fail at start: the splash still starts and hands over to the login form', async ({ page }) => {
+    const pages = await refusePages(page, 2);
+    await holdClock(page);
+    await openApp(page);
+    await expect.poll(() => screenIn(page, 'root', 'login')).toBe('gif');
+    expect(pages.refused()).toBe(2);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => screenIn(page, 'root', 'login')).toBe('login');
+    await expect((await frameOf(page, 'root', 'login')).locator('#login')).toBeVisible();
+  });
+
+  test('refused while the pool fills again: once the connection is back, the next screen opens whole', async ({ page }) => {
+    await signIn(page, 'personal');
+    await openApp(page);
+    await frameOf(page, 'root', 'login');
+    await page.waitForFunction(() => window.__engineHost!.pool().ready === 2);
+    const pages = await refusePages(page, Infinity);
+    // A screen takes both pooled pages; the pool's next two loads are refused.
+    const first = await openScreen(page, 't_nav', { title: '一' });
+    await expect((await frameOf(page, first.win, first.frame)).locator('#params')).toBeAttached();
+    await expect.poll(() => pages.refused()).toBe(2);
+    // Both have ended their loads (as the browser's error page) or are gone.
+    await page.waitForFunction(() => window.__engineHost!.pool().frames.every((f) => f.contentDocument === null));
+    await pages.stop();
+    const { win, frame } = await openScreen(page, 'my-more', { frameName: 'mymore', title: '更多' });
+    await expect(container(page, win).locator('#title')).toHaveText('更多');
+    await expect.poll(() => screenIn(page, win, frame)).toBe('my-more');
+    await pressBack(page);
+    await expect.poll(() => windows(page)).not.toContain(win);
+  });
+});
+
+/** Which page of the window shows that it could not load: its own ("") or its screen's frame. */
+const noticeIn = (page: Page, win: string) => page.evaluate((w) => {
+  for (const el of document.querySelectorAll<HTMLIFrameElement>(`iframe[data-win="${w}"]`)) {
+    try {
+      if (el.contentDocument?.body?.textContent?.includes('网络忙,请稍候再试!')) return el.dataset.frame ?? '';
+    } catch {
+      // an error page
+    }
+  }
+  return null;
+}, win);
+
+test.describe('a screen whose files do not arrive', () => {
+  const form = { frameName: 'tixian', title: '穆杞宝提现', lastWin: 'main', lastFrame: 'caifu' };
+  const cases = [
+    { what: 'its code', again: 'a tap' },
+    { what: 'its code', again: 'a pull down' },
+    { what: 'its code', again: 'the connection back' },
+    { what: 'its page', again: 'a tap' },
+    { what: 'its page', again: 'the connection back' },
+  ] as const;
+  for (const c of cases) {
+    test(`${c.what} refused: "网络忙,请稍候再试!", and it loads at ${c.again}`, async ({ page, context }) => {
+      await signIn(page, 'personal');
+      await openApp(page);
+      await frameOf(page, 'root', 'login');
+      await page.waitForFunction(() => window.__engineHost!.pool().ready === 2);
+      const code = '**/assets/tixian-sure-*.js';
+      const refuse = (route: Route) => route.abort('connectionrefused');
+      let pages: { stop: () => Promise<void> } | null = null;
+      if (c.what === 'its page') {
+        // No pre-started page is left to take, and the form's own load is refused.
+        const refused = await refusePages(page, Infinity);
+        pages = refused;
+        const drain = await openScreen(page, 't_nav', { frameName: 'drain' });
+        await frameOf(page, drain.win, drain.frame);
+        await expect.poll(() => refused.refused()).toBeGreaterThanOrEqual(2);
+        await page.waitForFunction(() => window.__engineHost!.pool().ready === 0);
+      }
+      if (c.again === 'the connection back') await context.setOffline(true);
+      else if (c.what === 'its code') await page.route(code, refuse);
+      const win = 'tixian_win';
+      await openScreen(page, 'tixian-sure', form);
+      // Offline, the container's own code may not arrive either: the notice is then the container's.
+      await expect.poll(() => noticeIn(page, win)).not.toBeNull();
+      const notice = page.frameLocator(`iframe[data-win="${win}"][data-frame="${must(await noticeIn(page, win))}"]`).getByText('网络忙,请稍候再试!');
+      await expect(notice).toBeVisible();
+      if (c.what === 'its code') await expect(toast(page)).toHaveText('网络忙,请稍候再试!');
+      await pages?.stop();
+      await page.unroute(code, refuse);
+      if (c.again === 'the connection back') await context.setOffline(false);
+      else if (c.again === 'a pull down') await pullDown(page, win, 'tixian');
+      else await notice.click();
+      await expect((await frameOf(page, win, 'tixian')).locator('#submit')).toBeVisible();
+      await expect(container(page, win).locator('#title')).toHaveText('穆杞宝提现');
+    });
+  }
+});
+
+test('offline at the splash\'s hand-over: the login frame says so, and the login form comes with the connection', async ({ page, context }) => {
+  await holdClock(page);
+  await openApp(page);
+  await expect.poll(() => screenIn(page, 'root', 'login')).toBe('gif');
+  // The pool fills again while the splash shows (its timers run only as the clock is moved on).
+  await expect.poll(async () => {
+    await page.clock.runFor(200);
+    return page.evaluate(() => window.__engineHost!.pool().ready);
+  }).toBe(2);
+  await context.setOffline(true);
+  await page.clock.runFor(10_000);
+  await expect.poll(() => noticeIn(page, 'root')).toBe('login');
+  await context.setOffline(false);
+  await expect.poll(() => screenIn(page, 'root', 'login')).toBe('login');
+  await expect((await frameOf(page, 'root', 'login')).locator('#login')).toBeVisible();
 });

@@ -1,7 +1,8 @@
-import { offerRoutines } from '../../engine/page';
+import { engine, offerRoutines } from '../../engine/page';
 import type { Routine } from '../../engine/api';
 import { isScreen, screens } from '../screens';
 import { pageStart, type ScreenModule } from './page-start';
+import { toast } from './toast';
 import './base.css';
 
 /**
@@ -15,7 +16,14 @@ export async function startScreen(name: string): Promise<void> {
     console.warn(`no screen named ${JSON.stringify(name)}`);
     return;
   }
-  const mod = (await load()) as ScreenModule;
+  let mod: ScreenModule;
+  try {
+    mod = (await load()) as ScreenModule;
+  } catch (err) {
+    console.warn(`screen ${name} did not load`, err instanceof Error ? err.message : err);
+    cannotLoad();
+    return;
+  }
   document.documentElement.dataset.screen = name;
   const routines: Record<string, Routine> = Object.create(null) as Record<string, Routine>;
   for (const [key, value] of Object.entries(mod)) {
@@ -26,3 +34,31 @@ export async function startScreen(name: string): Promise<void> {
   else pageStart(mod);
 }
 
+
+const BUSY = '网络忙,请稍候再试!';
+
+/**
+ * The screen's files did not arrive: the page says so, and loads again (the
+ * whole page, so that every file is asked for anew) at a tap on the notice, a
+ * pull down, or when the phone is back online.
+ */
+function cannotLoad(): void {
+  let again = false;
+  const reload = () => {
+    if (again) return;
+    again = true;
+    engine.reloadPage(engine.winName, engine.frameName);
+  };
+  const notice = document.createElement('button');
+  notice.type = 'button';
+  notice.className = 'screen-unavailable';
+  notice.textContent = BUSY;
+  notice.addEventListener('click', reload);
+  document.body.replaceChildren(notice);
+  engine.setRefreshHeader({ visible: true, textDown: '下拉刷新', textUp: '松开刷新', showTime: false }, () => {
+    engine.refreshHeaderLoading();
+    reload();
+  });
+  window.addEventListener('online', reload);
+  toast(BUSY);
+}

@@ -23,6 +23,8 @@ import { createSecureStore } from '../modules/secure-store';
 import { createKeyStores } from '../modules/key-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
 import { rectCss } from '../modules/dom';
+import { createRetry } from './pool';
+import { drawUnreachable } from './unreachable';
 
 /**
  * The host document of the engine. Every window and every frame is an
@@ -120,6 +122,8 @@ interface PageSlot {
   starting: boolean;
   /** The page's service requests in flight. */
   requests: number;
+  /** The page did not arrive: the slot shows the host's notice, and loads `url` again at a tap or when online. */
+  unreachable: boolean;
 }
 
 interface FrameGroup {
@@ -248,6 +252,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   /** Moving an iframe without reloading it needs `moveBefore`; without it every page is loaded for its open. */
   const canMove = typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
   let refillPending = false;
+  /** Loads the pool again after pooled pages died (see `pool.ts`). */
+  const poolRetry = createRetry(doc.defaultView!, () => refillWhenIdle());
   /** What waits for the app to be quiet (see `whenQuiet`). */
   let quietTasks: (() => void)[] = [];
   let quietTimer: ReturnType<typeof setTimeout> | undefined;
@@ -333,7 +339,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const slot: PageSlot = {
       iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
       depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null],
-      starting: false, requests: 0,
+      starting: false, requests: 0, unreachable: false,
     };
     bindFrame(slot, iframe, cls);
     return slot;
@@ -351,7 +357,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     iframe.setAttribute('name', ref.frame ? `${ref.win}/${ref.frame}` : ref.win);
     slotsByFrame.set(iframe, slot);
     iframe.addEventListener('load', () => {
-      if (slot.iframe !== iframe) return;
+      if (slot.iframe !== iframe || slot.unreachable) return;
       if (slot.loaded) {
         if (slot.expect === 'back') {
           slot.depth = Math.max(0, slot.depth - 1);
@@ -363,7 +369,48 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       slot.expect = null;
       slot.loaded = true;
       emitLoad(slot, 'finish', 100);
+      if (!iframe.hasAttribute('sandbox') && slot.doc === 0 && isPackagePage(slot.url)) arrivedDead(slot);
     });
+  }
+
+  /**
+   * A page of the package ended its load without joining: the browser's error
+   * page, or a page whose script did not arrive. A pooled page an open took
+   * while it was loading gives way to a load of the slot's own; any other
+   * leaves the host's notice in the slot, which loads the page again at a tap
+   * or when the browser is online.
+   */
+  function arrivedDead(slot: PageSlot): void {
+    if (claims.has(slot.iframe)) {
+      claims.delete(slot.iframe);
+      load(slot, slot.url);
+      return;
+    }
+    const old = slot.iframe;
+    const parent = old.parentElement;
+    if (!parent) return;
+    const fresh = doc.createElement('iframe');
+    const style = old.getAttribute('style');
+    slotsByFrame.delete(old);
+    slot.unreachable = true;
+    bindFrame(slot, fresh, old.className);
+    if (style !== null) fresh.setAttribute('style', style);
+    fresh.hidden = old.hidden;
+    parent.insertBefore(fresh, old);
+    old.remove();
+    const d = fresh.contentDocument;
+    if (!d) return;
+    drawUnreachable(d, () => loadAgain(slot));
+    d.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') host.pressBack();
+    });
+  }
+
+  /** A slot showing the notice loads its page again (nothing once its window or frame has gone). */
+  function loadAgain(slot: PageSlot): void {
+    if (!slot.unreachable) return;
+    slot.unreachable = false;
+    if (slot.iframe.isConnected) load(slot, slot.url);
   }
 
   function load(slot: PageSlot, url: string): void {
@@ -390,6 +437,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const p: Pooled = { iframe, adopt: null, prepare: null, preparedFor: null, reads: false, loaded: false };
       iframe.addEventListener('load', () => {
         p.loaded = true;
+        // Loaded without joining: dead. One still in the pool goes, and the pool is loaded again later.
+        if (p.adopt || !pool.includes(p)) return;
+        letGo(p);
+        poolRetry.failed();
       }, { once: true });
       pooledByFrame.set(iframe, p);
       pool.push(p);
@@ -762,6 +813,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (!(iframe instanceof HTMLIFrameElement)) return null;
       const p = pooledByFrame.get(iframe);
       if (p) {
+        poolRetry.worked();
         p.adopt = onAdopt;
         p.prepare = onPrepare ?? null;
         // Got ready for an open while it was still loading: it is told now.
@@ -1172,6 +1224,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
   doc.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') host.pressBack();
+  });
+  // Back online: every page that did not arrive is loaded again.
+  doc.defaultView?.addEventListener('online', () => {
+    for (const w of [...stack]) allSlots(w).forEach(loadAgain);
   });
 
   return host;
