@@ -245,9 +245,10 @@ test.describe('a screen whose files do not arrive', () => {
     { what: 'its code', again: 'the connection back' },
     { what: 'its page', again: 'a tap' },
     { what: 'its page', again: 'the connection back' },
+    { what: 'its page', again: 'back' },
   ] as const;
   for (const c of cases) {
-    test(`${c.what} refused: "网络忙,请稍候再试!", and it loads at ${c.again}`, async ({ page, context }) => {
+    test(`${c.what} refused: "网络忙,请稍候再试!", and ${c.again === 'back' ? 'back closes the window' : `it loads at ${c.again}`}`, async ({ page, context }) => {
       await signIn(page, 'personal');
       await openApp(page);
       await frameOf(page, 'root', 'login');
@@ -275,6 +276,11 @@ test.describe('a screen whose files do not arrive', () => {
       if (c.what === 'its code') await expect(toast(page)).toHaveText('网络忙,请稍候再试!');
       await pages?.stop();
       await page.unroute(code, refuse);
+      if (c.again === 'back') {
+        await pressBack(page);
+        await expect.poll(() => windows(page)).not.toContain(win);
+        return;
+      }
       if (c.again === 'the connection back') await context.setOffline(false);
       else if (c.again === 'a pull down') await pullDown(page, win, 'tixian');
       else await notice.click();

@@ -60,5 +60,7 @@ function cannotLoad(): void {
     reload();
   });
   window.addEventListener('online', reload);
+  // A window with nothing in it is left with back (a container does that for its frame).
+  if (!engine.frameName) engine.onBackKey(() => engine.closeWin());
   toast(BUSY);
 }

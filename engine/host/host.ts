@@ -236,6 +236,13 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   poolLayer.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
   root.append(poolLayer, windowLayer, dialogLayer);
   const dialogs: Dialogs = createDialogs(dialogLayer, (owner) => slotShown(owner as PageSlot));
+  let toldFull = false;
+  /** A store could not write: the member is told once in the app's run. */
+  const storageFull = () => {
+    if (toldFull) return;
+    toldFull = true;
+    dialogs.toast(null, { msg: STORAGE_FULL, duration: 2000, location: 'middle' });
+  };
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
   let docSeq = 0;
@@ -393,6 +400,9 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const style = old.getAttribute('style');
     slotsByFrame.delete(old);
     slot.unreachable = true;
+    // The fresh frame has no history: back closes the window or frame.
+    slot.depth = 0;
+    slot.trail = [null];
     bindFrame(slot, fresh, old.className);
     if (style !== null) fresh.setAttribute('style', style);
     fresh.hidden = old.hidden;
@@ -793,8 +803,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     dialogs,
     /** Pictures picked or compressed by any page, by engine path. */
     pictures: createPictureStore(),
-    secure: createSecureStore(),
-    ...createKeyStores(() => doc.defaultView!.localStorage, () => dialogs.toast(null, { msg: STORAGE_FULL, duration: 2000, location: 'middle' })),
+    secure: createSecureStore({ full: storageFull }),
+    ...createKeyStores(() => doc.defaultView!.localStorage, storageFull),
     wechat: createWechat(opts.wechat),
     /** The host document, for overlays that cover every window. */
     document: doc,
@@ -1087,6 +1097,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     reloadPage(win: string, frame = ''): void {
       const slot = slotOf({ win, frame });
       if (!slot || !slot.url) return;
+      if (slot.unreachable) {
+        loadAgain(slot);
+        return;
+      }
       dropPage(slot);
       slot.expect = 'reload';
       emitLoad(slot, 'start', 0);
@@ -1188,7 +1202,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       }
       if (pages.some(closeLayer)) return;
       const h = w.back?.handler;
-      if (!h) return;
+      if (!h) {
+        // A window whose page did not arrive has nothing to go back in: back closes it.
+        if (w.page.unreachable && stack.length > 1) removeWin(w);
+        return;
+      }
       try {
         h();
       } catch (err) {

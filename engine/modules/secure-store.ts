@@ -29,6 +29,8 @@ export interface SecureStoreOptions {
   /** The WebCrypto to use; the page's own when absent. */
   crypto?: Crypto;
   dbName?: string;
+  /** Told when a value could not be written for want of room. */
+  full?: () => void;
 }
 
 function settle<T>(req: IDBRequest<T>): Promise<T> {
@@ -192,7 +194,12 @@ export function createSecureStore(options: SecureStoreOptions = {}): ProtectedSt
             key,
             encoder.encode(value),
           );
-          await write(db, VALUES, name, { iv, data } satisfies SealedRecord, 'put');
+          try {
+            await write(db, VALUES, name, { iv, data } satisfies SealedRecord, 'put');
+          } catch (err) {
+            if (err instanceof Error && err.name === 'QuotaExceededError') options.full?.();
+            throw err;
+          }
         },
         undefined,
         () => done?.(),
