@@ -1,3 +1,4 @@
+import { html, render } from 'lit-html';
 import { engine, offerRoutines } from '../../engine/page';
 import type { Routine } from '../../engine/api';
 import { isScreen, screens } from '../screens';
@@ -49,12 +50,10 @@ function cannotLoad(): void {
     again = true;
     engine.reloadPage(engine.winName, engine.frameName);
   };
-  const notice = document.createElement('button');
-  notice.type = 'button';
-  notice.className = 'screen-unavailable';
-  notice.textContent = BUSY;
-  notice.addEventListener('click', reload);
-  document.body.replaceChildren(notice);
+  document.body.replaceChildren();
+  render(html`<button type="button" class="screen-unavailable" @click=${reload}>
+    <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 12a8 8 0 1 1-2.34-5.66"/><path d="M20 4v5h-5"/></svg>
+    <span>${BUSY}</span></button>`, document.body);
   engine.setRefreshHeader({ visible: true, textDown: '下拉刷新', textUp: '松开刷新', showTime: false }, () => {
     engine.refreshHeaderLoading();
     reload();

@@ -10,8 +10,8 @@
 export const UNREACHABLE = '网络忙,请稍候再试!';
 
 const STYLE = `html, body { margin: 0; height: 100%; background: #f4f4f4; font: 15px/1.5 -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; }
-button { all: unset; box-sizing: border-box; display: flex; flex-direction: column; align-items: center; justify-content: center;
-  gap: 12px; width: 100%; height: 100%; color: #666; text-align: center; cursor: pointer; touch-action: none; }
+button { all: unset; box-sizing: border-box; display: flex; flex-direction: column; align-items: center;
+  gap: 12px; width: 100%; height: 100%; padding: 28vh 24px 24px; color: #666; text-align: center; cursor: pointer; touch-action: none; }
 button:focus-visible { outline: 2px solid #999; outline-offset: -4px; }
 svg { width: 40px; height: 40px; fill: none; stroke: #aaa; stroke-width: 2; stroke-linecap: round; }`;
 
