@@ -78,7 +78,21 @@ import { drawUnreachable } from './unreachable';
  *   Outside pages, reloads and navigations inside a frame never come from the
  *   pool. An open can be said ahead (`prepareOpen`): a pooled page fetches
  *   that page's files (and may send its first reads), and is then adopted only
- *   by an open of that address.
+ *   by an open of that address. A pooled page counts only once it has joined:
+ *   one whose load ends without joining is dead, is dropped, and the pool is
+ *   loaded again later (see `pool.ts`); an open that took it while it was
+ *   loading loads its own page then.
+ * - A page of the package whose load ends without joining (it could not be
+ *   fetched, or its script did not run) leaves the host's notice in its frame
+ *   (see `unreachable.ts`): a tap or a pull down on it, a reload of the frame,
+ *   or the browser coming back online loads the page again; back closes a
+ *   window whose own page did not arrive.
+ * - A page that is not shown (its frame hidden, or a frame of a group other
+ *   than the one the group shows) keeps its progress box and toasts to itself
+ *   until it is shown.
+ * - The preference store and the local storage are one pair for every page; a
+ *   write the browser refuses is kept in memory for the run, and the member is
+ *   told once ("存储空间不足"), as for a protected-store write refused for room.
  * - The host does its own loading when the app is quiet: no page of the
  *   package is loading or starting its screen, and no page waits for a
  *   service answer. Then (and when idle) the pool is refilled, and the
