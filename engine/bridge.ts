@@ -6,6 +6,7 @@ import type {
   ExecScriptOptions,
   FrameGroupChange,
   FrameLoadState,
+  KeyValueStore,
   OpenFrameGroupOptions,
   OpenFrameOptions,
   OpenWinOptions,
@@ -71,6 +72,9 @@ export interface Bridge {
   /** Pictures picked or compressed by any page, by engine path: one store for every page. */
   readonly pictures: PictureStore;
   readonly secure: ProtectedStore;
+  /** The preference store and the local storage: one pair for every page, kept in memory where the browser refuses a write. */
+  readonly prefs: KeyValueStore;
+  readonly storage: KeyValueStore;
   readonly wechat: Wechat;
   /** The host document, for overlays that cover every window. */
   readonly document: Document;

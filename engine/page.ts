@@ -1,4 +1,4 @@
-import type { AjaxCallback, AjaxError, AjaxOptions, Engine, KeyValueStore, PageParams, RefreshHeaderOptions } from './api';
+import type { AjaxCallback, AjaxError, AjaxOptions, Engine, PageParams, RefreshHeaderOptions } from './api';
 import type { Bridge, PageIdentity, PageReady, PageRef, Routine } from './bridge';
 import { ajax } from './http';
 import { pageModules } from './page-modules';
@@ -14,14 +14,6 @@ function findHost(): Bridge {
   const host: Bridge | undefined = (window.top as { __engineHost?: Bridge } | null)?.__engineHost;
   if (!host) throw new Error('this page must be opened by the engine host');
   return host;
-}
-
-function keyStore(prefix: string): KeyValueStore {
-  return {
-    get: (key) => localStorage.getItem(prefix + key),
-    set: (key, value) => localStorage.setItem(prefix + key, String(value)),
-    remove: (key) => localStorage.removeItem(prefix + key),
-  };
 }
 
 const host = findHost();
@@ -305,8 +297,8 @@ export const engine: Engine = {
   endSession: (end) => host.endSession(answering, { ...end, open: { ...end.open, url: new URL(end.open.url, location.href).href } }),
   beginSession: () => host.beginSession(),
 
-  prefs: keyStore('prefs:'),
-  storage: keyStore('storage:'),
+  prefs: host.prefs,
+  storage: host.storage,
   ajax: sessionAjax,
 
   ...modules,

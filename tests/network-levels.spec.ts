@@ -186,6 +186,12 @@ test.describe('every certification action under real network timing', () => {
     test.describe(c.name, () => {
       test('a double tap sends one request', async ({ page }) => {
         const s = await c.open(page);
+        if (c.confirm) {
+          // The confirmation's code is there (a first tap waits for it, and taps meanwhile are dropped).
+          await c.control(s).click();
+          await tapDialog(page, '取消');
+          await expect(dialog(page)).toHaveCount(0);
+        }
         const held = c.confirm ? await holdNext(page, c.path) : [];
         await c.control(s).evaluate((el: HTMLElement) => {
           el.click();

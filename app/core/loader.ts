@@ -1,7 +1,9 @@
-import { offerRoutines } from '../../engine/page';
+import { html, render } from 'lit-html';
+import { engine, offerRoutines } from '../../engine/page';
 import type { Routine } from '../../engine/api';
 import { isScreen, screens } from '../screens';
 import { pageStart, type ScreenModule } from './page-start';
+import { toast } from './toast';
 import './base.css';
 
 /**
@@ -15,7 +17,14 @@ export async function startScreen(name: string): Promise<void> {
     console.warn(`no screen named ${JSON.stringify(name)}`);
     return;
   }
-  const mod = (await load()) as ScreenModule;
+  let mod: ScreenModule;
+  try {
+    mod = (await load()) as ScreenModule;
+  } catch (err) {
+    console.warn(`screen ${name} did not load`, err instanceof Error ? err.message : err);
+    cannotLoad();
+    return;
+  }
   document.documentElement.dataset.screen = name;
   const routines: Record<string, Routine> = Object.create(null) as Record<string, Routine>;
   for (const [key, value] of Object.entries(mod)) {
@@ -26,3 +35,31 @@ export async function startScreen(name: string): Promise<void> {
   else pageStart(mod);
 }
 
+
+const BUSY = '网络忙,请稍候再试!';
+
+/**
+ * The screen's files did not arrive: the page says so, and loads again (the
+ * whole page, so that every file is asked for anew) at a tap on the notice, a
+ * pull down, or when the phone is back online.
+ */
+function cannotLoad(): void {
+  let again = false;
+  const reload = () => {
+    if (again) return;
+    again = true;
+    engine.reloadPage(engine.winName, engine.frameName);
+  };
+  document.body.replaceChildren();
+  render(html`<button type="button" class="screen-unavailable" @click=${reload}>
+    <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M20 12a8 8 0 1 1-2.34-5.66"/><path d="M20 4v5h-5"/></svg>
+    <span>${BUSY}</span></button>`, document.body);
+  engine.setRefreshHeader({ visible: true, textDown: '下拉刷新', textUp: '松开刷新', showTime: false }, () => {
+    engine.refreshHeaderLoading();
+    reload();
+  });
+  window.addEventListener('online', reload);
+  // A window with nothing in it is left with back (a container does that for its frame).
+  if (!engine.frameName) engine.onBackKey(() => engine.closeWin());
+  toast(BUSY);
+}

@@ -16,6 +16,12 @@ import type {
  * Each overlay belongs to an owner (the host's record of the page that
  * raised it; null for the host's own). `drop(owner)` takes away everything
  * that owner raised, its waiting boxes included, without answering them.
+ *
+ * A page that is not shown (a frame hidden, or a frame of a frame group other
+ * than the one it shows) keeps its progress box and its last toast to itself:
+ * they show when it is shown (`reveal`), and a box on screen goes back to its
+ * page when that page stops being shown (`conceal`). So a tab loading ahead of
+ * being shown never covers the one the member sees.
  */
 export type Owner = object | null;
 
@@ -25,8 +31,12 @@ export interface Dialogs {
   confirm(owner: Owner, opts: ConfirmOptions, done?: (ret: DialogResult) => void): void;
   actionSheet(owner: Owner, opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
   showProgress(owner: Owner, opts: ProgressOptions): void;
-  /** Hides the progress box, whoever raised it. */
-  hideProgress(): void;
+  /** Hides the progress box, whoever of the pages shown raised it; a page not shown hides only its own. */
+  hideProgress(owner?: Owner): void;
+  /** The owner is shown now: what it kept to itself shows. */
+  reveal(owner: object): void;
+  /** The owner is no longer shown: its progress box on screen goes back to it. */
+  conceal(owner: object): void;
   /** Answers the modal box on screen as its cancel would; false when none is up. */
   cancelTop(): boolean;
   /** Takes away every overlay of this owner. */
@@ -70,11 +80,16 @@ interface Box {
   mask?: HTMLElement;
 }
 
-export function createDialogs(layer: HTMLElement): Dialogs {
+/** `shown(owner)`: whether a page's overlays may show now (the host's own always may). */
+export function createDialogs(layer: HTMLElement, shown: (owner: object) => boolean = () => true): Dialogs {
   const doc = layer.ownerDocument;
   let toast: { el: HTMLElement; owner: Owner; timer: ReturnType<typeof setTimeout> } | null = null;
-  let progress: { el: HTMLElement; owner: Owner } | null = null;
+  let progress: { el: HTMLElement; owner: Owner; opts: ProgressOptions } | null = null;
   const boxes: Box[] = [];
+  /** What pages not shown keep to themselves until they are. */
+  const keptProgress = new Map<object, ProgressOptions>();
+  const keptToast = new Map<object, ToastOptions>();
+  const hiddenOwner = (owner: Owner): owner is object => owner !== null && !shown(owner);
 
   function removeToast(): void {
     if (!toast) return;
@@ -134,16 +149,34 @@ export function createDialogs(layer: HTMLElement): Dialogs {
     });
   }
 
+  function showToast(owner: Owner, opts: ToastOptions): void {
+    removeToast();
+    const t = el(doc, 'div', `eh-toast eh-toast-${opts.location ?? 'bottom'}`, opts.msg);
+    t.setAttribute('role', 'status');
+    layer.appendChild(t);
+    const timer = setTimeout(() => {
+      if (toast?.el === t) removeToast();
+    }, opts.duration ?? 2000);
+    toast = { el: t, owner, timer };
+  }
+
+  function drawProgress(owner: Owner, opts: ProgressOptions): void {
+    removeProgress();
+    const box = el(doc, 'div', 'eh-progress');
+    box.setAttribute('role', 'progressbar');
+    box.appendChild(el(doc, 'div', 'eh-spinner'));
+    if (opts.title) box.appendChild(el(doc, 'div', 'eh-progress-title', opts.title));
+    if (opts.text) box.appendChild(el(doc, 'div', 'eh-progress-text', opts.text));
+    const wrap = el(doc, 'div', opts.modal === false ? 'eh-progress-wrap' : 'eh-progress-wrap eh-progress-modal');
+    wrap.appendChild(box);
+    layer.appendChild(wrap);
+    progress = { el: wrap, owner, opts };
+  }
+
   return {
     toast(owner, opts) {
-      removeToast();
-      const t = el(doc, 'div', `eh-toast eh-toast-${opts.location ?? 'bottom'}`, opts.msg);
-      t.setAttribute('role', 'status');
-      layer.appendChild(t);
-      const timer = setTimeout(() => {
-        if (toast?.el === t) removeToast();
-      }, opts.duration ?? 2000);
-      toast = { el: t, owner, timer };
+      if (hiddenOwner(owner)) keptToast.set(owner, opts);
+      else showToast(owner, opts);
     },
     alert(owner, opts, done) {
       buttonBox(owner, opts.title, opts.msg, opts.buttons?.length ? opts.buttons : ['确定'], 'alert', done);
@@ -177,18 +210,32 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       });
     },
     showProgress(owner, opts) {
-      removeProgress();
-      const box = el(doc, 'div', 'eh-progress');
-      box.setAttribute('role', 'progressbar');
-      box.appendChild(el(doc, 'div', 'eh-spinner'));
-      if (opts.title) box.appendChild(el(doc, 'div', 'eh-progress-title', opts.title));
-      if (opts.text) box.appendChild(el(doc, 'div', 'eh-progress-text', opts.text));
-      const wrap = el(doc, 'div', opts.modal === false ? 'eh-progress-wrap' : 'eh-progress-wrap eh-progress-modal');
-      wrap.appendChild(box);
-      layer.appendChild(wrap);
-      progress = { el: wrap, owner };
+      if (hiddenOwner(owner)) {
+        keptProgress.set(owner, opts);
+        if (progress?.owner === owner) removeProgress();
+        return;
+      }
+      if (owner) keptProgress.delete(owner);
+      drawProgress(owner, opts);
     },
-    hideProgress: removeProgress,
+    hideProgress(owner = null) {
+      if (owner) keptProgress.delete(owner);
+      // A page not shown hides only its own box.
+      if (!hiddenOwner(owner) || progress?.owner === owner) removeProgress();
+    },
+    reveal(owner) {
+      const t = keptToast.get(owner);
+      keptToast.delete(owner);
+      if (t) showToast(owner, t);
+      const p = keptProgress.get(owner);
+      keptProgress.delete(owner);
+      if (p) drawProgress(owner, p);
+    },
+    conceal(owner) {
+      if (progress?.owner !== owner) return;
+      keptProgress.set(owner, progress.opts);
+      removeProgress();
+    },
     cancelTop() {
       const box = boxes[0];
       if (!box?.mask) return false;
@@ -197,6 +244,8 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       return true;
     },
     drop(owner) {
+      keptProgress.delete(owner);
+      keptToast.delete(owner);
       if (toast?.owner === owner) removeToast();
       if (progress?.owner === owner) removeProgress();
       for (let i = boxes.length - 1; i >= 0; i--) {
@@ -216,6 +265,8 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       }
     },
     clear() {
+      keptProgress.clear();
+      keptToast.clear();
       removeToast();
       boxes.length = 0;
       layer.replaceChildren();

@@ -21,8 +21,11 @@ import { addressKind, guardHistory, historySteps, outsideSandbox, shownAddress }
 import { createDialogs, type Dialogs } from './dialogs';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
+import { createKeyStores } from '../modules/key-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
 import { rectCss } from '../modules/dom';
+import { createRetry } from './pool';
+import { drawUnreachable } from './unreachable';
 
 /**
  * The host document of the engine. Every window and every frame is an
@@ -87,7 +90,21 @@ import { rectCss } from '../modules/dom';
  *   Outside pages, reloads and navigations inside a frame never come from the
  *   pool. An open can be said ahead (`prepareOpen`): a pooled page fetches
  *   that page's files (and may send its first reads), and is then adopted only
- *   by an open of that address.
+ *   by an open of that address. A pooled page counts only once it has joined:
+ *   one whose load ends without joining is dead, is dropped, and the pool is
+ *   loaded again later (see `pool.ts`); an open that took it while it was
+ *   loading loads its own page then.
+ * - A page of the package whose load ends without joining (it could not be
+ *   fetched, or its script did not run) leaves the host's notice in its frame
+ *   (see `unreachable.ts`): a tap or a pull down on it, a reload of the frame,
+ *   or the browser coming back online loads the page again; back closes a
+ *   window whose own page did not arrive.
+ * - A page that is not shown (its frame hidden, or a frame of a group other
+ *   than the one the group shows) keeps its progress box and toasts to itself
+ *   until it is shown.
+ * - The preference store and the local storage are one pair for every page; a
+ *   write the browser refuses is kept in memory for the run, and the member is
+ *   told once ("存储空间不足"), as for a protected-store write refused for room.
  * - The host does its own loading when the app is quiet: no page of the
  *   package is loading or starting its screen, and no page waits for a
  *   service answer. Then (and when idle) the pool is refilled, and the
@@ -133,6 +150,8 @@ interface PageSlot {
   starting: boolean;
   /** The page's service requests in flight. */
   requests: number;
+  /** The page did not arrive: the slot shows the host's notice, and loads `url` again at a tap or when online. */
+  unreachable: boolean;
 }
 
 interface FrameGroup {
@@ -197,6 +216,9 @@ interface Claim {
 
 const Z_STEP = 10;
 
+/** What the member is told, once, when the phone's storage takes no more writes. */
+const STORAGE_FULL = '存储空间不足';
+
 /** How long work that waits for the app to be quiet waits at most, in ms. */
 const QUIET_WAIT = 2000;
 
@@ -238,7 +260,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   poolLayer.inert = true;
   poolLayer.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
   root.append(poolLayer, windowLayer, dialogLayer);
-  const dialogs: Dialogs = createDialogs(dialogLayer);
+  const dialogs: Dialogs = createDialogs(dialogLayer, (owner) => slotShown(owner as PageSlot));
+  let toldFull = false;
+  /** A store could not write: the member is told once in the app's run. */
+  const storageFull = () => {
+    if (toldFull) return;
+    toldFull = true;
+    dialogs.toast(null, { msg: STORAGE_FULL, duration: 2000, location: 'middle' });
+  };
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
   let docSeq = 0;
@@ -255,6 +284,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   /** Moving an iframe without reloading it needs `moveBefore`; without it every page is loaded for its open. */
   const canMove = typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
   let refillPending = false;
+  /** Loads the pool again after pooled pages died (see `pool.ts`). */
+  const poolRetry = createRetry(doc.defaultView!, () => refillWhenIdle());
   /** What waits for the app to be quiet (see `whenQuiet`). */
   let quietTasks: (() => void)[] = [];
   let quietTimer: ReturnType<typeof setTimeout> | undefined;
@@ -383,7 +414,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const slot: PageSlot = {
       iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
       depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, returnTo: null,
-      ownOrigin: false, starting: false, requests: 0,
+      ownOrigin: false, starting: false, requests: 0, unreachable: false,
     };
     bindFrame(slot, iframe, cls);
     return slot;
@@ -401,17 +432,58 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     iframe.setAttribute('name', ref.frame ? `${ref.win}/${ref.frame}` : ref.win);
     slotsByFrame.set(iframe, slot);
     iframe.addEventListener('load', () => {
-      if (slot.iframe !== iframe) return;
+      if (slot.iframe !== iframe || slot.unreachable) return;
       // A load adds to the frame's history only when it added a step to the tab's.
       const step = steps.grew();
       if (slot.loaded && slot.expect === null && step) slot.depth++;
       if (pendingBack?.slot === slot) pendingBack = null;
       slot.expect = null;
       slot.loaded = true;
+      if (!iframe.hasAttribute('sandbox') && iframe.hasAttribute('src') && slot.doc === 0 && isPackagePage(slot.url)) {
+        // A page of the package that never joined (see `arrivedDead`), not a page that went elsewhere.
+        emitLoad(slot, 'finish', 100);
+        arrivedDead(slot);
+        return;
+      }
       checkShown(slot);
       if (slot.iframe !== iframe) return;
       emitLoad(slot, 'finish', 100);
     });
+  }
+
+  /**
+   * A page of the package ended its load without joining: the browser's error
+   * page, or a page whose script did not arrive. A pooled page an open took
+   * while it was loading gives way to a load of the slot's own; any other
+   * leaves the host's notice in the slot, which loads the page again at a tap
+   * or when the browser is online.
+   */
+  function arrivedDead(slot: PageSlot): void {
+    if (claims.has(slot.iframe)) {
+      claims.delete(slot.iframe);
+      load(slot, slot.url);
+      return;
+    }
+    if (!slot.iframe.parentElement) return;
+    // Marked first: the fresh frame's own first load is not the page's.
+    slot.unreachable = true;
+    renewFrame(slot);
+    // The fresh frame has no history: back closes the window or frame.
+    slot.depth = 0;
+    slot.returnTo = null;
+    const d = slot.iframe.contentDocument;
+    if (!d) return;
+    drawUnreachable(d, () => loadAgain(slot));
+    d.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') host.pressBack();
+    });
+  }
+
+  /** A slot showing the notice loads its page again (nothing once its window or frame has gone). */
+  function loadAgain(slot: PageSlot): void {
+    if (!slot.unreachable) return;
+    slot.unreachable = false;
+    if (slot.iframe.isConnected) load(slot, slot.url);
   }
 
   function load(slot: PageSlot, url: string, ownOrigin = slot.ownOrigin): void {
@@ -439,6 +511,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const p: Pooled = { iframe, adopt: null, prepare: null, preparedFor: null, reads: false, loaded: false };
       iframe.addEventListener('load', () => {
         p.loaded = true;
+        // Loaded without joining: dead. One still in the pool goes, and the pool is loaded again later.
+        if (p.adopt || !pool.includes(p)) return;
+        letGo(p);
+        poolRetry.failed();
       }, { once: true });
       pooledByFrame.set(iframe, p);
       pool.push(p);
@@ -719,7 +795,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   function showGroupIndex(g: FrameGroup, index: number): void {
     const current = g.slots[index];
     if (!current) return;
+    const before = g.slots[g.index];
     g.index = index;
+    if (before && before !== current) dialogs.conceal(before);
+    if (!g.el.hidden) dialogs.reveal(current);
     for (const [i, slot] of g.slots.entries()) slot.iframe.classList.toggle('eh-current', i === index);
     groupLoad(g, index);
     const ahead = [...g.slots.entries()].filter(([i, slot]) => i !== index && Math.abs(i - index) <= g.preload && !slot.url).map(([i]) => i);
@@ -751,6 +830,26 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     }
   }
 
+  /** Whether a page's overlays may show: its frame not hidden, and the frame its group shows (the group not hidden). */
+  function slotShown(slot: PageSlot): boolean {
+    if (slot.iframe.hidden) return false;
+    for (const w of stack) {
+      for (const g of w.groups.values()) {
+        const i = g.slots.indexOf(slot);
+        if (i >= 0) return i === g.index && !g.el.hidden;
+      }
+    }
+    return true;
+  }
+
+  /** Shows or hides a frame; what its page kept to itself while hidden shows with it. */
+  function showSlot(slot: PageSlot, show: boolean): void {
+    if (slot.iframe.hidden === !show) return;
+    slot.iframe.hidden = !show;
+    if (show) dialogs.reveal(slot);
+    else dialogs.conceal(slot);
+  }
+
   function removeFrame(w: Win, name: string): void {
     const slot = w.frames.get(name);
     if (!slot) return;
@@ -768,7 +867,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     dialogs,
     /** Pictures picked or compressed by any page, by engine path. */
     pictures: createPictureStore(),
-    secure: createSecureStore(),
+    secure: createSecureStore({ full: storageFull }),
+    ...createKeyStores(() => doc.defaultView!.localStorage, storageFull),
     wechat: createWechat(opts.wechat),
     /** The host document, for overlays that cover every window. */
     document: doc,
@@ -787,6 +887,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (!(iframe instanceof HTMLIFrameElement)) return null;
       const p = pooledByFrame.get(iframe);
       if (p) {
+        poolRetry.worked();
         p.adopt = onAdopt;
         p.prepare = onPrepare ?? null;
         // Got ready for an open while it was still loading: it is told now.
@@ -895,7 +996,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (alive(from)) dialogs.showProgress(ownerOf(from), o);
     },
     hideProgress(from: PageRef | null): void {
-      if (alive(from)) dialogs.hideProgress();
+      if (alive(from)) dialogs.hideProgress(ownerOf(from));
     },
 
     /**
@@ -1051,14 +1152,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (from.frame !== o.name) slot.over = from.frame !== '';
       slot.openedAt = ++openSeq;
       applyRect(slot.iframe, o.rect);
-      slot.iframe.hidden = !!o.hidden;
+      showSlot(slot, !o.hidden);
       if (o.progressTitle) {
         const title = o.progressTitle;
         const s = slot;
         dialogs.showProgress(s, { title, modal: false });
         const done = (state: FrameLoadState) => {
           if (state !== 'finish') return;
-          dialogs.hideProgress();
+          dialogs.hideProgress(s);
           s.loadHandlers.splice(s.loadHandlers.indexOf(done), 1);
         };
         s.loadHandlers.push(done);
@@ -1080,7 +1181,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const slot = findWin(from.win)?.frames.get(o.name);
       if (!slot) return;
       if (o.rect) applyRect(slot.iframe, o.rect);
-      if (o.hidden !== undefined) slot.iframe.hidden = o.hidden;
+      if (o.hidden !== undefined) showSlot(slot, !o.hidden);
       if (o.bounces !== undefined) {
         slot.bounces = o.bounces;
         slot.iframe.dataset.bounces = String(o.bounces);
@@ -1090,6 +1191,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     reloadPage(win: string, frame = ''): void {
       const slot = slotOf({ win, frame });
       if (!slot || !slot.url) return;
+      if (slot.unreachable) {
+        loadAgain(slot);
+        return;
+      }
       dropPage(slot);
       slot.expect = 'reload';
       emitLoad(slot, 'start', 0);
@@ -1160,7 +1265,12 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const g = findWin(from.win)?.groups.get(name);
       if (!g) return;
       if (attr.rect) applyRect(g.el, attr.rect);
-      if (attr.hidden !== undefined) g.el.hidden = attr.hidden;
+      if (attr.hidden !== undefined && attr.hidden !== g.el.hidden) {
+        g.el.hidden = attr.hidden;
+        const current = g.slots[g.index];
+        if (current && attr.hidden) dialogs.conceal(current);
+        else if (current) dialogs.reveal(current);
+      }
     },
 
     execScript(from: PageRef, o: ExecScriptOptions): void {
@@ -1196,7 +1306,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       }
       if (pages.some(closeLayer)) return;
       const h = w.back?.handler;
-      if (!h) return;
+      if (!h) {
+        // A window whose page did not arrive has nothing to go back in: back closes it.
+        if (w.page.unreachable && stack.length > 1) removeWin(w);
+        return;
+      }
       try {
         h();
       } catch (err) {
@@ -1232,6 +1346,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
   doc.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') host.pressBack();
+  });
+  // Back online: every page that did not arrive is loaded again.
+  doc.defaultView?.addEventListener('online', () => {
+    for (const w of [...stack]) allSlots(w).forEach(loadAgain);
   });
 
   return host;

@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProtectedStore } from '../api';
 import { createSecureStore, SECURE_DB_NAME } from './secure-store';
 
@@ -119,6 +119,47 @@ describe('protected store', () => {
       db.close();
       expect(await get(store, 'password')).toBeNull();
       expect(await get(store, 'other')).toBe('another value');
+    });
+  });
+
+  describe('deletes a database it cannot use and makes it again, saying so once', () => {
+    /** Opens the database at `version` and lets `build` lay it out as an older or other program left it. */
+    const lay = (factory: IDBFactory, version: number, build: (db: IDBDatabase) => void) => new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open(SECURE_DB_NAME, version);
+      req.onupgradeneeded = () => build(req.result);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const withStores = (db: IDBDatabase) => {
+      db.createObjectStore('keys');
+      db.createObjectStore('values');
+    };
+    const keyed = (key: () => Promise<unknown>) => async (factory: IDBFactory) => {
+      const db = await lay(factory, 1, withStores);
+      await rawPut(db, 'keys', 'master', await key());
+      db.close();
+    };
+    const cases: [string, (factory: IDBFactory) => Promise<void>][] = [
+      ['at a later version', (f) => lay(f, 3, withStores).then((db) => db.close())],
+      ['without its object stores', (f) => lay(f, 1, () => undefined).then((db) => db.close())],
+      ['with a key that is text', keyed(() => Promise.resolve('master-key'))],
+      ['with a key for signing', keyed(() => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']))],
+      ['with an AES-GCM key that may only encrypt', keyed(() => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']))],
+    ];
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+    it.each(cases)('%s', async (_name, damage) => {
+      const factory = new IDBFactory();
+      await damage(factory);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const store = createSecureStore({ indexedDB: factory });
+      expect(await get(store, 'password')).toBeNull();
+      await set(store, 'password', 'remembered');
+      expect(await get(store, 'password')).toBe('remembered');
+      // The next start finds the database made again, and the value in it.
+      expect(await get(createSecureStore({ indexedDB: factory }), 'password')).toBe('remembered');
+      expect(warn.mock.calls.filter(([m]) => String(m).includes('made again'))).toHaveLength(1);
     });
   });
 });
