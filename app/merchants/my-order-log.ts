@@ -71,7 +71,7 @@ function card(r: Row) {
   </article>`;
 }
 
-const list = LedgerList({ action: 'Mobile/Shop/ajaxOrderLog', card, emptyText: '暂无订单记录', failAt: 'bottom' }, () => {
+const list = LedgerList({ action: 'Mobile/Shop/ajaxOrderLog', card, key: (r) => r.order_id, emptyText: '暂无订单记录', failAt: 'bottom' }, () => {
   render(html`<div class="lg-page od-log">${list.view()}</div>`, document.body);
 });
 

@@ -12,8 +12,14 @@
  *
  * `load` may run again with other filters (the earnings ledger's filter bar):
  * the list empties, and pages of an earlier load that arrive late are dropped.
+ *
+ * Rows are keyed by their record's id: a page that arrives adds its rows after
+ * the others, and a redraw leaves the rows already shown as they are (a table
+ * row is built once, when its record arrives), so a page costs the same at
+ * row 2000 as at row 15.
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { repeat } from 'lit-html/directives/repeat.js';
 import type { ToastLocation } from '../../../engine/api';
 import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
@@ -47,6 +53,8 @@ export interface ListSpec {
   detail?: DetailLink;
   /** One card per record in place of a table row. */
   card?: (r: Row) => TemplateResult;
+  /** What tells records apart (the record's `id` when not given). */
+  key?: (r: Row) => unknown;
   /** The no-data block's text; a list without one has no block. */
   emptyText?: string;
   /** Where "加载失败" shows. */
@@ -82,6 +90,22 @@ export function openDetail(link: Pick<DetailLink, 'frame' | 'screen' | 'title'>,
 export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
   let rows: Row[] = [];
   let empty = false;
+  /** Each shown record's key, given when it arrived; a key seen twice gets a count (the same record on two pages). */
+  let keys = new WeakMap<Row, string>();
+  let used = new Map<string, number>();
+  /** The table row of each record, built the first time it is drawn. */
+  let built = new WeakMap<Row, HTMLTableRowElement>();
+  const keyOf = spec.key ?? ((r: Row) => r.id);
+
+  function keep(more: Row[]): Row[] {
+    for (const r of more) {
+      const k = textOf(keyOf(r));
+      const n = used.get(k) ?? 0;
+      used.set(k, n + 1);
+      keys.set(r, n ? `${k}#${n}` : k);
+    }
+    return more;
+  }
   /** Page 1 of the latest load; the later pages of the latest load. */
   const first = createRead();
   const latest = createLatest();
@@ -91,6 +115,9 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     latest.drop();
     rows = [];
     empty = false;
+    keys = new WeakMap();
+    used = new Map();
+    built = new WeakMap();
     draw();
   }
 
@@ -99,7 +126,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     const only = latest.begin();
     const values: Values = { ...filters, page: 1 };
     const page = (isFirst: boolean) => (ret: AjaxResponse) => {
-      const more = listOf<Row>(ret.data);
+      const more = keep(listOf<Row>(ret.data));
       if (isFirst && more.length === 0) empty = spec.emptyText !== undefined;
       // Page 1 goes first even when a later page overtook it (emptying the list can reach the bottom at once).
       rows = isFirst ? [...more, ...rows] : [...rows, ...more];
@@ -112,22 +139,33 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     upPullLoad(spec.action, 1, values, only(page(false)));
   }
 
-  function table(): TemplateResult {
+  const key = (r: Row) => keys.get(r) ?? '';
+
+  /** A record's table row: its cells depend on the record alone, so it is built once. */
+  function rowOf(r: Row): HTMLTableRowElement {
+    let tr = built.get(r);
+    if (tr) return tr;
     const columns = spec.columns ?? [];
     const detail = spec.detail;
+    tr = document.createElement('tr');
+    render(html`${columns.map((c) => html`<td class=${c.amount ? `lg-amount ${sign(c.cell(r))}` : ''}>${textOf(c.cell(r))}</td>`)}${
+      detail ? html`<td><button class="lg-more" tapmode @click=${() => openDetail(detail, r)}>${detail.label}</button></td>` : null}`, tr);
+    built.set(r, tr);
+    return tr;
+  }
+
+  function table(): TemplateResult {
+    const columns = spec.columns ?? [];
     return html`<table class="lg-table">
-      <thead><tr>${columns.map((c) => html`<th>${c.head}</th>`)}${detail ? html`<th>操作</th>` : null}</tr></thead>
-      <tbody>${rows.map((r) => html`<tr>
-        ${columns.map((c) => html`<td class=${c.amount ? `lg-amount ${sign(c.cell(r))}` : ''}>${textOf(c.cell(r))}</td>`)}
-        ${detail ? html`<td><button class="lg-more" tapmode @click=${() => openDetail(detail, r)}>${detail.label}</button></td>` : null}
-      </tr>`)}</tbody>
+      <thead><tr>${columns.map((c) => html`<th>${c.head}</th>`)}${spec.detail ? html`<th>操作</th>` : null}</tr></thead>
+      <tbody>${repeat(rows, key, rowOf)}</tbody>
     </table>`;
   }
 
   function view(): TemplateResult {
     const card = spec.card;
     return html`<div class="lg-sheet ${card ? 'lg-cards' : ''}">
-      ${card ? html`<div class="lg-card-list">${rows.map(card)}</div>` : table()}
+      ${card ? html`<div class="lg-card-list">${repeat(rows, key, card)}</div>` : table()}
       ${spec.emptyText !== undefined ? html`<div class="lg-empty" ?hidden=${!empty}>
         <img src=${NODATA} alt=""><p>${spec.emptyText}</p></div>` : null}
     </div>`;
