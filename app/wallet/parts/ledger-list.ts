@@ -13,10 +13,11 @@
  * `load` may run again with other filters (the earnings ledger's filter bar):
  * the list empties, and pages of an earlier load that arrive late are dropped.
  *
- * Rows are keyed by their record's id: a page that arrives adds its rows after
- * the others, and a redraw leaves the rows already shown as they are (a table
- * row is built once, when its record arrives), so a page costs the same at
- * row 2000 as at row 15.
+ * Rows are keyed by their record's id and shown in groups, one for each page
+ * that arrived: a page adds its group after the others, a redraw leaves the
+ * groups already shown as they are (a table row is built once, when its
+ * record arrives), and a group out of view is not laid out, so a page costs
+ * the same at row 2000 as at row 15.
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
@@ -87,14 +88,23 @@ export function openDetail(link: Pick<DetailLink, 'frame' | 'screen' | 'title'>,
   openWebWin(link.frame, link.screen, link.title, { custom: { ac_id: r.id } });
 }
 
+/** The rows of one page that arrived, shown together. */
+interface Group {
+  key: number;
+  rows: Row[];
+}
+
 export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
   let rows: Row[] = [];
+  let groups: Group[] = [];
+  let groupSeq = 0;
   let empty = false;
   /** Each shown record's key, given when it arrived; a key seen twice gets a count (the same record on two pages). */
   let keys = new WeakMap<Row, string>();
   let used = new Map<string, number>();
-  /** The table row of each record, built the first time it is drawn. */
+  /** The table row of each record and the row group of each page, built the first time they are drawn. */
   let built = new WeakMap<Row, HTMLTableRowElement>();
+  let bodies = new WeakMap<Group, HTMLTableSectionElement>();
   const keyOf = spec.key ?? ((r: Row) => r.id);
 
   function keep(more: Row[]): Row[] {
@@ -114,10 +124,12 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     first.drop();
     latest.drop();
     rows = [];
+    groups = [];
     empty = false;
     keys = new WeakMap();
     used = new Map();
     built = new WeakMap();
+    bodies = new WeakMap();
     draw();
   }
 
@@ -130,6 +142,10 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
       if (isFirst && more.length === 0) empty = spec.emptyText !== undefined;
       // Page 1 goes first even when a later page overtook it (emptying the list can reach the bottom at once).
       rows = isFirst ? [...more, ...rows] : [...rows, ...more];
+      if (more.length) {
+        const g = { key: ++groupSeq, rows: more };
+        groups = isFirst ? [g, ...groups] : [...groups, g];
+      }
       draw();
     };
     first.ask(spec.action, values, {
@@ -148,24 +164,50 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     const columns = spec.columns ?? [];
     const detail = spec.detail;
     tr = document.createElement('tr');
-    render(html`${columns.map((c) => html`<td class=${c.amount ? `lg-amount ${sign(c.cell(r))}` : ''}>${textOf(c.cell(r))}</td>`)}${
-      detail ? html`<td><button class="lg-more" tapmode @click=${() => openDetail(detail, r)}>${detail.label}</button></td>` : null}`, tr);
+    tr.setAttribute('role', 'row');
+    render(html`${columns.map((c) => html`<td role="cell" class=${c.amount ? `lg-amount ${sign(c.cell(r))}` : ''}>${textOf(c.cell(r))}</td>`)}${
+      detail ? html`<td role="cell"><button class="lg-more" tapmode @click=${() => openDetail(detail, r)}>${detail.label}</button></td>` : null}`, tr);
     built.set(r, tr);
     return tr;
   }
 
+  /** A page's rows: built once; `flip` when an odd number of rows come before it, so that the stripes run on. */
+  function bodyOf(g: Group, flip: boolean): HTMLTableSectionElement {
+    let body = bodies.get(g);
+    if (!body) {
+      body = document.createElement('tbody');
+      body.className = 'lg-rows';
+      body.setAttribute('role', 'rowgroup');
+      render(repeat(g.rows, key, rowOf), body);
+      bodies.set(g, body);
+    }
+    body.classList.toggle('lg-flip', flip);
+    return body;
+  }
+
+  /** Calls `each` with every group and whether an odd number of rows come before it. */
+  function striped<T>(each: (g: Group, flip: boolean) => T): (g: Group) => T {
+    let before = 0;
+    return (g) => {
+      const out = each(g, before % 2 === 1);
+      before += g.rows.length;
+      return out;
+    };
+  }
+
   function table(): TemplateResult {
     const columns = spec.columns ?? [];
-    return html`<table class="lg-table">
-      <thead><tr>${columns.map((c) => html`<th>${c.head}</th>`)}${spec.detail ? html`<th>操作</th>` : null}</tr></thead>
-      <tbody>${repeat(rows, key, rowOf)}</tbody>
+    return html`<table class="lg-table" role="table">
+      <thead role="rowgroup"><tr role="row">${columns.map((c) => html`<th role="columnheader">${c.head}</th>`)}${
+        spec.detail ? html`<th role="columnheader">操作</th>` : null}</tr></thead>
+      ${repeat(groups, (g) => g.key, striped(bodyOf))}
     </table>`;
   }
 
   function view(): TemplateResult {
     const card = spec.card;
     return html`<div class="lg-sheet ${card ? 'lg-cards' : ''}">
-      ${card ? html`<div class="lg-card-list">${repeat(rows, key, card)}</div>` : table()}
+      ${card ? html`<div class="lg-card-list">${repeat(groups, (g) => g.key, (g) => html`<div class="lg-rows">${repeat(g.rows, key, card)}</div>`)}</div>` : table()}
       ${spec.emptyText !== undefined ? html`<div class="lg-empty" ?hidden=${!empty}>
         <img src=${NODATA} alt=""><p>${spec.emptyText}</p></div>` : null}
     </div>`;
