@@ -548,7 +548,7 @@ const DEPTH_ROUNDS = 3;
 /**
  * `DEPTH` container windows opened one over another (each with the pool
  * ready), `DEPTH_ROUNDS` times: the time of each open to its frame's page
- * drawn, by depth.
+ * drawn (written, before a frame shows it), by depth.
  */
 async function windowDepth(browser: Browser): Promise<{ byDepth: Stats[]; ratio: number }> {
   const page = await signedInPage(browser);
@@ -557,7 +557,8 @@ async function windowDepth(browser: Browser): Promise<{ byDepth: Stats[]; ratio:
     for (let d = 0; d < DEPTH; d++) {
       await idle(page);
       const o = containerWin(`depth${d}`);
-      times[d]!.push((await timeUntil(page, `open|${JSON.stringify(o)}`, { win: o.name, frame: `depth${d}`, selector: 'body *' }, phaseOf(d, DEPTH))).ms);
+      // The moment the frame's page is drawn (before a frame shows it): a figure in steps of a frame could not tell 14 ms from 29.
+      times[d]!.push((await timeUntil(page, `open|${JSON.stringify(o)}`, { win: o.name, frame: `depth${d}`, selector: 'body *', written: true }, phaseOf(d, DEPTH))).written);
     }
     for (let d = DEPTH - 1; d >= 0; d--) await page.evaluate((n) => window.__engineHost!.closeWin({ win: 'root', frame: '' }, n), `depth${d}_win`);
     await page.waitForFunction(() => !document.querySelector('iframe[data-win^="depth"]'));
@@ -834,7 +835,7 @@ async function main(): Promise<void> {
     console.log(`| DOM nodes | ${((ten.nodes - alone.nodes) / 10).toFixed(0)} |\n| documents | ${((ten.documents - alone.documents) / 10).toFixed(1)} |\n| JS listeners | ${((ten.listeners - alone.listeners) / 10).toFixed(0)} |`);
     console.log(`| JS + DOM heap a window | ${kb((ten.js - alone.js + ten.dom - alone.dom) / 10)} | ≤ 0.8 MB |`);
     console.log(`\nOpen/close cycles of the withdrawal form (${cycles.cycles}, after ${CYCLE_WARM}): DOM heap ${cycles.domKB.toFixed(1)} KB a cycle (≤ 3 KB), JavaScript heap ${cycles.jsKB.toFixed(1)} KB a cycle`);
-    console.log(`\nWindows one over another (${DEPTH}, ${DEPTH_ROUNDS} rounds): open at depth 1–3 ${f(stats(depth.byDepth.slice(0, 3).flatMap((x) => x.runs)))} ms, at depth ${DEPTH - 2}–${DEPTH} ${f(stats(depth.byDepth.slice(-3).flatMap((x) => x.runs)))} ms: ratio ${depth.ratio.toFixed(2)} (≤ 1.2)`);
+    console.log(`\nWindows one over another (${DEPTH}, ${DEPTH_ROUNDS} rounds), open to its frame's page drawn: at depth 1–3 ${f(stats(depth.byDepth.slice(0, 3).flatMap((x) => x.runs)))} ms, at depth ${DEPTH - 2}–${DEPTH} ${f(stats(depth.byDepth.slice(-3).flatMap((x) => x.runs)))} ms: ratio ${depth.ratio.toFixed(2)} (≤ 1.2)`);
     console.log(`\nLedger paged to ${ledger.pages.at(-1)?.rows ?? 0} rows: a page appended (answer in to rows written, and the layout after) ${ledger.at45.toFixed(2)} ms at about 45 rows, ${ledger.at2000.toFixed(2)} ms at ${LEDGER_ROWS}: ratio ${ledger.ratio.toFixed(2)} (≤ 1.5); ${ledger.domNodes} elements in the page`);
     console.log(`\nThe pool's pre-started pages (${pooled.documents} documents): JavaScript heap ${kb(pooled.js)}, DOM heap ${kb(pooled.dom)}, ${pooled.nodes} DOM nodes, ${pooled.listeners} JS listeners`);
 

@@ -18,6 +18,7 @@ import type {
 import type { Bridge, PageHooks, PageIdentity, PageReady, PageRef, Routine } from '../bridge';
 import { parseCall } from './call';
 import { createDialogs, type Dialogs } from './dialogs';
+import { restackFrom } from './stacking';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
@@ -184,8 +185,6 @@ interface Claim {
 /** What an outside page may do in its frame. */
 const OUTSIDE_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-const Z_STEP = 10;
-
 /** How long work that waits for the app to be quiet waits at most, in ms. */
 const QUIET_WAIT = 2000;
 
@@ -217,6 +216,10 @@ export interface Host extends Bridge {
 export function createHost(root: HTMLElement, opts: HostOptions): Host {
   const doc = root.ownerDocument;
   const stack: Win[] = [];
+  /** The windows of the stack by name. */
+  const byName = new Map<string, Win>();
+  /** The slots whose page is starting or waits for a service answer. */
+  const busySlots = new Set<PageSlot>();
   const windowLayer = doc.createElement('div');
   windowLayer.className = 'eh-windows';
   const dialogLayer = doc.createElement('div');
@@ -256,7 +259,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   }
 
   function findWin(name: string): Win | undefined {
-    return stack.find((w) => w.name === name);
+    return byName.get(name);
   }
 
   function slotOf(ref: PageRef): PageSlot | undefined {
@@ -362,6 +365,12 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     });
   }
 
+  /** Keeps `busySlots` in step with a slot's `starting` and `requests`. */
+  function noteBusy(slot: PageSlot): void {
+    if (slot.starting || slot.requests > 0) busySlots.add(slot);
+    else busySlots.delete(slot);
+  }
+
   function load(slot: PageSlot, url: string): void {
     claims.delete(slot.iframe);
     slot.routines = null;
@@ -369,6 +378,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.depth = 0;
     slot.expect = null;
     slot.starting = !guard(slot, url);
+    noteBusy(slot);
     slot.trail = [slot.iframe.getAttribute('sandbox')];
     slot.url = url;
     slot.iframe.src = url;
@@ -411,7 +421,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
   /** Whether a page of the package is on its way in or waits for a service answer. */
   function busy(): boolean {
-    return stack.some((w) => allSlots(w).some((s) => s.starting || s.requests > 0));
+    return busySlots.size > 0;
   }
 
   /**
@@ -512,6 +522,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.expect = null;
     slot.trail = [null];
     slot.starting = true;
+    noteBusy(slot);
     // A page still loading finishes as the slot's first load; one already loaded has finished.
     slot.loaded = p.loaded;
     queueMicrotask(() => {
@@ -555,8 +566,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.hooks = null;
     slot.starting = false;
     slot.requests = 0;
+    noteBusy(slot);
     queueMicrotask(checkQuiet);
-    for (const w of stack) if (w.back?.slot === slot) w.back = null;
+    // A back handler belongs to a page of its own window.
+    const w = byName.get(slot.ref.win);
+    if (w?.back?.slot === slot) w.back = null;
     dialogs.drop(slot);
   }
 
@@ -572,19 +586,13 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     return from ? slotOf(from) ?? null : null;
   }
 
-  function restack(): void {
-    stack.forEach((w, i) => {
-      w.el.style.zIndex = String((i + 1) * Z_STEP);
-      w.el.classList.toggle('eh-front', i === stack.length - 1);
-    });
-  }
-
   function removeWin(w: Win): void {
     const i = stack.indexOf(w);
     if (i >= 0) stack.splice(i, 1);
+    if (byName.get(w.name) === w) byName.delete(w.name);
     allSlots(w).forEach(dropPage);
     w.el.remove();
-    restack();
+    if (i >= 0) restackFrom(stack, i);
   }
 
   function allSlots(w: Win): PageSlot[] {
@@ -747,6 +755,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (!slot) return null;
       slot.doc = ++docSeq;
       slot.starting = true;
+      noteBusy(slot);
       return host.whoAmI(iframe);
     },
 
@@ -769,6 +778,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       slot.routines = routines;
       // The screen's start runs right after it offers its routines; what it sends then counts before the app is quiet.
       slot.starting = false;
+      noteBusy(slot);
       queueMicrotask(() => {
         deliver(slot);
         checkQuiet();
@@ -780,6 +790,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const slot = slotOf(ref);
       if (!slot || !alive(ref)) return;
       slot.requests = Math.max(0, slot.requests + (state === 'sent' ? 1 : -1));
+      noteBusy(slot);
       if (state === 'done') queueMicrotask(checkQuiet);
     },
 
@@ -861,9 +872,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
           const again = takeInPlace(existing.page, url);
           if (again) adopt(existing.page, again, url);
           else load(existing.page, url);
-          stack.splice(stack.indexOf(existing), 1);
+          const at = stack.indexOf(existing);
+          stack.splice(at, 1);
           stack.push(existing);
-          restack();
+          restackFrom(stack, at);
           return;
         }
         const el = doc.createElement('div');
@@ -873,10 +885,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
         const page = makeSlot({ win: o.name, frame: '' }, params, o.bounces ?? true, 'eh-page', pooled?.iframe);
         const w: Win = { name: o.name, el, page, frames: new Map(), groups: new Map(), back: null, slidBack: o.slidBackEnabled ?? true };
         stack.push(w);
+        byName.set(w.name, w);
         windowLayer.appendChild(el);
         if (pooled) moveInto(el, page.iframe, null);
         else el.appendChild(page.iframe);
-        restack();
+        restackFrom(stack, stack.length - 1);
         const anim = o.animation;
         const duration = anim?.duration ?? 300;
         if (anim?.type !== 'none' && duration > 0) {
