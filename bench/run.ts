@@ -12,7 +12,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Frame, type Page } from '@playwright/test';
 import { findChromium } from '../tests/chromium';
 import { serveBuild } from '../scripts/serve';
 import { buildWithManifest, closure, gzipSize, LIBRARIES, measure, screenTable, type Manifest } from '../scripts/budget';
@@ -263,14 +263,43 @@ async function signedInPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** CDP heap figures: the JavaScript heap and the DOM's (embedder) heap, after a collection. */
-async function heap(page: Page): Promise<{ js: number; dom: number; nodes: number; documents: number; listeners: number }> {
+/**
+ * What the driver itself holds in the DOM's heap: the copies of every
+ * response that DevTools' network tracking (which the driver turns on) keeps,
+ * read from a heap snapshot. They grow with every page load and request and
+ * are not the app's.
+ */
+async function driverHeld(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[] } }; nodes: number[]; strings: string[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const [name, size] = [fields.indexOf('name'), fields.indexOf('self_size')];
+  let held = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if ((snap.strings[snap.nodes[i + name]!] ?? '').includes('NetworkResourcesData')) held += snap.nodes[i + size]!;
+  }
+  return held;
+}
+
+/**
+ * CDP heap figures after a collection: the JavaScript heap, and the DOM's
+ * (embedder) heap without what the driver holds there (`driver`, given apart).
+ */
+async function heap(page: Page): Promise<{ js: number; dom: number; driver: number; nodes: number; documents: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const use = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
   const counters = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+  const driver = await driverHeld(cdp);
   await cdp.detach();
-  return { js: use.usedSize, dom: use.embedderHeapUsedSize ?? 0, nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners };
+  return {
+    js: use.usedSize, dom: (use.embedderHeapUsedSize ?? 0) - driver, driver,
+    nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners,
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -521,7 +550,7 @@ const CYCLE_WARM = 20;
  * The withdrawal form opened from the wealth tab and closed again, `CYCLES`
  * times: the heap's growth a cycle, measured from the host document alone.
  */
-async function openCloseCycles(browser: Browser): Promise<{ cycles: number; domKB: number; jsKB: number }> {
+async function openCloseCycles(browser: Browser): Promise<{ cycles: number; domKB: number; jsKB: number; driverKB: number }> {
   const page = await signedInPage(browser);
   await showTab(page, 2, 'caifu');
   await shownInHost(page, 'main', 'caifu', '#money-withdraw');
@@ -538,7 +567,10 @@ async function openCloseCycles(browser: Browser): Promise<{ cycles: number; domK
   await idle(page);
   const after = await heap(page);
   await page.context().close();
-  return { cycles: CYCLES, domKB: (after.dom - before.dom) / 1024 / CYCLES, jsKB: (after.js - before.js) / 1024 / CYCLES };
+  return {
+    cycles: CYCLES, domKB: (after.dom - before.dom) / 1024 / CYCLES, jsKB: (after.js - before.js) / 1024 / CYCLES,
+    driverKB: (after.driver - before.driver) / 1024 / CYCLES,
+  };
 }
 
 /** Windows opened one over another for the depth figure, and how many times. */
@@ -834,7 +866,8 @@ async function main(): Promise<void> {
     console.log(`| JavaScript heap | ${kb((ten.js - alone.js) / 10)} |\n| DOM (embedder) heap | ${kb((ten.dom - alone.dom) / 10)} |`);
     console.log(`| DOM nodes | ${((ten.nodes - alone.nodes) / 10).toFixed(0)} |\n| documents | ${((ten.documents - alone.documents) / 10).toFixed(1)} |\n| JS listeners | ${((ten.listeners - alone.listeners) / 10).toFixed(0)} |`);
     console.log(`| JS + DOM heap a window | ${kb((ten.js - alone.js + ten.dom - alone.dom) / 10)} | ≤ 0.8 MB |`);
-    console.log(`\nOpen/close cycles of the withdrawal form (${cycles.cycles}, after ${CYCLE_WARM}): DOM heap ${cycles.domKB.toFixed(1)} KB a cycle (≤ 3 KB), JavaScript heap ${cycles.jsKB.toFixed(1)} KB a cycle`);
+    console.log(`| (left out: the driver's copies of the responses, a window) | ${kb((ten.driver - alone.driver) / 10)} | |`);
+    console.log(`\nOpen/close cycles of the withdrawal form (${cycles.cycles}, after ${CYCLE_WARM}): DOM heap ${cycles.domKB.toFixed(1)} KB a cycle (≤ 3 KB), JavaScript heap ${cycles.jsKB.toFixed(1)} KB a cycle; besides, the driver's copies of the responses ${cycles.driverKB.toFixed(1)} KB a cycle`);
     console.log(`\nWindows one over another (${DEPTH}, ${DEPTH_ROUNDS} rounds), open to its frame's page drawn: at depth 1–3 ${f(stats(depth.byDepth.slice(0, 3).flatMap((x) => x.runs)))} ms, at depth ${DEPTH - 2}–${DEPTH} ${f(stats(depth.byDepth.slice(-3).flatMap((x) => x.runs)))} ms: ratio ${depth.ratio.toFixed(2)} (≤ 1.2)`);
     console.log(`\nLedger paged to ${ledger.pages.at(-1)?.rows ?? 0} rows: a page appended (answer in to rows written, and the layout after) ${ledger.at45.toFixed(2)} ms at about 45 rows, ${ledger.at2000.toFixed(2)} ms at ${LEDGER_ROWS}: ratio ${ledger.ratio.toFixed(2)} (≤ 1.5); ${ledger.domNodes} elements in the page`);
     console.log(`\nThe pool's pre-started pages (${pooled.documents} documents): JavaScript heap ${kb(pooled.js)}, DOM heap ${kb(pooled.dom)}, ${pooled.nodes} DOM nodes, ${pooled.listeners} JS listeners`);
