@@ -12,7 +12,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Frame, type Page } from '@playwright/test';
 import { findChromium } from '../tests/chromium';
 import { serveBuild } from '../scripts/serve';
 import { buildWithManifest, closure, gzipSize, LIBRARIES, measure, screenTable, type Manifest } from '../scripts/budget';
@@ -106,8 +106,11 @@ const FRAME = 1000 / 60;
 const phaseOf = (i: number, runs: number) => ((i + 0.5) * FRAME) / runs;
 
 /**
- * `kind|a|b|c`: click (win, frame, selector), exec (win, frame, call), blank
- * (service address). The action starts `phase` ms after an animation frame.
+ * `kind|a|b|c`: click (win, frame, selector), exec (win, frame, call), open
+ * (the window's options as JSON), blank (service address: a new document and
+ * one call), calls (service addresses split by spaces: calls one after
+ * another from the open blank document). The action starts `phase` ms after
+ * an animation frame.
  */
 async function timeUntil(page: Page, action: string, target: Target, phase = 0): Promise<Timed> {
   return page.evaluate(([act, t, blank, at]) => new Promise<Timed>((resolve, reject) => {
@@ -142,7 +145,11 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
       const follow = () => {
         const el = frameEl();
         const d = el?.contentDocument;
-        if (!el || !d || seen.has(d)) return;
+        if (!el || !d || seen.has(d)) {
+          // A window that goes (the result of a back) is seen here.
+          wrote();
+          return;
+        }
         seen.add(d);
         const o = new MutationObserver(wrote);
         o.observe(d, { subtree: true, childList: true, characterData: true });
@@ -172,6 +179,15 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
         f.contentDocument!.querySelector<HTMLElement>(c)!.click();
       } else if (kind === 'exec') {
         host.execScript({ win: 'root', frame: '' }, { name: a, frameName: b, script: c });
+      } else if (kind === 'open') {
+        host.openWin(null, JSON.parse(a) as Parameters<typeof host.openWin>[1]);
+      } else if (kind === 'calls') {
+        // The other floor: the calls one after another from a page that is open already, then the result written.
+        const frame = frameEl()!;
+        const w = frame.contentWindow as Window & typeof globalThis;
+        void a.split(' ').reduce((p, url) => p.then(() => w.fetch(url, { method: 'POST', credentials: 'include' }).then((r) => r.text())), Promise.resolve('')).then(() => {
+          frame.contentDocument!.body.innerHTML = '<p id="done">done</p>';
+        });
       } else if (kind === 'blank') {
         // The floor: a blank same-origin document loading while one service call is in flight, both from the tap.
         const frame = doc.createElement('iframe');
@@ -201,10 +217,30 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
   }), [action, target, BLANK, phase] as const);
 }
 
-async function floor(page: Page, phase: number): Promise<Timed> {
-  const ms = await timeUntil(page, `blank|${SANDBOX}Mobile/User/ajaxUserInfo`, { win: 'bench', frame: 'blank', selector: '#done', written: true }, phase);
+/** The service calls of a screen open, which follow one another: the tab's member record, its bank data, the form's member record. */
+const OPEN_CALLS = ['Mobile/User/ajaxUserAuthInfo', 'Mobile/User/ajaxBankInfo', 'Mobile/User/ajaxUserInfo'];
+
+/** The floor's variants, each run at the same phase as its scenario run, with the pool ready. */
+interface Floors { blank: Timed; calls: Timed }
+
+async function floor(page: Page, phase: number): Promise<Floors> {
+  await idle(page);
+  const blank = await timeUntil(page, `blank|${SANDBOX}Mobile/User/ajaxUserInfo`, { win: 'bench', frame: 'blank', selector: '#done', written: true }, phase);
   await page.evaluate(() => document.querySelectorAll('iframe[data-win="bench"]').forEach((f) => f.remove()));
-  return ms;
+  // An open same-origin page, loaded before the tap, makes the calls one after another.
+  await page.evaluate((blankUrl) => new Promise<void>((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.style.cssText = 'position:absolute;inset:0;border:0;z-index:99999';
+    frame.dataset.win = 'bench';
+    frame.dataset.frame = 'open';
+    frame.addEventListener('load', () => resolve(), { once: true });
+    frame.src = `/${blankUrl}`;
+    document.body.appendChild(frame);
+  }), BLANK);
+  await idle(page);
+  const calls = await timeUntil(page, `calls|${OPEN_CALLS.map((c) => SANDBOX + c).join(' ')}`, { win: 'bench', frame: 'open', selector: '#done', written: true }, phase);
+  await page.evaluate(() => document.querySelectorAll('iframe[data-win="bench"]').forEach((f) => f.remove()));
+  return { blank, calls };
 }
 
 // ---------------------------------------------------------------------------
@@ -227,14 +263,43 @@ async function signedInPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** CDP heap figures: the JavaScript heap and the DOM's (embedder) heap, after a collection. */
-async function heap(page: Page): Promise<{ js: number; dom: number; nodes: number; documents: number; listeners: number }> {
+/**
+ * What the driver itself holds in the DOM's heap: the copies of every
+ * response that DevTools' network tracking (which the driver turns on) keeps,
+ * read from a heap snapshot. They grow with every page load and request and
+ * are not the app's.
+ */
+async function driverHeld(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[] } }; nodes: number[]; strings: string[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const [name, size] = [fields.indexOf('name'), fields.indexOf('self_size')];
+  let held = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if ((snap.strings[snap.nodes[i + name]!] ?? '').includes('NetworkResourcesData')) held += snap.nodes[i + size]!;
+  }
+  return held;
+}
+
+/**
+ * CDP heap figures after a collection: the JavaScript heap, and the DOM's
+ * (embedder) heap without what the driver holds there (`driver`, given apart).
+ */
+async function heap(page: Page): Promise<{ js: number; dom: number; driver: number; nodes: number; documents: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const use = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number };
   const counters = (await cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+  const driver = await driverHeld(cdp);
   await cdp.detach();
-  return { js: use.usedSize, dom: use.embedderHeapUsedSize ?? 0, nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners };
+  return {
+    js: use.usedSize, dom: (use.embedderHeapUsedSize ?? 0) - driver, driver,
+    nodes: counters.nodes, documents: counters.documents, listeners: counters.jsEventListeners,
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -249,6 +314,7 @@ async function showTab(page: Page, i: number, frame: string): Promise<void> {
 async function openWithdraw(page: Page, phase = 0): Promise<Timed> {
   await showTab(page, 2, 'caifu');
   await (await frameOf(page, 'main', 'caifu')).waitForSelector('#money-withdraw');
+  await idle(page);
   return timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000', written: true }, phase);
 }
 
@@ -257,13 +323,27 @@ async function closeWithdraw(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('iframe[data-win="tixian_win"]'));
 }
 
+let balanceSeq = 0;
+/**
+ * Changes the member's 穆杞宝 balance at the service (the form shows it from
+ * 1000 on either way) and gives the wealth tab's text for it, so that a close
+ * or "返回" is timed until the tab shows a balance it has read again.
+ */
+async function changeBalance(page: Page): Promise<string> {
+  const money = `1000.${String(++balanceSeq % 100).padStart(2, '0')}`;
+  const set = await page.request.post(`${SANDBOX}__sandbox/member`, { data: { member: MEMBER, info: { money } } });
+  if (!set.ok()) throw new Error(`the balance could not be set: ${set.status()}`);
+  return `穆杞宝 ${money}`;
+}
+
 /** A measured scenario; `measure` starts its timed tap at `phase` ms after a frame. */
-interface Scenario { name: string; target: string; ratio: boolean; measure: (page: Page, phase: number) => Promise<Timed> }
+interface Scenario { name: string; key: string; target: string; ratio: boolean; measure: (page: Page, phase: number) => Promise<Timed> }
 
 const scenarios: Scenario[] = [
   {
     name: 'screen open: "提现" of the wealth tab to the withdrawal form with the balance',
-    target: 'at most 1.25 x floor',
+    key: 'screenOpen',
+    target: 'written at most 1.3 x floor',
     ratio: true,
     measure: async (page, phase) => {
       const ms = await openWithdraw(page, phase);
@@ -272,29 +352,36 @@ const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'closeWin: the form closed by its own close path, the wealth tab reloaded with its balances',
+    name: 'closeWin: the form closed by its own close path, the wealth tab reloaded with a changed balance',
+    key: 'close',
     target: 'at most 2 x floor',
     ratio: true,
     measure: async (page, phase) => {
       await openWithdraw(page);
+      const text = await changeBalance(page);
+      await idle(page);
       // The container's "关闭" runs the same close path as the form after a withdrawal: reload the opener, close 1000 ms later.
-      const ms = await timeUntil(page, 'click|tixian_win||#left-close', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', fresh: true }, phase);
+      const ms = await timeUntil(page, 'click|tixian_win||#left-close', { win: 'main', frame: 'caifu', selector: '#money', text, fresh: true, written: true }, phase);
       // The window itself goes 1000 ms after the opener's reload (the close path's own delay).
       await page.waitForFunction(() => !document.querySelector('iframe[data-win="tixian_win"]'));
       return ms;
     },
   },
   {
-    name: '"返回": the form\'s title-bar back to the wealth tab shown with its balances',
+    name: '"返回": the form\'s title-bar back to the wealth tab shown with a changed balance, read again',
+    key: 'back',
     target: 'at most 2 x floor',
     ratio: true,
     measure: async (page, phase) => {
       await openWithdraw(page);
-      return timeUntil(page, 'click|tixian_win||#back', { win: 'main', frame: 'caifu', selector: '#money', text: '1000', gone: 'tixian_win' }, phase);
+      const text = await changeBalance(page);
+      await idle(page);
+      return timeUntil(page, 'click|tixian_win||#back', { win: 'main', frame: 'caifu', selector: '#money', text, gone: 'tixian_win', written: true }, phase);
     },
   },
   {
     name: 'tab switch: tap "我的" to its frame laid out (the next animation frame)',
+    key: 'tabSwitch',
     target: 'within one frame (16.7 ms)',
     ratio: false,
     measure: async (page, phase) => {
@@ -350,7 +437,7 @@ async function idle(page: Page): Promise<void> {
  * window opened to the home tab usable (its grid drawn in the main window's
  * current frame).
  */
-async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[]; counted: Counted }> {
+async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[]; signInToHome: number; counted: Counted }> {
   const page = await newPage(browser);
   const counter = countRequests(page);
   await page.request.post(`${SANDBOX}__sandbox/reset`);
@@ -372,9 +459,19 @@ async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[
   await idle(page);
   // The tap and the moment the main window's page is placed, on the host document's clock.
   await page.evaluate(() => {
-    const w = window as unknown as { tapAt?: number; mainOpenedAt?: number };
-    const login = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame="login"]')!.contentDocument!;
+    const w = window as unknown as { tapAt?: number; mainOpenedAt?: number; answeredAt?: number };
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-win="root"][data-frame="login"]')!;
+    const login = frame.contentDocument!;
     login.addEventListener('click', () => { w.tapAt = performance.now(); }, { capture: true, once: true });
+    // The sign-in answers (the service's, then the shop's), on the host document's clock.
+    const fw = frame.contentWindow! as Window & typeof globalThis;
+    const shift = fw.performance.timeOrigin - performance.timeOrigin;
+    new fw.PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceResourceTiming[]) {
+        const end = e.responseEnd + shift;
+        if (w.tapAt !== undefined && e.startTime + shift >= w.tapAt) w.answeredAt = Math.max(w.answeredAt ?? 0, end);
+      }
+    }).observe({ type: 'resource' });
     const seen = new MutationObserver(() => {
       if (!document.querySelector('iframe[data-win="main"]')) return;
       w.mainOpenedAt = performance.now();
@@ -383,13 +480,15 @@ async function coldStart(browser: Browser): Promise<{ ms: number; parts: number[
     seen.observe(document.body, { subtree: true, childList: true });
   });
   const tap = (await timeUntil(page, 'click|root|login|button[type="submit"]', { win: 'main', frame: 'index', selector: '.home-grid', current: true })).ms;
-  const toMain = await page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; mainOpenedAt: number };
-    return w.mainOpenedAt - w.tapAt;
+  const [toMain, toAnswer] = await page.evaluate(() => {
+    const w = window as unknown as { tapAt: number; mainOpenedAt: number; answeredAt?: number };
+    return [w.mainOpenedAt - w.tapAt, (w.answeredAt ?? NaN) - w.tapAt];
   });
   const counted = counter.stop();
   await page.context().close();
-  return { ms: splash + login + tap - LOGIN_WAIT, parts: [splash, login, toMain, tap - toMain], counted };
+  // The sign-in's last answer to the home tab usable, the login's own wait left out.
+  const signInToHome = tap - toAnswer - LOGIN_WAIT;
+  return { ms: splash + login + tap - LOGIN_WAIT, parts: [splash, login, toMain, tap - toMain], signInToHome, counted };
 }
 
 /** Requests and script/style files from the tap on "提现" to the withdrawal form shown. */
@@ -426,6 +525,140 @@ async function poolHeap(browser: Browser) {
   };
 }
 
+/** The options of a container window named `${name}_win` showing the screen of the memory figures in its frame `name`. */
+function containerWin(name: string) {
+  return {
+    name: `${name}_win`, url: 'app/page.html?screen=webWin', animation: { type: 'none' as const },
+    pageParam: { frameName: name, frameUrl: MEMORY_SCREEN, title: '', lastWin: 'main', lastFrame: 'caifu' },
+  };
+}
+
+/** Waits, from the host document alone (no script of the driver goes into the frame), until a frame shows `selector`. */
+async function shownInHost(page: Page, win: string, frame: string, selector: string, text = ''): Promise<void> {
+  await page.waitForFunction(([w, f, sel, t]) => {
+    const d = document.querySelector<HTMLIFrameElement>(`iframe[data-win="${w}"][data-frame="${f}"]`)?.contentDocument;
+    const node = d?.querySelector(sel);
+    return !!node && (node.textContent ?? '').includes(t);
+  }, [win, frame, selector, text] as const, { timeout: 10000 });
+}
+
+/** The number of open/close cycles of the withdrawal form whose DOM heap growth is measured, after `CYCLE_WARM` cycles. */
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
+const CYCLE_WARM = 20;
+
+/**
+ * The withdrawal form opened from the wealth tab and closed again, `CYCLES`
+ * times: the heap's growth a cycle, measured from the host document alone.
+ */
+async function openCloseCycles(browser: Browser): Promise<{ cycles: number; domKB: number; jsKB: number; driverKB: number }> {
+  const page = await signedInPage(browser);
+  await showTab(page, 2, 'caifu');
+  await shownInHost(page, 'main', 'caifu', '#money-withdraw');
+  const cycle = async () => {
+    await idle(page);
+    await page.evaluate(() => document.querySelector<HTMLIFrameElement>('iframe[data-win="main"][data-frame="caifu"]')!.contentDocument!.querySelector<HTMLElement>('#money-withdraw')!.click());
+    await shownInHost(page, 'tixian_win', 'tixian', '#balance', '1000');
+    await closeWithdraw(page);
+  };
+  for (let i = 0; i < CYCLE_WARM; i++) await cycle();
+  await idle(page);
+  const before = await heap(page);
+  for (let i = 0; i < CYCLES; i++) await cycle();
+  await idle(page);
+  const after = await heap(page);
+  await page.context().close();
+  return {
+    cycles: CYCLES, domKB: (after.dom - before.dom) / 1024 / CYCLES, jsKB: (after.js - before.js) / 1024 / CYCLES,
+    driverKB: (after.driver - before.driver) / 1024 / CYCLES,
+  };
+}
+
+/** Windows opened one over another for the depth figure, and how many times. */
+const DEPTH = 30;
+const DEPTH_ROUNDS = 3;
+
+/**
+ * `DEPTH` container windows opened one over another (each with the pool
+ * ready), `DEPTH_ROUNDS` times: the time of each open to its frame's page
+ * drawn (written, before a frame shows it), by depth.
+ */
+async function windowDepth(browser: Browser): Promise<{ byDepth: Stats[]; ratio: number }> {
+  const page = await signedInPage(browser);
+  const times: number[][] = Array.from({ length: DEPTH }, () => []);
+  for (let r = 0; r < DEPTH_ROUNDS; r++) {
+    for (let d = 0; d < DEPTH; d++) {
+      await idle(page);
+      const o = containerWin(`depth${d}`);
+      // The moment the frame's page is drawn (before a frame shows it): a figure in steps of a frame could not tell 14 ms from 29.
+      times[d]!.push((await timeUntil(page, `open|${JSON.stringify(o)}`, { win: o.name, frame: `depth${d}`, selector: 'body *', written: true }, phaseOf(d, DEPTH))).written);
+    }
+    for (let d = DEPTH - 1; d >= 0; d--) await page.evaluate((n) => window.__engineHost!.closeWin({ win: 'root', frame: '' }, n), `depth${d}_win`);
+    await page.waitForFunction(() => !document.querySelector('iframe[data-win^="depth"]'));
+  }
+  await page.context().close();
+  const byDepth = times.map(stats);
+  // The first three depths against the last three, all rounds together.
+  const ratio = median(times.slice(-3).flat()) / median(times.slice(0, 3).flat());
+  return { byDepth, ratio };
+}
+
+/** The member whose cash ledger is long enough for the ledger figure, and the rows it is paged to. */
+const LEDGER_MEMBER = 'longLedger';
+const LEDGER_ROWS = 2000;
+
+/**
+ * A ledger paged on from its first page to `LEDGER_ROWS` rows: for each page
+ * appended, the time from its answer in (the frame's own resource timing) to
+ * its rows written, plus the layout that follows (taken at the next animation
+ * frame). Gives the cost at about 45 rows against the cost at 2000 rows.
+ */
+async function ledgerAppend(browser: Browser): Promise<{ pages: { rows: number; ms: number }[]; at45: number; at2000: number; ratio: number; domNodes: number }> {
+  const page = await newPage(browser);
+  await page.request.post(`${SANDBOX}__sandbox/reset`);
+  await page.request.post(`${SANDBOX}__sandbox/login`, { data: { member: LEDGER_MEMBER } });
+  await page.goto(APP);
+  await page.waitForFunction(() => !!window.__engineHost && window.__engineHost.windows().length > 0);
+  await page.evaluate(() => window.__engineHost!.openWin(null, {
+    name: 'ledger_win', url: 'app/page.html?screen=my-log', animation: { type: 'none' }, pageParam: { money_type: 7 },
+  }));
+  await shownInHost(page, 'ledger_win', '', 'tbody tr');
+  const pages: { rows: number; ms: number }[] = [];
+  for (;;) {
+    const step = await page.evaluate(() => new Promise<{ rows: number; ms: number }>((resolve, reject) => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-win="ledger_win"][data-frame=""]')!;
+      const w = frame.contentWindow as Window & typeof globalThis;
+      const d = frame.contentDocument!;
+      const table = d.querySelector('.lg-table')!;
+      const count = () => table.querySelectorAll('tbody tr').length;
+      const had = count();
+      const asked = w.performance.getEntriesByType('resource').length;
+      const o = new MutationObserver(() => {
+        if (count() === had) return;
+        o.disconnect();
+        const wrote = w.performance.now();
+        const answer = w.performance.getEntriesByType('resource').slice(asked).filter((e) => e.name.includes('ajaxLog')).at(-1) as PerformanceResourceTiming | undefined;
+        w.requestAnimationFrame(() => {
+          const t = w.performance.now();
+          void d.body.offsetHeight;
+          const layout = w.performance.now() - t;
+          resolve({ rows: count(), ms: (answer ? wrote - answer.responseEnd : NaN) + layout });
+        });
+      });
+      o.observe(table, { childList: true, subtree: true });
+      setTimeout(() => { o.disconnect(); reject(new Error('no page came')); }, 10000);
+      w.scrollTo(0, d.documentElement.scrollHeight);
+    }));
+    pages.push(step);
+    if (step.rows >= LEDGER_ROWS) break;
+  }
+  const counters = await page.evaluate(() => document.querySelector<HTMLIFrameElement>('iframe[data-win="ledger_win"]')!.contentDocument!.getElementsByTagName('*').length);
+  await page.context().close();
+  // Three pages around 45 rows, and the last three (about 2000 rows).
+  const at45 = median(pages.filter((p) => p.rows >= 30 && p.rows <= 60).map((p) => p.ms));
+  const at2000 = median(pages.slice(-3).map((p) => p.ms));
+  return { pages, at45, at2000, ratio: at2000 / at45, domNodes: counters };
+}
+
 // ---------------------------------------------------------------------------
 // Bytes, by what loads.
 
@@ -453,6 +686,79 @@ function bytes(manifest: Manifest, size: (file: string) => number) {
 }
 
 // ---------------------------------------------------------------------------
+// Rounds of the timed scenarios.
+
+/** The most rounds the bench runs to get three in a row that agree. */
+const MAX_ROUNDS = Number(process.env.BENCH_MAX_ROUNDS ?? 6);
+
+interface ScenarioRuns { runs: Timed[]; floors: Floors[] }
+interface Round { runs: Record<string, ScenarioRuns>; ratios: Record<string, number> }
+
+const median = (xs: number[]) => stats(xs).median;
+
+/** The floor of a set of runs: the least of its variants' medians (painted, and written). */
+function leastFloor(floors: Floors[]): { ms: number; written: number; variant: keyof Floors } {
+  const blank = median(floors.map((f) => f.blank.ms));
+  const calls = median(floors.map((f) => f.calls.ms));
+  const written = Math.min(median(floors.map((f) => f.blank.written)), median(floors.map((f) => f.calls.written)));
+  return { ms: Math.min(blank, calls), written, variant: calls < blank ? 'calls' : 'blank' };
+}
+
+/** A scenario's ratios in a round: painted against the least painted floor, written against the least written floor. */
+function ratiosOf(key: string, r: ScenarioRuns): Record<string, number> {
+  if (!r.floors.length) return {};
+  const f = leastFloor(r.floors);
+  const out: Record<string, number> = { [`${key}Painted`]: median(r.runs.map((x) => x.ms)) / f.ms };
+  const written = r.runs.map((x) => x.written);
+  if (written.some((w) => !Number.isNaN(w))) out[`${key}Written`] = median(written) / f.written;
+  return out;
+}
+
+async function round(page: Page): Promise<Round> {
+  const runs: Record<string, ScenarioRuns> = {};
+  let ratios: Record<string, number> = {};
+  for (const s of scenarios) {
+    const r: ScenarioRuns = { runs: [], floors: [] };
+    for (let i = 0; i < RUNS; i++) {
+      const phase = phaseOf(i, RUNS);
+      r.runs.push(await s.measure(page, phase));
+      if (s.ratio) r.floors.push(await floor(page, phase));
+    }
+    runs[s.key] = r;
+    ratios = { ...ratios, ...ratiosOf(s.key, r) };
+  }
+  return { runs, ratios };
+}
+
+/** Per ratio, its widest difference over the rounds; `widest` the widest of them. */
+function spreadOf(rounds: Round[]): { byRatio: Record<string, number>; widest: number } {
+  const byRatio: Record<string, number> = {};
+  for (const k of Object.keys(rounds[0]?.ratios ?? {})) {
+    const v = rounds.map((r) => r.ratios[k] ?? NaN);
+    byRatio[k] = Math.max(...v) - Math.min(...v);
+  }
+  return { byRatio, widest: Math.max(0, ...Object.values(byRatio)) };
+}
+
+/** A scenario's figures over the rounds taken together; its ratios are the medians of the rounds' ratios. */
+function merged(s: Scenario, rounds: Round[]) {
+  const all = rounds.flatMap((r) => r.runs[s.key]?.runs ?? []);
+  const floors = rounds.flatMap((r) => r.runs[s.key]?.floors ?? []);
+  const writes = all.map((r) => r.written);
+  const hasWritten = writes.some((w) => !Number.isNaN(w));
+  const ratio = (k: string) => median(rounds.map((r) => r.ratios[k] ?? NaN));
+  return {
+    name: s.name, key: s.key, target: s.target, ms: stats(all.map((r) => r.ms)),
+    written: hasWritten ? stats(writes) : null,
+    floor: floors.length ? {
+      blank: stats(floors.map((f) => f.blank.ms)), calls: stats(floors.map((f) => f.calls.ms)),
+      blankWritten: stats(floors.map((f) => f.blank.written)), callsWritten: stats(floors.map((f) => f.calls.written)),
+      least: leastFloor(floors),
+    } : null,
+    painted: floors.length ? ratio(`${s.key}Painted`) : NaN,
+    writtenRatio: floors.length && hasWritten ? ratio(`${s.key}Written`) : NaN,
+  };
+}
 
 async function main(): Promise<void> {
   const manifest = buildWithManifest(OUT, env);
@@ -469,27 +775,21 @@ async function main(): Promise<void> {
     await waitFor(APP);
     const browser = await chromium.launch({ executablePath: findChromium() });
 
-    // Each scenario run next to a floor run at the same phase, after one warm-up of both.
+    // Rounds of every scenario, each run next to the floor's runs at the same phase, after one warm-up;
+    // rounds go on until the last three agree on every ratio within ±0.05 (at most MAX_ROUNDS).
     const page = await signedInPage(browser);
-    const times: { name: string; target: string; ms: Stats; floor: Stats | null; written: Stats | null; floorWritten: Stats | null }[] = [];
+    const rounds: Round[] = [];
     for (const s of scenarios) {
       await s.measure(page, 0);
-      await floor(page, 0);
-      const runs: Timed[] = [];
-      const floors: Timed[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const phase = phaseOf(i, RUNS);
-        runs.push(await s.measure(page, phase));
-        if (s.ratio) floors.push(await floor(page, phase));
-      }
-      const writes = runs.map((r) => r.written);
-      times.push({
-        name: s.name, target: s.target, ms: stats(runs.map((r) => r.ms)),
-        floor: s.ratio ? stats(floors.map((f) => f.ms)) : null,
-        written: writes.some((w) => !Number.isNaN(w)) ? stats(writes) : null,
-        floorWritten: s.ratio && writes.some((w) => !Number.isNaN(w)) ? stats(floors.map((f) => f.written)) : null,
-      });
+      if (s.ratio) await floor(page, 0);
     }
+    while (rounds.length < 3 || (spreadOf(rounds.slice(-3)).widest > 0.1 && rounds.length < MAX_ROUNDS)) {
+      rounds.push(await round(page));
+      console.log(`round ${rounds.length}: ${Object.entries(rounds.at(-1)!.ratios).map(([k, v]) => `${k} ${v.toFixed(2)}`).join(', ')}`);
+    }
+    const last = rounds.slice(-3);
+    const spread = spreadOf(last);
+    const times = scenarios.map((sc) => merged(sc, last));
     const withdrawFiles = await withdrawRequests(page);
     await page.context().close();
 
@@ -500,21 +800,25 @@ async function main(): Promise<void> {
       ...stats(colds.map((c) => c.ms)),
       parts: [0, 1, 2, 3].map((i) => stats(colds.map((c) => c.parts[i] ?? NaN))),
       withLoginWait: stats(colds.map((c) => c.ms + LOGIN_WAIT)),
+      signInToHome: stats(colds.map((c) => c.signInToHome)),
       counted: colds[0]?.counted ?? { requests: NaN, files: NaN, distinctFiles: NaN },
     };
 
-    // Memory: the main window alone, then with ten container windows of a screen.
+    // Memory: the main window alone, then with ten container windows of a screen. The windows are
+    // watched from the host document only, so that none of them holds the driver's own scripts.
     const memPage = await signedInPage(browser);
+    await idle(memPage);
     const alone = await heap(memPage);
     for (let i = 0; i < 10; i++) {
-      await memPage.evaluate(([n, screen]) => window.__engineHost!.openWin(null, {
-        name: `bench${n}_win`, url: 'app/page.html?screen=webWin', animation: { type: 'none' },
-        pageParam: { frameName: `bench${n}`, frameUrl: screen, title: '', lastWin: 'main', lastFrame: 'caifu' },
-      }), [i, MEMORY_SCREEN] as const);
-      await (await frameOf(memPage, `bench${i}_win`, `bench${i}`)).waitForSelector('body *');
+      await memPage.evaluate((o) => window.__engineHost!.openWin(null, o), containerWin(`bench${i}`));
+      await shownInHost(memPage, `bench${i}_win`, `bench${i}`, 'body *');
+      await idle(memPage);
     }
     const ten = await heap(memPage);
     await memPage.context().close();
+    const cycles = await openCloseCycles(browser);
+    const depth = await windowDepth(browser);
+    const ledger = await ledgerAppend(browser);
     const pooled = await poolHeap(browser);
     await browser.close();
 
@@ -523,13 +827,20 @@ async function main(): Promise<void> {
     const f = (s: Stats) => `${s.median.toFixed(1)} (${s.q1.toFixed(1)}–${s.q3.toFixed(1)})`;
     console.log(`\nTime in ms, median (quartiles) of ${RUNS} runs; each floor run next to its scenario run, at the same phase of the frame`);
     console.log('| figure | ms | floor ms | ratio | target |\n|---|---|---|---|---|');
+    console.log(`(${rounds.length} rounds of ${RUNS} runs; the figures are those of the last three, each ratio the median of their ratios, ± half its spread)`);
+    console.log('| figure | ms | floor ms: new document + one call / three calls into an open page | ratio (spread) | target |\n|---|---|---|---|---|');
+    const spreadText = (k: string) => `${(spread.byRatio[k] ?? NaN).toFixed(2)}`;
     for (const t of times) {
-      const ratio = t.floor ? (t.ms.median / t.floor.median).toFixed(2) : `${(t.ms.median / FRAME).toFixed(2)} frames`;
-      console.log(`| ${t.name} | ${f(t.ms)} | ${t.floor ? f(t.floor) : `frame ${FRAME.toFixed(1)}`} | ${ratio} | ${t.target} |`);
-      if (t.written && t.floorWritten) {
-        console.log(`| — the same, when the result is written (before a frame shows it) | ${f(t.written)} | ${f(t.floorWritten)} | ${(t.written.median / t.floorWritten.median).toFixed(2)} | |`);
+      if (!t.floor) {
+        console.log(`| ${t.name} | ${f(t.ms)} | frame ${FRAME.toFixed(1)} | ${(t.ms.median / FRAME).toFixed(2)} frames | ${t.target} |`);
+        continue;
+      }
+      console.log(`| ${t.name}, painted | ${f(t.ms)} | ${f(t.floor.blank)} / ${f(t.floor.calls)} | ${t.painted.toFixed(2)} (${spreadText(`${t.key}Painted`)}) | ${t.target} |`);
+      if (t.written) {
+        console.log(`| — written (before a frame shows it) | ${f(t.written)} | ${f(t.floor.blankWritten)} / ${f(t.floor.callsWritten)} | ${t.writtenRatio.toFixed(2)} (${spreadText(`${t.key}Written`)}) | |`);
       }
     }
+    console.log(`| widest spread of the three rounds' ratios | | | ${spread.widest.toFixed(2)} | within 0.10 (±0.05) |`);
     console.log(`| cold start, signed in: navigation to the home tab usable (in the page; splash timer, typing and the login's ${LOGIN_WAIT} ms wait out) | ${f(cold)} | | | ≤ 150 ms |`);
     const partNames = [
       'navigation to the splash shown',
@@ -539,6 +850,7 @@ async function main(): Promise<void> {
     ];
     cold.parts.forEach((part, i) => console.log(`| — ${partNames[i] ?? ''} | ${f(part)} | | | |`));
     console.log(`| cold start with the login's ${LOGIN_WAIT} ms wait | ${f(cold.withLoginWait)} | | | |`);
+    console.log(`| sign-in's last answer to the home tab usable (the ${LOGIN_WAIT} ms wait out) | ${f(cold.signInToHome)} | | | ≤ 35 ms |`);
     const files = (c: Counted) => `${c.requests} requests, ${c.files} script/style loads of ${c.distinctFiles} files`;
     console.log(`\nRequests on the way: to the first tab ${files(cold.counted)}; withdrawal form from the wealth tab ${files(withdrawFiles)}`);
     console.log('\nBytes (gzipped JS)');
@@ -553,10 +865,32 @@ async function main(): Promise<void> {
     console.log('\nHeap per further window (ten container windows over the main window)');
     console.log(`| JavaScript heap | ${kb((ten.js - alone.js) / 10)} |\n| DOM (embedder) heap | ${kb((ten.dom - alone.dom) / 10)} |`);
     console.log(`| DOM nodes | ${((ten.nodes - alone.nodes) / 10).toFixed(0)} |\n| documents | ${((ten.documents - alone.documents) / 10).toFixed(1)} |\n| JS listeners | ${((ten.listeners - alone.listeners) / 10).toFixed(0)} |`);
+    console.log(`| JS + DOM heap a window | ${kb((ten.js - alone.js + ten.dom - alone.dom) / 10)} | ≤ 0.8 MB |`);
+    console.log(`| (left out: the driver's copies of the responses, a window) | ${kb((ten.driver - alone.driver) / 10)} | |`);
+    console.log(`\nOpen/close cycles of the withdrawal form (${cycles.cycles}, after ${CYCLE_WARM}): DOM heap ${cycles.domKB.toFixed(1)} KB a cycle (≤ 3 KB), JavaScript heap ${cycles.jsKB.toFixed(1)} KB a cycle; besides, the driver's copies of the responses ${cycles.driverKB.toFixed(1)} KB a cycle`);
+    console.log(`\nWindows one over another (${DEPTH}, ${DEPTH_ROUNDS} rounds), open to its frame's page drawn: at depth 1–3 ${f(stats(depth.byDepth.slice(0, 3).flatMap((x) => x.runs)))} ms, at depth ${DEPTH - 2}–${DEPTH} ${f(stats(depth.byDepth.slice(-3).flatMap((x) => x.runs)))} ms: ratio ${depth.ratio.toFixed(2)} (≤ 1.2)`);
+    console.log(`\nLedger paged to ${ledger.pages.at(-1)?.rows ?? 0} rows: a page appended (answer in to rows written, and the layout after) ${ledger.at45.toFixed(2)} ms at about 45 rows, ${ledger.at2000.toFixed(2)} ms at ${LEDGER_ROWS}: ratio ${ledger.ratio.toFixed(2)} (≤ 1.5); ${ledger.domNodes} elements in the page`);
     console.log(`\nThe pool's pre-started pages (${pooled.documents} documents): JavaScript heap ${kb(pooled.js)}, DOM heap ${kb(pooled.dom)}, ${pooled.nodes} DOM nodes, ${pooled.listeners} JS listeners`);
 
     mkdirSync('bench/results', { recursive: true });
-    writeFileSync('bench/results/latest.json', `${JSON.stringify({ runs: RUNS, times, cold, requests: { firstTab: cold.counted, withdrawForm: withdrawFiles }, bytes: b, heap: { alone, ten, pool: pooled } }, null, 2)}\n`);
+    const open = times.find((t) => t.key === 'screenOpen');
+    const summary = {
+      coldStartMs: cold.median,
+      signInToHomeMs: cold.signInToHome.median,
+      firstTabRequests: cold.counted.requests,
+      screenOpenWrittenRatio: open?.writtenRatio ?? NaN,
+      screenOpenPaintedRatio: open?.painted ?? NaN,
+      ledgerAppendRatio: ledger.ratio,
+      windowDepthRatio: depth.ratio,
+      windowHeapMB: (ten.js - alone.js + ten.dom - alone.dom) / 10 / 1024 / 1024,
+      cycleDomKB: cycles.domKB,
+      ratioSpread: spread.widest,
+    };
+    console.log(`\nsummary: ${JSON.stringify(summary)}`);
+    writeFileSync('bench/results/latest.json', `${JSON.stringify({
+      summary, runs: RUNS, rounds: rounds.length, spread, times, cold, requests: { firstTab: cold.counted, withdrawForm: withdrawFiles }, bytes: b,
+      heap: { alone, ten, pool: pooled, cycles }, depth, ledger,
+    }, null, 2)}\n`);
     console.log('\nwritten to bench/results/latest.json');
   } finally {
     stop();

@@ -252,6 +252,24 @@ test.describe('record lists', () => {
     }
   });
 
+  test('a page appended keeps the rows shown: the same rows, the stripes running on, the columns in line', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const f = await open(page, 'my-log', { custom: { money_type: 1 } });
+    await expect(rows(f)).toHaveCount(15);
+    await rows(f).first().evaluate((tr) => { (tr as HTMLElement & { mark?: boolean }).mark = true; });
+    await scrollToBottom(f);
+    await expect(rows(f)).toHaveCount(30);
+    expect(await rows(f).first().evaluate((tr) => (tr as HTMLElement & { mark?: boolean }).mark)).toBe(true);
+    const look = await rows(f).evaluateAll((trs) => trs.map((tr) => {
+      tr.scrollIntoView();
+      const td = tr.querySelectorAll('td');
+      return { bg: getComputedStyle(td[0]!).backgroundColor, third: td[2]!.getBoundingClientRect().left, wide: document.documentElement.scrollWidth };
+    }));
+    for (let i = 1; i < look.length; i++) expect(look[i]!.bg, `row ${i + 1} against the row before`).not.toBe(look[i - 1]!.bg);
+    expect(new Set(look.map((l) => l.third)).size).toBe(1);
+    expect(Math.max(...look.map((l) => l.wide))).toBeLessThanOrEqual(320);
+  });
+
   test('service text is shown as text, never as markup', async ({ page }) => {
     const markup = '<b>奖励</b><img src=x onerror="window.top.__ran=1">';
     await override(page, 'personal', LOG, { answer: { code: 1, data: [{ id: '<i>7</i>', change_type_name: markup, change_money: '&amp;5' }] } });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { answered, caughtUp, dialog, frameElement, frameOf, holdClock, holdRequests, openApp, openScreen, pressBack, progress, release, requests, resetSandbox, run, sandboxUrl, signIn, windows } from './helpers';
+import { answered, caughtUp, dialog, frameElement, frameOf, holdClock, holdRequests, openApp, openLogin, openScreen, prefs, pressBack, progress, release, requests, resetSandbox, run, sandboxUrl, signIn, windows } from './helpers';
 
 /**
  * Pre-started pages: a new window or frame of the package adopts a page the
@@ -284,6 +284,26 @@ test.describe('pages got ready ahead of an open', () => {
     await expect(plain.locator('#balance')).toHaveText('1000.00');
     const sheets = (f: typeof form) => f.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname));
     expect(await sheets(form)).toEqual(await sheets(plain));
+  });
+
+  test('a sign-in: while the shop answers, the main window\'s and the home tab\'s files come into two pooled pages, and both open on them', async ({ page }) => {
+    await page.clock.install();
+    const f = await openLogin(page);
+    await f.fill('[name=mobile]', '13800000001');
+    await f.fill('[name=user_pass]', '123456');
+    await page.clock.runFor(3000);
+    await markPool(page);
+    const shop = await holdRequests(page, 'shop/mobile/user.php?*');
+    await f.click('#login');
+    await expect.poll(() => shop.length).toBe(1);
+    await expect.poll(async () => (await readyPages(page, '/main-')).map((r) => r.files > 0).sort()).toEqual([false, true]);
+    await expect.poll(async () => (await readyPages(page, '/shell-')).map((r) => r.files > 0).sort()).toEqual([false, true]);
+    expect((await readyPages(page, '')).map((r) => r.screen)).toEqual([null, null]);
+    await release(shop);
+    await expect.poll(async () => (await prefs(page)).user_login).toBe('20000011');
+    await page.clock.runFor(200);
+    await expect((await frameOf(page, 'main', 'index')).locator('.home-grid')).toBeVisible();
+    expect([await fromPool(page, 'main'), await fromPool(page, 'main', 'index')]).toEqual([true, true]);
   });
 
   test('a page got ready for one address is never shown for another; the open that finds only such pages lets them go and loads its page', async ({ page }) => {

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createAction } from '../core/flow';
 import type { AjaxResponse } from '../core/request';
-import { openWebWin, openWin } from '../core/nav';
+import { openWebWin, openWin, pageUrl } from '../core/nav';
 import { syncUrl } from '../config';
 import { readShopAnswer, shopSignInUrl, type ShopOutcome } from './parts/shop-sign-in';
 import { field } from './parts/account-form';
@@ -77,6 +77,10 @@ export function login(): void {
   signingIn.send('Mobile/Login/ajaxLogin', { mobile, user_pass: password }, {
     success: (ret) => {
       const done = signingIn.carry();
+      // The main window and its home tab come next unless the shop refuses: pre-started pages
+      // fetch their files while the shop answers and the login waits.
+      engine.prepareOpen(pageUrl('main'));
+      engine.prepareOpen(pageUrl('index'));
       shopSignIn(mobile, password, (outcome) => {
         if (outcome === 'refused') {
           engine.hideProgress();

@@ -72,7 +72,7 @@ function card(r: Row) {
   </article>`;
 }
 
-const list = LedgerList({ action: 'Mobile/Shop/ajaxOrderLog', card, emptyText: '暂无订单记录', failAt: 'bottom', keyOf: (r) => r.order_id }, () => {
+const list = LedgerList({ action: 'Mobile/Shop/ajaxOrderLog', card, emptyText: '暂无订单记录', failAt: 'bottom', key: (r) => r.order_id }, () => {
   render(html`<div class="lg-page od-log">${list.view()}</div>`, document.body);
 });
 

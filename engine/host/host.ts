@@ -19,6 +19,7 @@ import type { Bridge, PageHooks, PageIdentity, PageReady, PageRef, Routine } fro
 import { parseCall } from './call';
 import { addressKind, guardHistory, historySteps, outsideSandbox, shownAddress } from './isolation';
 import { createDialogs, type Dialogs } from './dialogs';
+import { restackFrom } from './stacking';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
 import { createKeyStores } from '../modules/key-store';
@@ -214,8 +215,6 @@ interface Claim {
   url: string;
 }
 
-const Z_STEP = 10;
-
 /** What the member is told, once, when the phone's storage takes no more writes. */
 const STORAGE_FULL = '存储空间不足';
 
@@ -250,6 +249,10 @@ export interface Host extends Bridge {
 export function createHost(root: HTMLElement, opts: HostOptions): Host {
   const doc = root.ownerDocument;
   const stack: Win[] = [];
+  /** The windows of the stack by name. */
+  const byName = new Map<string, Win>();
+  /** The slots whose page is starting or waits for a service answer. */
+  const busySlots = new Set<PageSlot>();
   const windowLayer = doc.createElement('div');
   windowLayer.className = 'eh-windows';
   const dialogLayer = doc.createElement('div');
@@ -312,7 +315,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   }
 
   function findWin(name: string): Win | undefined {
-    return stack.find((w) => w.name === name);
+    return byName.get(name);
   }
 
   function slotOf(ref: PageRef): PageSlot | undefined {
@@ -486,6 +489,12 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     if (slot.iframe.isConnected) load(slot, slot.url);
   }
 
+  /** Keeps `busySlots` in step with a slot's `starting` and `requests`. */
+  function noteBusy(slot: PageSlot): void {
+    if (slot.starting || slot.requests > 0) busySlots.add(slot);
+    else busySlots.delete(slot);
+  }
+
   function load(slot: PageSlot, url: string, ownOrigin = slot.ownOrigin): void {
     claims.delete(slot.iframe);
     const to = guard(slot, url, ownOrigin);
@@ -495,6 +504,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.expect = null;
     slot.returnTo = null;
     slot.starting = !to.outside;
+    noteBusy(slot);
     slot.url = to.url;
     slot.iframe.src = to.url;
     queueMicrotask(() => emitLoad(slot, 'start', 0));
@@ -540,7 +550,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
   /** Whether a page of the package is on its way in or waits for a service answer. */
   function busy(): boolean {
-    return stack.some((w) => allSlots(w).some((s) => s.starting || s.requests > 0));
+    return busySlots.size > 0;
   }
 
   /**
@@ -641,6 +651,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.expect = null;
     slot.returnTo = null;
     slot.starting = true;
+    noteBusy(slot);
     // A page still loading finishes as the slot's first load; one already loaded has finished.
     slot.loaded = p.loaded;
     queueMicrotask(() => {
@@ -684,8 +695,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.hooks = null;
     slot.starting = false;
     slot.requests = 0;
+    noteBusy(slot);
     queueMicrotask(checkQuiet);
-    for (const w of stack) if (w.back?.slot === slot) w.back = null;
+    // A back handler belongs to a page of its own window.
+    const w = byName.get(slot.ref.win);
+    if (w?.back?.slot === slot) w.back = null;
     dialogs.drop(slot);
   }
 
@@ -701,19 +715,13 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     return from ? slotOf(from) ?? null : null;
   }
 
-  function restack(): void {
-    stack.forEach((w, i) => {
-      w.el.style.zIndex = String((i + 1) * Z_STEP);
-      w.el.classList.toggle('eh-front', i === stack.length - 1);
-    });
-  }
-
   function removeWin(w: Win): void {
     const i = stack.indexOf(w);
     if (i >= 0) stack.splice(i, 1);
+    if (byName.get(w.name) === w) byName.delete(w.name);
     allSlots(w).forEach(dropPage);
     w.el.remove();
-    restack();
+    if (i >= 0) restackFrom(stack, i);
   }
 
   function allSlots(w: Win): PageSlot[] {
@@ -901,6 +909,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (!slot) return null;
       slot.doc = ++docSeq;
       slot.starting = true;
+      noteBusy(slot);
       return host.whoAmI(iframe);
     },
 
@@ -952,6 +961,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       slot.routines = routines;
       // The screen's start runs right after it offers its routines; what it sends then counts before the app is quiet.
       slot.starting = false;
+      noteBusy(slot);
       queueMicrotask(() => {
         deliver(slot);
         checkQuiet();
@@ -963,6 +973,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const slot = slotOf(ref);
       if (!slot || !alive(ref)) return;
       slot.requests = Math.max(0, slot.requests + (state === 'sent' ? 1 : -1));
+      noteBusy(slot);
       if (state === 'done') queueMicrotask(checkQuiet);
     },
 
@@ -1044,9 +1055,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
           const again = takeInPlace(existing.page, url);
           if (again) adopt(existing.page, again, url);
           else load(existing.page, url);
-          stack.splice(stack.indexOf(existing), 1);
+          const at = stack.indexOf(existing);
+          stack.splice(at, 1);
           stack.push(existing);
-          restack();
+          restackFrom(stack, at);
           return;
         }
         const el = doc.createElement('div');
@@ -1056,10 +1068,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
         const page = makeSlot({ win: o.name, frame: '' }, params, o.bounces ?? true, 'eh-page', pooled?.iframe);
         const w: Win = { name: o.name, el, page, frames: new Map(), groups: new Map(), back: null, slidBack: o.slidBackEnabled ?? true };
         stack.push(w);
+        byName.set(w.name, w);
         windowLayer.appendChild(el);
         if (pooled) moveInto(el, page.iframe, null);
         else el.appendChild(page.iframe);
-        restack();
+        restackFrom(stack, stack.length - 1);
         const anim = o.animation;
         const duration = anim?.duration ?? 300;
         if (anim?.type !== 'none' && duration > 0) {

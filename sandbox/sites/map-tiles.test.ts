@@ -22,6 +22,24 @@ describe('sandbox map tiles', () => {
     expect(far).toContain('杭州市');
   });
 
+  it.each([
+    ['北京市', 116.42, 39.93, '东城区'], ['杭州市', 120.17, 30.25, '上城区'], ['宁波市', 121.56, 29.89, '江北区'],
+    ['南京市', 118.79, 32.03, '秦淮区'], ['苏州市', 120.62, 31.31, '姑苏区'], ['广州市', 113.27, 23.13, '越秀区'],
+    ['深圳市', 114.05, 22.54, '福田区'],
+  ])('hold the outlines of %s: the city over its centre from afar, a district\'s name and outline close up', async (city, lon, lat, district) => {
+    const [x, y] = project(lon, lat, 12).map((p) => Math.floor(p / 256));
+    const close = (
+      await Promise.all([-1, 0, 1].flatMap((dx) => [-1, 0, 1].map(async (dy) => (await app.request(`/tiles/12/${x! + dx}/${y! + dy}.svg`)).text())))
+    ).join('');
+    expect(close).toContain(district);
+    expect(close).toMatch(/<path d="M[\d.-]+ [\d.-]+L/);
+    const [fx, fy] = project(lon, lat, 6).map((p) => Math.floor(p / 256));
+    const far = (
+      await Promise.all([-1, 0, 1].flatMap((dx) => [-1, 0, 1].map(async (dy) => (await app.request(`/tiles/6/${fx! + dx}/${fy! + dy}.svg`)).text())))
+    ).join('');
+    expect(far).toContain(city);
+  });
+
   it('draw a plain background away from the sandbox\'s cities, and refuse addresses outside the grid', async () => {
     const sea = await (await app.request(tileAt(150, -30, 10))).text();
     expect(sea).not.toContain('<path');

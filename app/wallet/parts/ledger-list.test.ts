@@ -62,3 +62,34 @@ describe('a record list with filters', () => {
     expect(shown()).toEqual(['r1', 'r2', 'r3', 'r4']);
   });
 });
+
+describe('a record list paged on', () => {
+  it('works out only the rows of the page that arrived, and keeps the rows shown as they are', async () => {
+    newPage();
+    const { html, render } = await import('lit-html');
+    const { LedgerList } = await import('./ledger-list');
+    const cell = vi.fn((r: Record<string, unknown>) => r.id);
+    const list = LedgerList({ action: LOG, columns: [{ head: '记录编号', cell }], failAt: 'middle' }, () => render(html`${list.view()}`, document.body));
+    list.load({});
+    asked(1).answer(rows('r1', 'r2'));
+    const before = [...document.querySelectorAll('tbody tr')];
+    cell.mockClear();
+    scrollToBottom();
+    asked(2).answer(rows('r3'));
+    expect(shown()).toEqual(['r1', 'r2', 'r3']);
+    expect(cell.mock.calls.map(([r]) => r.id)).toEqual(['r3']);
+    expect([...document.querySelectorAll('tbody tr')].slice(0, 2)).toEqual(before);
+  });
+
+  it('shows a record that comes again on a later page, and starts afresh on a new load', async () => {
+    const list = await openList();
+    list.load({});
+    asked(1).answer(rows('r1', 'r2'));
+    scrollToBottom();
+    asked(2).answer(rows('r2', 'r3'));
+    expect(shown()).toEqual(['r1', 'r2', 'r2', 'r3']);
+    list.load({});
+    asked(3).answer(rows('r2'));
+    expect(shown()).toEqual(['r2']);
+  });
+});
