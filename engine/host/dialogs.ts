@@ -9,7 +9,8 @@ import type {
 
 /**
  * Dialogs drawn by the host over every window: one toast at a time, one
- * progress box, and one modal box (alert, confirm, action sheet) at a time —
+ * progress box on screen (each owner has at most one; the latest shows, and
+ * hiding it shows the one before), and one modal box (alert, confirm, action sheet) at a time —
  * a box raised while another is up waits and shows when that one closes.
  * Every text is set as text.
  *
@@ -21,12 +22,15 @@ export type Owner = object | null;
 
 export interface Dialogs {
   toast(owner: Owner, opts: ToastOptions): void;
+  /** Takes the owner's toast away; another owner's stays. */
+  hideToast(owner: Owner): void;
   alert(owner: Owner, opts: AlertOptions, done?: (ret: DialogResult) => void): void;
   confirm(owner: Owner, opts: ConfirmOptions, done?: (ret: DialogResult) => void): void;
   actionSheet(owner: Owner, opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
+  /** Shows the owner's progress box (in place of its earlier one); of the boxes of several owners the latest shows. */
   showProgress(owner: Owner, opts: ProgressOptions): void;
-  /** Hides the progress box, whoever raised it. */
-  hideProgress(): void;
+  /** Hides the owner's progress box; another owner's box shows again. */
+  hideProgress(owner: Owner): void;
   /** Answers the modal box on screen as its cancel would; false when none is up. */
   cancelTop(): boolean;
   /** Takes away every overlay of this owner. */
@@ -37,6 +41,8 @@ export interface Dialogs {
    * unanswered; the rest of its overlays go at `drop`.
    */
   release(owner: object): void;
+  /** Takes away every modal box and progress box, whoever raised them (the session has ended); a toast stays. */
+  dropBoxes(): void;
   /** Closes everything, for when the app closes. */
   clear(): void;
 }
@@ -73,7 +79,9 @@ interface Box {
 export function createDialogs(layer: HTMLElement): Dialogs {
   const doc = layer.ownerDocument;
   let toast: { el: HTMLElement; owner: Owner; timer: ReturnType<typeof setTimeout> } | null = null;
-  let progress: { el: HTMLElement; owner: Owner } | null = null;
+  /** The owners' progress boxes, the latest last; only the last is on screen. */
+  const progress: { owner: Owner; opts: ProgressOptions }[] = [];
+  let progressEl: HTMLElement | null = null;
   const boxes: Box[] = [];
 
   function removeToast(): void {
@@ -83,9 +91,29 @@ export function createDialogs(layer: HTMLElement): Dialogs {
     toast = null;
   }
 
-  function removeProgress(): void {
-    progress?.el.remove();
-    progress = null;
+  /** Puts the latest progress box on screen, or none. */
+  function drawProgress(): void {
+    progressEl?.remove();
+    progressEl = null;
+    const top = progress[progress.length - 1];
+    if (!top) return;
+    const { opts } = top;
+    const box = el(doc, 'div', 'eh-progress');
+    box.setAttribute('role', 'progressbar');
+    box.appendChild(el(doc, 'div', 'eh-spinner'));
+    if (opts.title) box.appendChild(el(doc, 'div', 'eh-progress-title', opts.title));
+    if (opts.text) box.appendChild(el(doc, 'div', 'eh-progress-text', opts.text));
+    const wrap = el(doc, 'div', opts.modal === false ? 'eh-progress-wrap' : 'eh-progress-wrap eh-progress-modal');
+    wrap.appendChild(box);
+    layer.appendChild(wrap);
+    progressEl = wrap;
+  }
+
+  function removeProgress(owner: Owner): void {
+    const i = progress.findIndex((p) => p.owner === owner);
+    if (i < 0) return;
+    progress.splice(i, 1);
+    drawProgress();
   }
 
   /** Shows the first waiting box when none is on screen. */
@@ -145,6 +173,9 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       }, opts.duration ?? 2000);
       toast = { el: t, owner, timer };
     },
+    hideToast(owner) {
+      if (toast?.owner === owner) removeToast();
+    },
     alert(owner, opts, done) {
       buttonBox(owner, opts.title, opts.msg, opts.buttons?.length ? opts.buttons : ['确定'], 'alert', done);
     },
@@ -177,16 +208,10 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       });
     },
     showProgress(owner, opts) {
-      removeProgress();
-      const box = el(doc, 'div', 'eh-progress');
-      box.setAttribute('role', 'progressbar');
-      box.appendChild(el(doc, 'div', 'eh-spinner'));
-      if (opts.title) box.appendChild(el(doc, 'div', 'eh-progress-title', opts.title));
-      if (opts.text) box.appendChild(el(doc, 'div', 'eh-progress-text', opts.text));
-      const wrap = el(doc, 'div', opts.modal === false ? 'eh-progress-wrap' : 'eh-progress-wrap eh-progress-modal');
-      wrap.appendChild(box);
-      layer.appendChild(wrap);
-      progress = { el: wrap, owner };
+      const i = progress.findIndex((p) => p.owner === owner);
+      if (i >= 0) progress.splice(i, 1);
+      progress.push({ owner, opts });
+      drawProgress();
     },
     hideProgress: removeProgress,
     cancelTop() {
@@ -198,7 +223,7 @@ export function createDialogs(layer: HTMLElement): Dialogs {
     },
     drop(owner) {
       if (toast?.owner === owner) removeToast();
-      if (progress?.owner === owner) removeProgress();
+      removeProgress(owner);
       for (let i = boxes.length - 1; i >= 0; i--) {
         const box = boxes[i];
         if (box?.owner !== owner) continue;
@@ -215,11 +240,18 @@ export function createDialogs(layer: HTMLElement): Dialogs {
         box.done = undefined;
       }
     },
+    dropBoxes() {
+      for (const box of boxes) box.mask?.remove();
+      boxes.length = 0;
+      progress.length = 0;
+      drawProgress();
+    },
     clear() {
       removeToast();
       boxes.length = 0;
       layer.replaceChildren();
-      progress = null;
+      progress.length = 0;
+      progressEl = null;
     },
   };
 }
