@@ -439,7 +439,7 @@ export interface Engine {
   // The signed-in session
   /**
    * Ends the signed-in session: the engine shows the toast, and after `delay`
-   * closes every window of the session (those named in `close` among them)
+   * closes every window above the app's first one (those named in `close` first)
    * with their dialogs, and opens `open`, whether or not this
    * page is still there. Called while a routine of `ajax` runs, it ends the
    * session that request was sent in; else the current one. False, and

@@ -63,8 +63,8 @@ import { rectCss } from '../modules/dom';
  *   stays unanswered until the session ends, and no page may hold another.
  * - The signed-in session is the host's: the app starts in one; `endSession`
  *   ends it once (toast, then the re-entry 1000 ms later, run by the host
- *   whatever page asked and whether or not it lives on; every window and
- *   modal box of the ended session goes); an end asked for a
+ *   whatever page asked and whether or not it lives on; every window above
+ *   the app's first one and every modal box goes); an end asked for a
  *   session that has already ended is ignored; `beginSession` starts the next
  *   one after an end (the main window is open again).
  * - Routine calls sent to a page wait until the page has started, and run in
@@ -863,12 +863,13 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       session.ended = true;
       if (end.toast) dialogs.toast(null, { msg: end.toast, duration: 2000, location: 'middle' });
       setTimeout(() => {
-        // Every window and dialog of the ended session goes, the windows named first.
+        // Every window and dialog of the ended session goes, the windows named first;
+        // the app's first window (its entry page) stays beneath.
         for (const name of end.close) {
           const w = findWin(name);
           if (w) removeWin(w);
         }
-        [...stack].reverse().forEach(removeWin);
+        stack.slice(1).reverse().forEach(removeWin);
         dialogs.dropBoxes();
         holds.clear();
         host.openWin(null, end.open);
