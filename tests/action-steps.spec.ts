@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import {
-  answered, caughtUp, dialog, dialogMsg, frameOf, holdRequests, openScreen, pressBack, pullDown, release, requests, startAtWallet, tapDialog, toast, windows,
+  answered, caughtUp, dialog, dialogMsg, frameOf, holdRequests, openScreen, override, pressBack, pullDown, release, requests, startAtWallet, tapDialog, toast, windows,
 } from './helpers';
 
 /*
@@ -364,4 +364,20 @@ test.describe('a money or filing request outlives the member\'s back: its window
     await caughtUp(page, again);
     expect(held).toHaveLength(1);
   });
+});
+
+test.describe('the session end', () => {
+  test('the session end closes every window and dialog of the ended session, the app\'s first window aside', async ({ page }) => {
+    // 20000010 has no identity on file: the withdrawal form asks to certify first.
+    const { f } = await openAt(page, 'consumer', 'tixian-sure', 'tixian');
+    await expect(dialogMsg(page)).toHaveText('为保证资金安全请您先进行实名认证！');
+    await caughtUp(page, f);
+    await override(page, 'consumer', 'Mobile/User/ajaxUserInfo', { answer: { code: -1, msg: '', data: null } });
+    // The wealth tab's place reads the record again: the answer ends the session.
+    await page.evaluate(() => window.__engineHost!.reloadPage('main', 'caifu'));
+    await expect(toast(page)).toHaveText('请重新登录');
+    await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
 });
