@@ -380,4 +380,3 @@ test.describe('the session end', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 });
-});
