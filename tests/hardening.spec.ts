@@ -312,8 +312,11 @@ test.describe('the session ends once', () => {
   for (const c of late) {
     test(`a late -1 of the ended session arriving ${c.name} changes nothing`, async ({ page }) => {
       await signedIn(page);
+      // The late answer comes to a page that outlives the re-entry: a frame of the app's first window.
+      await page.evaluate(() => window.__engineHost!.openFrame({ win: 'root', frame: '' }, { name: 'late', url: 'page.html?screen=t_request', hidden: true }));
+      await expect((await frameOf(page, 'root', 'late')).locator('#log')).toBeAttached();
       const held = await holdRequests(page, AUTH);
-      await run(page, 't_request_win', 't_request', `run("dk", "${AUTH}", false)`);
+      await run(page, 'root', 'late', `run("dk", "${AUTH}", false)`);
       await expect.poll(() => held.length).toBe(1);
       await override(page, 'personal', BANK, { answer: { code: -1, msg: '' }, times: 1 });
       await run(page, 't_request_win', 't_request', `run("dk", "${BANK}", false)`);
