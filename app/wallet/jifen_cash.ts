@@ -127,9 +127,13 @@ export function buy(): void {
   });
 }
 
-/** The trade-password dialog of the cash payment, for the steps of "确定购买" only. */
+/** The trade-password dialog of the cash payment: a step of "确定购买", or the start of one for the amount now in the field. */
 export function pop(): void {
-  if (buyAction.state === 'asking') password.pop(() => buyAction.end());
+  if (buyAction.state !== 'asking') {
+    if (!buyAction.begin()) return;
+    confirmedAmount = fieldValue('money');
+  }
+  password.pop(() => buyAction.end());
 }
 
 /** The title button "记录": the stock-points records. */
