@@ -340,7 +340,7 @@ export interface Screen {
 /** What the engine does when the signed-in session ends. */
 export interface SessionEnd {
   toast?: string;
-  /** Windows closed at the re-entry. */
+  /** Windows closed at the re-entry (the host closes every other window of the session too). */
   close: string[];
   /** The window opened at the re-entry. */
   open: OpenWinOptions;
@@ -418,16 +418,35 @@ export interface Engine {
 
   // Dialogs
   toast(opts: ToastOptions): void;
+  /** Takes this page's toast away before its time (a toast of another page stays). */
+  hideToast(): void;
   alert(opts: AlertOptions, done?: (ret: DialogResult) => void): void;
   confirm(opts: ConfirmOptions, done?: (ret: DialogResult) => void): void;
   actionSheet(opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
   showProgress(opts: ProgressOptions): void;
+  /** Hides this page's progress box (a box another page raised stays). */
   hideProgress(): void;
+  /**
+   * A money or filing request of `kind` (its action path) goes out from this
+   * page. Until the routine returned is called (its answer has been taken),
+   * back, swipe-back, a close of its window or frame and a reload of the page
+   * do nothing but tell the member "正在提交，请稍候"; should the page go all
+   * the same, a request of that kind stays unanswered for the rest of the
+   * session. Null, and nothing held, when a request of `kind` is unanswered.
+   */
+  holdSending(kind: string): (() => void) | null;
+  /**
+   * How often the member has acted anywhere in the app so far: a tap in any
+   * page (not on a control marked busy), back, swipe-back. A tap's step that
+   * waits for an answer compares it to see whether the member moved on.
+   */
+  memberActs(): number;
 
   // The signed-in session
   /**
    * Ends the signed-in session: the engine shows the toast, and after `delay`
-   * closes the windows named in `close` and opens `open`, whether or not this
+   * closes every window above the app's first one (those named in `close` first)
+   * with their dialogs, and opens `open`, whether or not this
    * page is still there. Called while a routine of `ajax` runs, it ends the
    * session that request was sent in; else the current one. False, and
    * nothing done, when that session has already ended.

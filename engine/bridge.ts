@@ -111,6 +111,12 @@ export interface Bridge {
   actionSheet(from: PageRef, o: ActionSheetOptions, done: (ret: DialogResult) => void): void;
   showProgress(from: PageRef, o: ProgressOptions): void;
   hideProgress(from: PageRef): void;
+  /** A money or filing request of `kind` goes out from the page (see `Engine.holdSending`). */
+  holdSending(from: PageRef, kind: string): (() => void) | null;
+  hideToast(from: PageRef): void;
+  /** The member tapped in a page (see `Engine.memberActs`). */
+  acted(): void;
+  memberActs(): number;
 
   /** Ends the signed-in session `which` (the current one when absent); false when it has already ended. */
   endSession(which: number | undefined, end: SessionEnd): boolean;

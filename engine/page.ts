@@ -129,6 +129,12 @@ document.addEventListener('keydown', (e) => {
   if (e.key === 'Escape') host.pressBack();
 });
 
+// Every tap counts as the member acting, apart from one on a control that is busy (it does nothing).
+window.addEventListener('click', (e) => {
+  const target = e.target instanceof Element ? e.target : null;
+  if (!target?.closest('[aria-busy="true"]')) host.acted();
+}, true);
+
 window.addEventListener('pagehide', () => host.unregister(ref));
 
 /** The page's open layer: its last shown DOM dialog marked `aria-modal="true"`. */
@@ -293,6 +299,9 @@ export const engine: Engine = {
   actionSheet: (o, done) => host.actionSheet(ref, o, done),
   showProgress: (o) => host.showProgress(ref, o),
   hideProgress: () => host.hideProgress(ref),
+  holdSending: (kind) => host.holdSending(ref, kind),
+  hideToast: () => host.hideToast(ref),
+  memberActs: () => host.memberActs(),
 
   endSession: (end) => host.endSession(answering, { ...end, open: { ...end.open, url: new URL(end.open.url, location.href).href } }),
   beginSession: () => host.beginSession(),

@@ -307,20 +307,23 @@ test.describe('the session ends once', () => {
   });
 
   const late = [
-    { name: 'at the login form', signInAgain: false, after: ['root', 't_request_win', 'appindex'] },
-    { name: 'after signing in again', signInAgain: true, after: ['root', 't_request_win', 'appindex', 'main'] },
+    { name: 'at the login form', signInAgain: false, after: ['root', 'appindex'] },
+    { name: 'after signing in again', signInAgain: true, after: ['root', 'appindex', 'main'] },
   ];
   for (const c of late) {
     test(`a late -1 of the ended session arriving ${c.name} changes nothing`, async ({ page }) => {
       await signedIn(page);
+      // The late answer comes to a page that outlives the re-entry: a frame of the app's first window.
+      await page.evaluate(() => window.__engineHost!.openFrame({ win: 'root', frame: '' }, { name: 'late', url: 'page.html?screen=t_request', hidden: true }));
+      await expect((await frameOf(page, 'root', 'late')).locator('#log')).toBeAttached();
       const held = await holdRequests(page, AUTH);
-      await run(page, 't_request_win', 't_request', `run("dk", "${AUTH}", false)`);
+      await run(page, 'root', 'late', `run("dk", "${AUTH}", false)`);
       await expect.poll(() => held.length).toBe(1);
       await override(page, 'personal', BANK, { answer: { code: -1, msg: '' }, times: 1 });
       await run(page, 't_request_win', 't_request', `run("dk", "${BANK}", false)`);
       await expect(toast(page)).toHaveText('请重新登录');
       await page.clock.runFor(2100);
-      await expect.poll(() => windows(page)).toEqual(['root', 't_request_win', 'appindex']);
+      await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
       await expect(toast(page)).toHaveCount(0);
       if (c.signInAgain) {
         await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=main', animation: { type: 'none' } }));

@@ -209,7 +209,7 @@ test.describe('settings', () => {
     await setup.locator('#logout').click();
     await expect.poll(async () => (await requests(page, 'Mobile/Login/ajaxLoginOut')).map((r) => r.member)).toEqual(['personal']);
     const answered = Date.now();
-    await expect.poll(() => windows(page)).toEqual(['root', 'meSetup_win', 'appindex']);
+    await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
     expect(Date.now() - answered).toBeGreaterThanOrEqual(800);
     const entry = await frameOf(page, 'appindex', 'login');
     await expect(entry.locator('html')).toHaveAttribute('data-screen', 'gif');

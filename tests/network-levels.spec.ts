@@ -198,13 +198,9 @@ test.describe('every certification action under real network timing', () => {
           el.click();
         });
         if (c.confirm) {
-          // Two confirmations are raised (the second tap came before the first one showed), the second
-          // waiting for the first; confirming both still files once.
+          // The filing is busy from the first tap: the second raises no second confirmation.
           await expect(dialog(page)).toHaveCount(1);
-          const ok = page.locator('.eh-dialog-button', { hasText: '确定' });
-          await ok.click();
-          await expect(dialog(page)).toHaveCount(1);
-          await ok.click();
+          await page.locator('.eh-dialog-button', { hasText: '确定' }).click();
           await expect.poll(() => held.length).toBe(1);
           await expect(dialog(page)).toHaveCount(0);
           await must(held[0]).continue();

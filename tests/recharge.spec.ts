@@ -247,15 +247,12 @@ test.describe('offline bank transfer', () => {
     const width = await group.locator('.pic-cell').evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width);
     expect(width).toBeCloseTo(0.9, 2);
 
-    // The first report is still on its way when the second confirmation is given.
+    // A double tap: the report is busy from the first tap, so one confirmation shows and one report goes.
     const held = await holdRequests(page, REPORT);
     await f.locator('#submit').evaluate((b: HTMLButtonElement) => { b.click(); b.click(); });
-    // One confirmation at a time: the second shows once the first is closed.
     await expect(dialog(page)).toHaveCount(1);
-    for (const n of [1, 0]) {
-      await page.locator('.eh-dialog-button', { hasText: '确定' }).last().click();
-      await expect(dialog(page)).toHaveCount(n);
-    }
+    await page.locator('.eh-dialog-button', { hasText: '确定' }).click();
+    await expect(dialog(page)).toHaveCount(0);
     await expect.poll(() => held.length).toBe(1);
     await release(held);
     await expect(dialog(page).locator('.eh-dialog-msg')).toHaveText('线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。');

@@ -43,7 +43,7 @@ test.describe('dkajax and innerajax answer codes', () => {
       await page.clock.runFor(999);
       expect(await windows(page)).toEqual(['root', 'main', 't_request_win']);
       await page.clock.runFor(1);
-      if (c.reenter) await expect.poll(() => windows(page)).toEqual(['root', 't_request_win', 'appindex']);
+      if (c.reenter) await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
       else {
         await page.clock.runFor(2000);
         expect(await windows(page)).toEqual(['root', 'main', 't_request_win']);
@@ -67,9 +67,9 @@ test.describe('dkajax and innerajax answer codes', () => {
     for (let i = 0; i < 3; i++) await run(page, 't_request_win', 't_request', `run("${i === 1 ? 'inner' : 'dk'}", "${INFO}", false)`);
     await expect.poll(() => ended).toBe(3);
     await page.clock.runFor(1000);
-    await expect.poll(() => windows(page)).toEqual(['root', 't_request_win', 'appindex']);
+    await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
     await page.clock.runFor(2000);
-    expect(await windows(page)).toEqual(['root', 't_request_win', 'appindex']);
+    expect(await windows(page)).toEqual(['root', 'appindex']);
     expect(toasts).toEqual(['请重新登录']);
   });
 

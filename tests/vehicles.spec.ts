@@ -233,7 +233,7 @@ test.describe('binding a vehicle', () => {
     await expect(form.locator('#car-date')).toHaveValue('2025-01-31');
     expect(await windows(page)).toEqual(['root', 'car_list_win', 'car_auth_win']);
 
-    // A double tap raises two confirmations, the second waiting for the first: confirming both
+    // A double tap raises one confirmation (the binding is busy from the first tap): confirming it
     // sends one binding, and while it is under way "提交" asks nothing more.
     const held = await holdRequests(page, BIND);
     await form.locator('#car-submit').evaluate((b: HTMLElement) => {
@@ -241,9 +241,7 @@ test.describe('binding a vehicle', () => {
       b.click();
     });
     await expect(dialog(page)).toHaveCount(1);
-    const ok = page.locator('.eh-dialog-button', { hasText: '确定' });
-    await ok.last().click();
-    await ok.last().click();
+    await page.locator('.eh-dialog-button', { hasText: '确定' }).click();
     await expect.poll(() => held.length).toBe(1);
     await expect(form.locator('#car-submit')).toBeDisabled();
     await run(page, 'car_auth_win', 'car_auth', 'submitCar()');

@@ -96,22 +96,25 @@ function lookUp(parNo: string): void {
  * is waited for, and one is asked when none was made for this text.
  */
 function search(): void {
-  if (!change.ready()) return;
+  if (!change.begin()) return;
+  const end = () => change.end();
   const parNo = input().value;
   if (!parNo) {
+    end();
     toast('请填写分享人编号或手机号');
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur();
   if (lookedUpFor !== parNo) lookUp(parNo);
   found.tap((f) => me.tap((self) => {
-    if (input().value !== f.text) return;
+    if (input().value !== f.text) return end();
     if (text(f.candidate.user_login) === self.login || (self.mobile !== '' && text(f.candidate.mobile) === self.mobile)) {
+      end();
       toast('不能把自己设为分享人');
       return;
     }
     pop(f.candidate, f.text);
-  }));
+  }, end), end);
 }
 
 /** Shows the confirmation over a dark mask; while it is shown, a later answer opens no second one. */
@@ -127,6 +130,7 @@ function cancel(): void {
   edited();
   shown = null;
   draw();
+  change.end();
 }
 
 /** Dialog "确定": the change for the member shown, then 1200 ms after the service's message the window closes. */

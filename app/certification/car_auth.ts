@@ -69,12 +69,13 @@ export function carCoast(): void {
       toast(textOf(ret.msg));
       bracketsIn.set(true);
     },
+    failed: () => bracketsIn.cancel(),
   });
 }
 
 /** "提交": the checks, the confirmation, then one binding request. */
 export function submitCar(): void {
-  if (!binding.ready()) return;
+  if (!binding.begin()) return;
   if (!bracketsIn.known && !bracketsRead.pending) carCoast();
   bracketsIn.tap(() => {
     const checked = checkBinding({
@@ -84,6 +85,7 @@ export function submitCar(): void {
       date: input('car-date').value,
     });
     if ('problem' in checked) {
+      binding.end();
       toast(checked.problem);
       return;
     }

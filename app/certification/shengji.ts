@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { listOf } from '../core/answer';
-import { createAction, createKnown, createRead } from '../core/flow';
+import { createAction, createKnown, createRead, tapMoment } from '../core/flow';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { numberOf, USER_INFO } from '../core/member';
 import {
@@ -156,11 +156,14 @@ export function checkAuditing(type: number): boolean {
 /** A level row: once the states are known, the pending test, the service's permission, then the level's screen. */
 function levelTap(target: 1 | 2 | 3 | 4): void {
   if (!states.known && !applyRead.pending) readStates();
+  const still = tapMoment();
   states.tap((known) => {
     if (levelAsk.state !== 'idle' || !checkAuditing(target)) return;
     asking = document.getElementById(`row-${target}`);
     levelAsk.send(LEVEL_ASK, { user_level: target }, {
       success: () => {
+        // The member moved on meanwhile: the answer opens nothing.
+        if (!still()) return;
         const route = hubRoute(target, known[target], user_level);
         if (!route) return;
         const custom: Record<string, unknown> = { level_no: target };

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { createAction, createKnown, createRead } from '../core/flow';
+import { createAction, createKnown, createRead, tapMoment } from '../core/flow';
 import { USER_INFO } from '../core/member';
 import { openWebWin } from '../core/nav';
 import { hubRowsFor } from './parts/level-hub';
@@ -53,10 +53,13 @@ function readFee(): void {
 
 export function level_vip(): void {
   if (!vipFee.known && !feeRecordRead.pending && !feeRead.pending) readFee();
+  const still = tapMoment();
   vipFee.tap((fee) => {
     ask.send(LEVEL_ASK, {}, {
-      success: () => levelRead.ask(USER_INFO, {}, {
+      success: () => still() && levelRead.ask(USER_INFO, {}, {
         success: (info) => {
+          // The member moved on meanwhile: the answers open nothing.
+          if (!still()) return;
           const level = asLevel(recordOf(info.data).user_level);
           const custom = { level_no: UserLevel.vip, level_money: fee };
           if (level === UserLevel.vip) toast('您已经是穆杞(VIP联盟商户认证)');

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { answers } from '../../engine/testing/memory';
 import { memory } from '../../engine/testing/page';
-import { createAction, createKnown, createLatest, createRead, OUTCOME_UNKNOWN, STILL_LOADING } from './flow';
+import { createAction, createKnown, createLatest, createRead, LOADING_AFTER, OUTCOME_UNKNOWN, STILL_LOADING, tapMoment } from './flow';
 
 /** Nothing is answered until the test answers it: every request is held. */
 const held = () => memory.requests;
@@ -56,6 +56,44 @@ describe('an action', () => {
     if (after === 'unknown') expect(toasts()).toEqual([OUTCOME_UNKNOWN]);
   });
 
+  it('is busy through the steps of a tap: asking takes no further tap, and the steps end in a send or in end', () => {
+    const act = createAction({ kind: 'money', control: 'go' });
+    expect(act.begin()).toBe(true);
+    expect(button().disabled).toBe(true);
+    expect(act.begin()).toBe(false);
+    expect(act.ready()).toBe(false);
+    act.end();
+    expect(button().disabled).toBe(false);
+    expect(act.begin()).toBe(true);
+    expect(act.send('Mobile/User/tixian', { money: '10000' })).toBe(true);
+    expect(act.state).toBe('busy');
+    act.end();
+    expect(act.state).toBe('busy');
+    expect(held()).toHaveLength(1);
+  });
+
+  it.each([
+    // kind, final, held while out
+    ['money', false, true],
+    ['plain', true, true],
+    ['plain', false, false],
+  ] as const)('a %s action (final %s) holds its window while its request is out: %s', (kind, final, holds) => {
+    const act = createAction({ kind, final });
+    act.send('Mobile/User/tixian', {});
+    expect(memory.sending).toEqual(holds ? ['Mobile/User/tixian'] : []);
+    held()[0]!.answer(answers.lost());
+    expect(memory.sending).toEqual([]);
+  });
+
+  it('sends nothing while a request of its kind is unanswered elsewhere, and says the outcome is unknown', () => {
+    const release = memory.engine.holdSending('Mobile/User/tixian');
+    const act = createAction({ kind: 'money' });
+    expect(act.send('Mobile/User/tixian', {})).toBe(false);
+    expect(held()).toHaveLength(0);
+    expect(toasts()).toEqual([OUTCOME_UNKNOWN]);
+    release?.();
+  });
+
   it('shows the service message of a refusal when the screen gives no routine of its own', () => {
     const act = createAction({ kind: 'plain' });
     act.send('a', {});
@@ -104,22 +142,67 @@ describe('a read', () => {
 });
 
 describe('a value still on its way', () => {
-  it('makes a tap wait and says so, then acts once with the value; the last tap wins', () => {
+  it('makes a tap wait, then acts once with the value; the last tap wins', () => {
     const known = createKnown<string>();
     const used: string[] = [];
-    known.tap((v) => used.push(`first ${v}`));
+    const dropped = vi.fn();
+    known.tap((v) => used.push(`first ${v}`), dropped);
     known.tap((v) => used.push(`second ${v}`));
-    expect(toasts()).toEqual([STILL_LOADING]);
+    expect(dropped).toHaveBeenCalledTimes(1);
     expect(used).toEqual([]);
     known.set('13800000001');
     expect(used).toEqual(['second 13800000001']);
     known.tap((v) => used.push(`now ${v}`));
     expect(used).toEqual(['second 13800000001', 'now 13800000001']);
     known.reset();
-    known.tap(() => used.push('after reset'));
+    known.tap(() => used.push('after reset'), dropped);
     known.cancel();
+    expect(dropped).toHaveBeenCalledTimes(2);
     known.set('x');
     expect(used).toHaveLength(2);
+  });
+
+  it.each([
+    // when the value comes (ms after the tap), toasts seen, whether the toast is taken away with the value
+    [100, [], false],
+    [LOADING_AFTER + 200, [STILL_LOADING], true],
+  ])('arriving %i ms after the tap: told %j', (after, told, hidden) => {
+    vi.useFakeTimers();
+    try {
+      const known = createKnown<string>();
+      const hide = vi.spyOn(memory.engine, 'hideToast');
+      known.tap(() => undefined);
+      vi.advanceTimersByTime(after);
+      known.set('v');
+      vi.advanceTimersByTime(1000);
+      expect(toasts()).toEqual(told);
+      expect(hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops a waiting tap once the member has acted elsewhere', () => {
+    const known = createKnown<string>();
+    const use = vi.fn();
+    const dropped = vi.fn();
+    known.tap(use, dropped);
+    memory.act();
+    known.set('v');
+    expect(use).not.toHaveBeenCalled();
+    expect(dropped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the moment of a tap', () => {
+  it('holds until the member acts anywhere, back included', () => {
+    const still = tapMoment();
+    expect(still()).toBe(true);
+    memory.pressBack();
+    expect(still()).toBe(false);
+    const later = tapMoment();
+    memory.act();
+    expect(later()).toBe(false);
   });
 });
 

@@ -1,6 +1,9 @@
 import { engine } from '../../engine/page';
 import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type DataFor, type Failure, type Values } from './request';
 import { toast } from './toast';
+import { holdProgress } from './progress';
+
+export { holdProgress } from './progress';
 
 /**
  * How a screen sends, waits and takes answers. Every tap that sends goes
@@ -29,12 +32,17 @@ export interface ActionOptions {
   unknownMsg?: string;
   /** Sent through `innerajax` (the wealth tab's reads): a missing or unexpected answer ends the session, as that routine does. */
   inner?: boolean;
-  /** A success ends the visit's sending (the window closes after it): the action stays 'done', whatever its kind. */
+  /**
+   * A success ends the visit's sending (the window closes after it): the action stays 'done', whatever its kind.
+   * Like a money action, it holds its window while its request is out (back says "正在提交，请稍候").
+   */
   final?: boolean;
 }
 
 export type ActionState =
   | 'idle'
+  /** A tap's steps before sending are under way (a confirmation, trade password, preview or sheet is open or on its way). */
+  | 'asking'
   /** A request is in flight. */
   | 'busy'
   /** A money action that succeeded: nothing more is sent from this visit. */
@@ -53,11 +61,20 @@ export interface SendHandlers {
 export interface Action {
   readonly state: ActionState;
   /**
-   * Whether a tap may go on to send (open its preview or dialog, then `send`).
-   * Busy: false, silently. Done: false. Unknown: false, and the member is told why.
+   * Whether a tap may go on to send. Asking or busy: false, silently. Done:
+   * false. Unknown: false, and the member is told why.
    */
   ready(): boolean;
-  /** Sends unless `ready()` says no; true when the request went out. */
+  /**
+   * The first tap of an action that has steps before it sends (a confirmation,
+   * a trade password, a preview, a sheet): false, and nothing done, unless
+   * `ready()`; otherwise the action is asking, its control busy and further
+   * taps do nothing, until the steps end in `send` or `end`.
+   */
+  begin(): boolean;
+  /** The steps ended without sending (cancelled, a check stopped them): the control is given back. */
+  end(): void;
+  /** Sends when ready or asking; true when the request went out. */
   send(path: string, values: Values, h?: SendHandlers): boolean;
   /** Gives the control back, for a screen that ends the visit's block itself (the form is reset). */
   release(): void;
@@ -94,8 +111,8 @@ export function createAction(opts: ActionOptions): Action {
   /** Busy and done keep the control disabled; idle and unknown give it back (a tap after a lost answer must be heard). */
   function enter(next: ActionState): void {
     state = next;
-    if (next === 'busy') {
-      marked = controlOf(opts.control);
+    if (next === 'busy' || next === 'asking') {
+      marked ??= controlOf(opts.control);
       markBusy(marked, true);
     } else if (next !== 'done') {
       markBusy(marked, false);
@@ -112,27 +129,50 @@ export function createAction(opts: ActionOptions): Action {
       if (state === 'unknown') toast(opts.unknownMsg ?? OUTCOME_UNKNOWN);
       return false;
     },
-    send(path, values, h = {}) {
+    begin() {
       if (!action.ready()) return false;
-      enter('busy');
-      if (opts.progress) engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+      enter('asking');
+      return true;
+    },
+    end() {
+      if (state === 'asking') enter('idle');
+    },
+    send(path, values, h = {}) {
+      if (state !== 'asking' && !action.ready()) return false;
       const money = opts.kind === 'money';
+      // A money or filing request outlives the member's back: its window waits for the answer.
+      let unhold: (() => void) | null = () => undefined;
+      if (money || opts.final) unhold = engine.holdSending(path);
+      if (!unhold) {
+        // One of this kind went out from a page that has gone, and is unanswered.
+        enter(money ? 'unknown' : 'idle');
+        toast(opts.unknownMsg ?? OUTCOME_UNKNOWN);
+        return false;
+      }
+      const answered = unhold;
+      enter('busy');
+      const letGo = opts.progress ? holdProgress() : () => undefined;
       const success = (ret: AjaxResponse) => {
-        if (opts.progress) engine.hideProgress();
+        answered();
+        letGo();
         enter(money || opts.final ? 'done' : 'idle');
         h.success?.(ret);
       };
       const refusal = (ret: AjaxResponse) => {
+        answered();
+        letGo();
         enter('idle');
         if (h.refusal) h.refusal(ret);
         else toast(String(ret.msg ?? ''));
       };
       const failed = (why: Failure) => {
+        answered();
+        letGo();
         enter(money ? 'unknown' : 'idle');
         h.failed?.(why);
       };
       if (opts.inner) innerajax(path, values, success, (ret) => (ret ? refusal(ret) : failed('lost')));
-      else ask(path, values, { success, refusal, failed });
+      else ask(path, values, { success, refusal, failed, settled: () => { answered(); letGo(); } });
       return true;
     },
     release() {
@@ -149,28 +189,6 @@ export function createAction(opts: ActionOptions): Action {
     },
   };
   return action;
-}
-
-let boxHolders = 0;
-
-/**
- * The page's modal progress box "努力加载中..." / "先喝杯茶..." for a read under
- * way: it stays while any holder keeps it and goes with the last release, so
- * one answer never hides the box of another still on its way. The request layer
- * hides the box on a failure; a release while others still hold shows it again.
- * The routine returned releases (once).
- */
-export function holdProgress(): () => void {
-  boxHolders += 1;
-  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    boxHolders -= 1;
-    if (boxHolders === 0) engine.hideProgress();
-    else engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
-  };
 }
 
 export interface ReadHandlers<T = unknown> {
@@ -224,6 +242,23 @@ export function createRead(): Read {
   };
 }
 
+/**
+ * Whether the member is still where a tap left them: false once they have
+ * acted anywhere since (tapped elsewhere, in this page or another, switched
+ * tab, pressed back) or the page has gone. A step that waits for an answer
+ * before opening something asks it when the answer comes.
+ */
+export type Still = () => boolean;
+
+/** The moment of the tap now being handled. */
+export function tapMoment(): Still {
+  const at = engine.memberActs();
+  return () => engine.memberActs() === at;
+}
+
+/** How long a tap waits for its value before the member is told it is loading (ms). */
+export const LOADING_AFTER = 300;
+
 export interface Known<T> {
   readonly known: boolean;
   /** The value, once it has arrived. */
@@ -233,10 +268,12 @@ export interface Known<T> {
   reset(): void;
   /**
    * Runs `use` with the value: at once when it has arrived, otherwise once it
-   * does (the last tap waiting wins; earlier waiting taps are dropped), and
-   * meanwhile the member is told it is loading.
+   * does, unless the member has acted elsewhere meanwhile (the last tap waiting
+   * wins; an earlier waiting tap is dropped). A wait that lasts tells the member
+   * it is loading, until the value is there. `dropped` runs when the waiting tap
+   * comes to nothing (replaced, cancelled, or the member moved on).
    */
-  tap(use: (value: T) => void): void;
+  tap(use: (value: T) => void, dropped?: () => void): void;
   /** Drops a waiting tap (its read failed and will not bring a value). */
   cancel(): void;
 }
@@ -245,7 +282,21 @@ export interface Known<T> {
 export function createKnown<T>(): Known<T> {
   let has = false;
   let value: T | undefined;
-  let waiting: ((value: T) => void) | null = null;
+  let waiting: { use: (value: T) => void; dropped?: () => void; still: Still } | null = null;
+  let told = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The wait is over; with the value there, the loading toast (if it was shown) goes with it. */
+  function stopWaiting(arrived: boolean): { use: (value: T) => void; dropped?: () => void; still: Still } | null {
+    const w = waiting;
+    waiting = null;
+    clearTimeout(timer);
+    timer = undefined;
+    if (told && arrived) engine.hideToast();
+    told = false;
+    return w;
+  }
+
   return {
     get known() {
       return has;
@@ -256,24 +307,32 @@ export function createKnown<T>(): Known<T> {
     set(next) {
       value = next;
       has = true;
-      const w = waiting;
-      waiting = null;
-      w?.(next);
+      const w = stopWaiting(true);
+      if (!w) return;
+      if (w.still()) w.use(next);
+      else w.dropped?.();
     },
     reset() {
       has = false;
       value = undefined;
     },
-    tap(use) {
+    tap(use, dropped) {
       if (has) {
         use(value as T);
         return;
       }
-      if (!waiting) toast(STILL_LOADING);
-      waiting = use;
+      const earlier = waiting;
+      waiting = { use, dropped, still: tapMoment() };
+      earlier?.dropped?.();
+      timer ??= setTimeout(() => {
+        timer = undefined;
+        if (!waiting) return;
+        told = true;
+        toast(STILL_LOADING);
+      }, LOADING_AFTER);
     },
     cancel() {
-      waiting = null;
+      stopWaiting(false)?.dropped?.();
     },
   };
 }
@@ -310,10 +369,10 @@ export interface Needed<T> {
   /** Reads (again); the answer of an earlier read still on its way is dropped. */
   read(): void;
   /**
-   * Runs `use` with the value once it is known. Until then the member is told it is
-   * loading, and a tap after a read that brought no value reads again.
+   * Runs `use` with the value once it is known (see `Known.tap`). Until then the member
+   * is told it is loading, and a tap after a read that brought no value reads again.
    */
-  tap(use: (value: T) => void): void;
+  tap(use: (value: T) => void, dropped?: () => void): void;
 }
 
 /**
@@ -342,9 +401,9 @@ export function createNeeded<T, D = unknown>(path: string, values: Values, pick:
   return {
     known,
     read,
-    tap(use) {
+    tap(use, dropped) {
       if (!known.known && !reader.pending) read();
-      known.tap(use);
+      known.tap(use, dropped);
     },
   };
 }

@@ -6,6 +6,7 @@ import type { ActionPath, DataOf } from '../../contract/service';
 import { logExchange } from './log';
 import { reenter } from './session';
 import { toast } from './toast';
+import { hideProgressUnlessHeld, holdProgress } from './progress';
 
 export type { AjaxResponse } from './answer';
 
@@ -42,7 +43,7 @@ function byCode<T>(answer: AjaxResponse<T>, success: ((ret: AjaxResponse<T>) => 
       success?.(answer);
       return;
     case 0:
-      engine.hideProgress();
+      hideProgressUnlessHeld();
       if (refusal) refusal(answer);
       else toast(String(answer.msg ?? ''));
       return;
@@ -50,7 +51,7 @@ function byCode<T>(answer: AjaxResponse<T>, success: ((ret: AjaxResponse<T>) => 
       loginAgain();
       return;
     default:
-      engine.hideProgress();
+      hideProgressUnlessHeld();
       otherCode();
   }
 }
@@ -99,7 +100,7 @@ export function ask<P extends string>(path: P, values: Values, h: AskHandlers<Da
       return;
     }
     if (noAnswer(ret, err)) {
-      engine.hideProgress();
+      hideProgressUnlessHeld();
       toast('网络忙,请稍候再试!');
       h.failed?.('lost');
     } else {
@@ -130,7 +131,7 @@ export function innerajax(path: string, values: Values, success?: AnswerRoutine,
   post(path, values, innerWrapsValues(websiteUrl), 10, (ret, err) => {
     if (noAnswer(ret, err)) {
       refusal?.();
-      engine.hideProgress();
+      hideProgressUnlessHeld();
       reenter('网络忙,请稍候再试!');
       return;
     }
@@ -179,13 +180,13 @@ export function upPullLoad(path: string, page: number, filters: Values, onPage: 
  * run and `failed` runs instead, after the request layer's own message.
  */
 export function uploadFile(url: string, file: string, done: (path: string) => void, failed?: () => void): void {
-  engine.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  const release = holdProgress(false);
   console.info(file);
   const blob = engine.readPicture(file);
   if (!blob) {
     engine.alert({ title: '提示', msg: '图片格式有误，请重新选择照片' });
     failed?.();
-    engine.hideProgress();
+    release();
     return;
   }
   engine.ajax({ url, method: 'post', timeout: 30, data: { files: { pic: blob } } }, (ret, err) => {
@@ -204,7 +205,7 @@ export function uploadFile(url: string, file: string, done: (path: string) => vo
     }
     if (stored === null) failed?.();
     else done(stored);
-    engine.hideProgress();
+    release();
   });
 }
 

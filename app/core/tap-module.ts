@@ -10,8 +10,8 @@ import { toast } from './toast';
 export interface TapModule<M> {
   /** Starts the load when the page is next idle; nothing once it is loading or loaded. */
   prefetch(): void;
-  /** Runs `step` with the module: at once when it is there, else when it arrives. */
-  tap(step: (m: M) => void): void;
+  /** Runs `step` with the module: at once when it is there, else when it arrives; `failed` when the tap comes to nothing (a load that failed, or a tap dropped as another waits). */
+  tap(step: (m: M) => void, failed?: () => void): void;
   /** The module once it has arrived; null before. */
   loaded(): M | null;
 }
@@ -41,12 +41,15 @@ export function tapModule<M>(load: () => Promise<M>): TapModule<M> {
         fetch().catch(() => undefined);
       });
     },
-    tap(step) {
+    tap(step, failed) {
       if (module) {
         step(module);
         return;
       }
-      if (waiting) return;
+      if (waiting) {
+        failed?.();
+        return;
+      }
       waiting = true;
       fetch().then(
         (m) => {
@@ -56,6 +59,7 @@ export function tapModule<M>(load: () => Promise<M>): TapModule<M> {
         () => {
           waiting = false;
           toast('网络忙,请稍候再试!');
+          failed?.();
         },
       );
     },

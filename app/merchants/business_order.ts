@@ -152,13 +152,13 @@ export function feeOnChange(): void {
   showFee(value);
 }
 
-/** The first failing check's message, or null. */
-function formError(): string | null {
-  if (fieldValue('buyer_name') === '') return '请填写消费会员编号或手机号';
-  if ((select('order_type')?.value ?? '') === '') return '请填写订单类型';
-  if (!isRechargeAmount(fieldValue('order_amount'))) return '订单金额不合法';
-  if (fee === '') return '支付金额不能为空';
-  if (fieldValue('add_time') === '') return '请选择订单时间';
+/** The first failing check of the order as read, or null. */
+function formError(v: Values): string | null {
+  if (v.buyer_name === '') return '请填写消费会员编号或手机号';
+  if (v.order_type === '') return '请填写订单类型';
+  if (!isRechargeAmount(textOf(v.order_amount))) return '订单金额不合法';
+  if (v.goods_amount === '') return '支付金额不能为空';
+  if (v.add_time === '') return '请选择订单时间';
   return null;
 }
 
@@ -197,24 +197,35 @@ function file(values: Values): void {
  * way, or after one whose answer was lost.
  */
 export function submit(): void {
-  if (!filing.ready() || !payment.ready()) return;
+  if (!payment.ready() || !filing.begin()) return;
+  const end = () => filing.end();
   ceiling.tap((top) => {
-    const error = formError();
-    if (error) return toast(error);
-    if (stopsOverCeiling(top, fee)) {
+    // The order as read now is what is checked, confirmed and filed.
+    const values = orderValues();
+    const error = formError(values);
+    if (error) {
+      end();
+      return toast(error);
+    }
+    if (stopsOverCeiling(top, textOf(values.goods_amount))) {
+      end();
       engine.confirm({ title: '提示', msg: `超过${top}元，请联系线下支付`, buttons: ['确定', '取消'] });
       return;
     }
-    const typed = fieldValue('buyer_name');
-    if (isOwn(typed)) return refuseBuyer('消费会员编号不能填自己');
+    const typed = textOf(values.buyer_name);
+    if (isOwn(typed)) {
+      end();
+      return refuseBuyer('消费会员编号不能填自己');
+    }
     if (!payee.known && !payeeRead.pending) lookup();
     payee.tap((p) => {
-      if (fieldValue('buyer_name') !== typed || filing.state !== 'idle' || !payment.ready()) return;
+      if (fieldValue('buyer_name') !== typed || !payment.ready()) return end();
       engine.confirm({ title: '提示', msg: `消费会员：${shownName(p.true_name)}（${shownName(p.user_login)}），确定提交订单？`, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-        if (buttonIndex === 1) file(orderValues());
+        if (buttonIndex === 1) file(values);
+        else end();
       });
-    });
-  });
+    }, end);
+  }, end);
 }
 
 function selectRow(label: string, id: string, options: { value: string; text: string }[], onChange?: () => void) {

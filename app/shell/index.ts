@@ -4,7 +4,7 @@ import { listOf, type AjaxResponse } from '../core/answer';
 import { openWebWin } from '../core/nav';
 import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
-import { createAction, createRead, type Action } from '../core/flow';
+import { createAction, createRead, tapMoment, type Action } from '../core/flow';
 import { CommonimgPath } from '../core/request';
 import { syncUrl } from '../config';
 import { USER_INFO } from '../core/member';
@@ -59,7 +59,9 @@ const checks = new Map<Cell, Action>(cells.filter((c) => c.checkSession).map((c)
 function tapCell(cell: Cell): void {
   const open = () => openWebWin(cell.frame, cell.screen, cell.title, cell.option ?? {});
   const check = checks.get(cell);
-  if (check) check.send(USER_INFO, {}, { success: open });
+  // Once the member has moved on (another cell, another tab), the check's answer opens nothing.
+  const still = tapMoment();
+  if (check) check.send(USER_INFO, {}, { success: () => still() && open() });
   else open();
 }
 

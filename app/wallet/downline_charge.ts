@@ -49,8 +49,8 @@ function help(): void {
   openWebWin('offlinehelp', articles.offlineTransferHelp, '帮助', {});
 }
 
-function send(values: OfflineReport): void {
-  offlineReport.send('Mobile/User/ajaxLinedownChong', { type, ...values, evidence: receipt.value() }, {
+function send(values: OfflineReport, evidence: ReturnType<typeof receipt.value>): void {
+  offlineReport.send('Mobile/User/ajaxLinedownChong', { type, ...values, evidence }, {
     success: () => closingAlert('线下转账成功，我们将在一到三个工作日内处理，请等待管理员审核。'),
     refusal: toastRefusal,
   });
@@ -58,15 +58,19 @@ function send(values: OfflineReport): void {
 
 /** "确定": the checks, then "信息确认无误？". */
 export function submit(): void {
-  if (!offlineReport.ready()) return;
+  if (!offlineReport.begin()) return;
+  // What the member tapped with is what is confirmed and sent, the receipt included.
   const values = report();
+  const evidence = receipt.value();
   const error = offlineError(values);
   if (error) {
+    offlineReport.end();
     toast(error);
     return;
   }
   engine.confirm({ title: '提示', msg: '信息确认无误？', buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
-    if (buttonIndex === 1) send(values);
+    if (buttonIndex === 1) send(values, evidence);
+    else offlineReport.end();
   });
 }
 

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { mayOpenWebWin, openWebWin } from '../core/nav';
 import { Promise as Deferred, type AppPromise } from '../core/promise';
-import { createAction, createLatest } from '../core/flow';
+import { createAction, createLatest, tapMoment, type Still } from '../core/flow';
 import { innerajax } from '../core/request';
 import { reenter } from '../core/session';
 import { hasStockPoints, isFrozen } from '../core/member';
@@ -118,11 +118,14 @@ export function toggleMoneyDisplay(): void {
 
 /**
  * Opens a withdrawal form once the bank card is complete; otherwise the
- * profile. The gate's button stays busy until the form or the profile opens.
+ * profile. The gate's button stays busy until the form or the profile opens;
+ * once the member has moved on (tapped elsewhere, switched tab) the answers
+ * open nothing.
  */
-function bankGate(gate: typeof muqiGate, frameName: string, screen: string, title: string): void {
+function bankGate(gate: typeof muqiGate, frameName: string, screen: string, title: string, still: Still): void {
   gate.send('Mobile/User/ajaxBankInfo', {}, {
     success: (ret) => {
+      if (!still()) return;
       if (bankComplete(ret.data)) {
         open(frameName, screen, title);
         return;
@@ -130,16 +133,20 @@ function bankGate(gate: typeof muqiGate, frameName: string, screen: string, titl
       toast('银行信息不全，请到个人中心绑定');
       completeProfile();
     },
-    refusal: completeProfile,
+    refusal: () => {
+      if (still()) completeProfile();
+    },
   });
 }
 
 /** "提现" under 穆杞宝. */
 export function tixian(): void {
+  const still = tapMoment();
   muqiGate.send(USER_INFO, {}, {
     success: (ret) => {
+      if (!still()) return;
       if (isFrozen(asRecord(ret.data))) engine.alert({ title: '提示', msg: '您已被冻结提现，请联系管理员!' });
-      else bankGate(muqiGate, 'tixian', 'tixian-sure', '穆杞宝提现');
+      else bankGate(muqiGate, 'tixian', 'tixian-sure', '穆杞宝提现', still);
     },
   });
   // The form is likely to open once the checks are in: its pages get ready meanwhile.
@@ -148,7 +155,7 @@ export function tixian(): void {
 
 /** "提现" under the cash account; its form tests the freeze itself. */
 export function cash_tixian(): void {
-  bankGate(cashGate, 'xianjintixian', 'xianjin-tixian-sure', '现金账户提现');
+  bankGate(cashGate, 'xianjintixian', 'xianjin-tixian-sure', '现金账户提现', tapMoment());
   mayOpenWebWin('xianjin-tixian-sure');
 }
 

@@ -2,7 +2,7 @@ import { closeWin } from '../core/nav';
 import { readAmount } from './parts/amount-rules';
 import { feePreviewOnTap } from './parts/fee-preview-on-tap';
 import { feeHint, percentNumber } from './parts/money-format';
-import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues } from './parts/transfer-form';
+import { accounts, previewTransfer, renderTransfer, showBalance, stop, transferValues, type TransferValues } from './parts/transfer-form';
 import { createRatesRead, moneyAction } from './parts/withdraw-form';
 import { toastRefusal } from '../core/toast';
 
@@ -20,9 +20,11 @@ let percent = '';
 
 const transfer = moneyAction();
 const rates = createRatesRead();
+/** What the member tapped "提交" with: what is previewed and sent. */
+let confirmed: TransferValues | null = null;
 const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
-  transfer.send('Mobile/User/huzhuan', transferValues(), { success: () => closeWin(), refusal: toastRefusal });
-});
+  if (confirmed) transfer.send('Mobile/User/huzhuan', confirmed, { success: () => closeWin(), refusal: toastRefusal });
+}, () => transfer.end());
 
 function draw(): void {
   renderTransfer({
@@ -43,9 +45,11 @@ export function apiready_after(): void {
 
 /** "提交": the preview, without further checks. */
 export function submit(): void {
-  if (!transfer.ready()) return;
-  if (readAmount(transferValues().num) === null) return stop(AMOUNT_MESSAGE);
-  previewTransfer(transfer, rates, 'personal_percent', preview);
+  if (!transfer.begin()) return;
+  const values = transferValues();
+  if (readAmount(values.num) === null) return stop(transfer, AMOUNT_MESSAGE);
+  confirmed = values;
+  previewTransfer(transfer, rates, 'personal_percent', preview, values);
 }
 
 /** "取消" and "确定" of the preview; "确定" sends unless the transfer is already in flight. */

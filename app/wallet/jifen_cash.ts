@@ -29,10 +29,13 @@ const buyAction = moneyAction();
 const rates = createRatesRead();
 /** The re-read of the rate when the member leaves "充值金额". */
 const pointsRead = createRead();
+/** The amount the member tapped "确定购买" with: what is paid. */
+let confirmedAmount = '';
 const password = tradePasswordOnTap({
   send: (bank_password) => {
-    buyAction.send('Mobile/Shop/ajaxCashScore', { money: fieldValue('money'), bank_password }, { success: alertThenClose, refusal: toastRefusal });
+    buyAction.send('Mobile/Shop/ajaxCashScore', { money: confirmedAmount, bank_password }, { success: alertThenClose, refusal: toastRefusal });
   },
+  cancelled: () => buyAction.end(),
 });
 
 function draw(): void {
@@ -104,18 +107,34 @@ export function countPoints(quiet = false): void {
 
 /** "确定购买": the choice of payment, unless a payment is on its way or done. */
 export function buy(): void {
-  if (!buyAction.ready()) return;
+  if (!buyAction.begin()) return;
+  const end = () => buyAction.end();
   const amount = fieldValue('money');
-  if (!isRechargeAmount(amount)) return toast('请输入正确的充值金额');
+  if (!isRechargeAmount(amount)) {
+    end();
+    return toast('请输入正确的充值金额');
+  }
+  confirmedAmount = amount;
   engine.actionSheet({ title: '充值', cancelTitle: '取消', buttons: ['现金账户支付', '环迅支付'] }, (ret) => {
-    if (!buyAction.ready()) return;
-    if (ret.buttonIndex === 1) password.pop();
-    else if (ret.buttonIndex === 2) mobile.tap((m) => openGatewayPay(amount, '2', m));
+    if (ret.buttonIndex === 1) password.pop(end);
+    else if (ret.buttonIndex === 2) {
+      // The gateway's own page takes the payment from here.
+      mobile.tap((m) => {
+        end();
+        openGatewayPay(amount, '2', m);
+      }, end);
+    } else end();
   });
 }
 
-/** The trade-password dialog of the cash payment. */
-export const { pop } = password;
+/** The trade-password dialog of the cash payment: a step of "确定购买", or the start of one for the amount now in the field. */
+export function pop(): void {
+  if (buyAction.state !== 'asking') {
+    if (!buyAction.begin()) return;
+    confirmedAmount = fieldValue('money');
+  }
+  password.pop(() => buyAction.end());
+}
 
 /** The title button "记录": the stock-points records. */
 export function submitPost(): void {

@@ -75,11 +75,15 @@ export function apiready_after(): void {
 
 /** "提交": once the reasons are shown (asked again after a failed read), the confirmation, then the application. */
 export function submit(): void {
-  if (!apply.ready()) return;
+  if (!apply.begin()) return;
+  const end = () => apply.end();
   if (!offeredKnown.known && !reasonsRead.pending) readReasons();
   offeredKnown.tap(() => {
+    // The reason chosen when the confirmation opens is the one applied with.
+    const reason = chosen;
     engine.confirm({ title: '提示', msg: '确定申请开通库存积分功能吗？', buttons: ['确定', '取消'] }, (ret) => {
-      if (ret.buttonIndex === 1) apply.send('Mobile/User/ajaxScoreApply', { apply_type: chosen }, { success: () => successAlert('申请成功'), refusal: toastRefusal });
+      if (ret.buttonIndex === 1) apply.send('Mobile/User/ajaxScoreApply', { apply_type: reason }, { success: () => successAlert('申请成功'), refusal: toastRefusal });
+      else end();
     });
-  });
+  }, end);
 }

@@ -20,12 +20,15 @@ let percent = '';
 const withdraw = moneyAction();
 /** Fee rates of `Mobile/User/ajaxOptions`: `tixian_percent` and `personal_percent`. */
 const rates = createRatesRead();
+/** What the member tapped "提现" with: what is previewed and sent. */
+let confirmed: ReturnType<typeof formValues> | null = null;
 const preview = createFeePreview('提现穆杞宝金额：', () => {
-  withdraw.send('Mobile/User/tixian', formValues(), {
+  if (!confirmed) return;
+  withdraw.send('Mobile/User/tixian', confirmed, {
     success: alertThenClose,
     refusal: (ret) => engine.alert({ title: '提示', msg: String(ret.msg ?? '') }),
   });
-});
+}, () => withdraw.end());
 
 function draw(): void {
   renderForm({
@@ -48,22 +51,26 @@ export function apiready_after(): void {
  * from is refused; otherwise the preview, once the rates are there.
  */
 export function pop(): void {
-  if (!withdraw.ready()) return;
-  const { money } = formValues();
-  if (money.trim() === '') return;
-  if (readAmount(money) === null) {
+  if (!withdraw.begin()) return;
+  const values = formValues();
+  const end = () => withdraw.end();
+  if (values.money.trim() === '') return end();
+  if (readAmount(values.money) === null) {
+    end();
     engine.alert({ title: '提示', msg: AMOUNT_MESSAGE });
     return;
   }
+  confirmed = values;
   rates.need((r) => {
-    if (!withdraw.ready()) return;
-    const typed = formValues().money;
-    if (readAmount(typed) === null) return;
-    const figures = withdrawPreview(typed, r.tixian_percent, r.personal_percent);
-    if (!figures) rates.unusable();
-    else if (!arrives(figures)) engine.alert({ title: '提示', msg: NO_ARRIVAL });
-    else preview.pop(figures);
-  });
+    const figures = withdrawPreview(values.money, r.tixian_percent, r.personal_percent);
+    if (!figures) {
+      end();
+      rates.unusable();
+    } else if (!arrives(figures)) {
+      end();
+      engine.alert({ title: '提示', msg: NO_ARRIVAL });
+    } else preview.pop(figures);
+  }, end);
 }
 
 /** "取消" of the preview. */

@@ -85,42 +85,51 @@ const alertStop = (msg: string) => engine.alert({ title: '提示', msg });
  * and a confirmation that names the payee.
  */
 export function submit(): void {
-  if (!allot.ready()) return;
+  if (!allot.begin()) return;
+  const end = () => allot.end();
   const field = payeeField();
-  if (field.value.trim() === '') {
+  // What the member tapped with is what is checked, confirmed and sent.
+  const values = { mobile: field.value, num: fieldValue('num'), bank_password: fieldValue('bank_password') };
+  if (values.mobile.trim() === '') {
+    end();
     alertStop('用户信息不全');
     return;
   }
   own.tap((mine) => {
-    const typed = field.value.trim();
+    const typed = values.mobile.trim();
     if (typed === mine.login || typed === mine.mobile) {
+      end();
       field.value = '';
       lookUp.edited(field);
       toast(OWN_NUMBER, 'middle', 3000);
       return;
     }
+    if (field.value !== values.mobile) return end();
     lookUp.payee(field, (buyer) => {
-      if (!buyer) return;
-      confirmAllot(buyer, { mobile: field.value, num: fieldValue('num'), bank_password: fieldValue('bank_password') });
-    });
-  });
+      if (buyer && field.value === values.mobile) confirmAllot(buyer, values);
+      else end();
+    }, end);
+  }, end);
 }
 
 function confirmAllot(buyer: Buyer, values: { mobile: string; num: string; bank_password: string }): void {
-  if (!allot.ready()) return;
+  const end = () => allot.end();
   if (!isWholePositive(values.num) || readAmount(values.num) === null) {
+    end();
     alertStop('划拨数量不正确');
     return;
   }
   if (values.bank_password === '') {
+    end();
     engine.alert({ msg: '信息不全！' });
     return;
   }
   const field = payeeField();
   engine.confirm({ title: '提示', msg: `是否确定划拨给${shownName(buyer.true_name)}（${shownName(buyer.user_login)}）？`, buttons: ['确定', '取消'] }, (ret) => {
-    if (ret.buttonIndex !== 1) return;
+    if (ret.buttonIndex !== 1) return end();
     // The payee may have been edited under the confirmation: send only to the one it named.
     if (field.value !== values.mobile) {
+      end();
       alertStop('转入方已修改，请重新提交');
       return;
     }

@@ -17,8 +17,8 @@ export function apiready_after(): void {
 
 /** "提交". */
 export function submit(): void {
-  if (!transfer.ready()) return;
+  if (!transfer.begin()) return;
   const values = transferValues();
-  if (values.num.trim() === '' || values.bank_password === '') return stop('信息不全！');
-  confirmTransfer(() => transfer.send('Mobile/User/xianjinzhuanzhang', values, { success: () => transferDone(false), refusal: toastRefusal }));
+  if (values.num.trim() === '' || values.bank_password === '') return stop(transfer, '信息不全！');
+  confirmTransfer(transfer, () => transfer.send('Mobile/User/xianjinzhuanzhang', values, { success: () => transferDone(false), refusal: toastRefusal }));
 }

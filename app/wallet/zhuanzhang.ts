@@ -1,7 +1,7 @@
 import { isSignedWhole, readAmount } from './parts/amount-rules';
 import { feePreviewOnTap } from './parts/fee-preview-on-tap';
 import { feeHint, percentNumber } from './parts/money-format';
-import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues } from './parts/transfer-form';
+import { accounts, confirmTransfer, previewTransfer, renderTransfer, showBalance, stop, transferDone, transferValues, type TransferValues } from './parts/transfer-form';
 import { createRatesRead, moneyAction } from './parts/withdraw-form';
 import { toastRefusal } from '../core/toast';
 
@@ -15,9 +15,11 @@ let percent = '';
 
 const transfer = moneyAction();
 const rates = createRatesRead();
+/** What the member tapped "提交" with: what is checked, previewed and sent. */
+let confirmed: TransferValues | null = null;
 const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
-  transfer.send('Mobile/User/zhuanzhang', transferValues(), { success: () => transferDone(true), refusal: toastRefusal });
-});
+  if (confirmed) transfer.send('Mobile/User/zhuanzhang', confirmed, { success: () => transferDone(true), refusal: toastRefusal });
+}, () => transfer.end());
 
 function draw(): void {
   renderTransfer({
@@ -38,11 +40,12 @@ export function apiready_after(): void {
 
 /** "提交". */
 export function submit(): void {
-  if (!transfer.ready()) return;
-  const { num, bank_password } = transferValues();
-  if (!isSignedWhole(num) || readAmount(num) === null) return stop('只能输入大于0的正整数！');
-  if (bank_password === '') return stop('交易密码不能为空');
-  confirmTransfer(() => previewTransfer(transfer, rates, 'muqi_shang_percent', preview));
+  if (!transfer.begin()) return;
+  const values = transferValues();
+  if (!isSignedWhole(values.num) || readAmount(values.num) === null) return stop(transfer, '只能输入大于0的正整数！');
+  if (values.bank_password === '') return stop(transfer, '交易密码不能为空');
+  confirmed = values;
+  confirmTransfer(transfer, () => previewTransfer(transfer, rates, 'muqi_shang_percent', preview, values));
 }
 
 /** "取消" and "确定" of the preview; "确定" sends unless the transfer is already in flight. */

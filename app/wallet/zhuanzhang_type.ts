@@ -1,4 +1,4 @@
-import { createAction, createRead } from '../core/flow';
+import { createAction, createRead, tapMoment } from '../core/flow';
 import { USER_INFO, isFrozen, type UserInfo } from '../core/member';
 import { addTitleBtn, closingAlert, openWebWin } from '../core/nav';
 import { renderChooser, walletPicture } from './parts/chooser';
@@ -15,8 +15,11 @@ const toCash = createAction({ kind: 'plain', control: 'choice-muqi-cash' });
 
 /** Opens a 穆杞宝 transfer form unless transfers are frozen; closing the freeze alert closes the chooser. */
 function unlessFrozen(row: typeof toCash, open: () => void): void {
+  const still = tapMoment();
   row.send(USER_INFO, {}, {
     success: (ret) => {
+      // The member moved on meanwhile: the answer opens nothing.
+      if (!still()) return;
       if (isFrozen((ret.data ?? {}) as UserInfo)) closingAlert('您已被冻结转账，请联系管理员!');
       else open();
     },

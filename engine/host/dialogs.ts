@@ -9,7 +9,8 @@ import type {
 
 /**
  * Dialogs drawn by the host over every window: one toast at a time, one
- * progress box, and one modal box (alert, confirm, action sheet) at a time —
+ * progress box on screen (each owner has at most one; the latest shows, and
+ * hiding it shows the one before), and one modal box (alert, confirm, action sheet) at a time —
  * a box raised while another is up waits and shows when that one closes.
  * Every text is set as text.
  *
@@ -27,12 +28,15 @@ export type Owner = object | null;
 
 export interface Dialogs {
   toast(owner: Owner, opts: ToastOptions): void;
+  /** Takes the owner's toast away; another owner's stays. */
+  hideToast(owner: Owner): void;
   alert(owner: Owner, opts: AlertOptions, done?: (ret: DialogResult) => void): void;
   confirm(owner: Owner, opts: ConfirmOptions, done?: (ret: DialogResult) => void): void;
   actionSheet(owner: Owner, opts: ActionSheetOptions, done: (ret: DialogResult) => void): void;
+  /** Shows the owner's progress box (in place of its earlier one); of the boxes of several owners the latest shows. */
   showProgress(owner: Owner, opts: ProgressOptions): void;
-  /** Hides the progress box, whoever of the pages shown raised it; a page not shown hides only its own. */
-  hideProgress(owner?: Owner): void;
+  /** Hides the owner's progress box; another owner's box shows again. */
+  hideProgress(owner: Owner): void;
   /** The owner is shown now: what it kept to itself shows. */
   reveal(owner: object): void;
   /** The owner is no longer shown: its progress box on screen goes back to it. */
@@ -47,6 +51,8 @@ export interface Dialogs {
    * unanswered; the rest of its overlays go at `drop`.
    */
   release(owner: object): void;
+  /** Takes away every modal box and progress box, whoever raised them (the session has ended); a toast stays. */
+  dropBoxes(): void;
   /** Closes everything, for when the app closes. */
   clear(): void;
 }
@@ -84,12 +90,13 @@ interface Box {
 export function createDialogs(layer: HTMLElement, shown: (owner: object) => boolean = () => true): Dialogs {
   const doc = layer.ownerDocument;
   let toast: { el: HTMLElement; owner: Owner; timer: ReturnType<typeof setTimeout> } | null = null;
-  let progress: { el: HTMLElement; owner: Owner; opts: ProgressOptions } | null = null;
+  /** The owners' progress boxes, the latest last; only the last is on screen. */
+  const progress: { owner: Owner; opts: ProgressOptions }[] = [];
+  let progressEl: HTMLElement | null = null;
   const boxes: Box[] = [];
-  /** What pages not shown keep to themselves until they are. */
-  const keptProgress = new Map<object, ProgressOptions>();
+  /** The last toast of each page not shown, kept until it is. */
   const keptToast = new Map<object, ToastOptions>();
-  const hiddenOwner = (owner: Owner): owner is object => owner !== null && !shown(owner);
+  const visible = (owner: Owner): boolean => owner === null || shown(owner);
 
   function removeToast(): void {
     if (!toast) return;
@@ -98,9 +105,30 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
     toast = null;
   }
 
-  function removeProgress(): void {
-    progress?.el.remove();
-    progress = null;
+  /** Puts the latest progress box of a page shown on screen, or none. */
+  function drawProgress(): void {
+    progressEl?.remove();
+    progressEl = null;
+    let top: (typeof progress)[number] | undefined;
+    for (const p of progress) if (visible(p.owner)) top = p;
+    if (!top) return;
+    const { opts } = top;
+    const box = el(doc, 'div', 'eh-progress');
+    box.setAttribute('role', 'progressbar');
+    box.appendChild(el(doc, 'div', 'eh-spinner'));
+    if (opts.title) box.appendChild(el(doc, 'div', 'eh-progress-title', opts.title));
+    if (opts.text) box.appendChild(el(doc, 'div', 'eh-progress-text', opts.text));
+    const wrap = el(doc, 'div', opts.modal === false ? 'eh-progress-wrap' : 'eh-progress-wrap eh-progress-modal');
+    wrap.appendChild(box);
+    layer.appendChild(wrap);
+    progressEl = wrap;
+  }
+
+  function removeProgress(owner: Owner): void {
+    const i = progress.findIndex((p) => p.owner === owner);
+    if (i < 0) return;
+    progress.splice(i, 1);
+    drawProgress();
   }
 
   /** Shows the first waiting box when none is on screen. */
@@ -151,32 +179,23 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
 
   function showToast(owner: Owner, opts: ToastOptions): void {
     removeToast();
-    const t = el(doc, 'div', `eh-toast eh-toast-${opts.location ?? 'bottom'}`, opts.msg);
-    t.setAttribute('role', 'status');
-    layer.appendChild(t);
-    const timer = setTimeout(() => {
-      if (toast?.el === t) removeToast();
-    }, opts.duration ?? 2000);
+      const t = el(doc, 'div', `eh-toast eh-toast-${opts.location ?? 'bottom'}`, opts.msg);
+      t.setAttribute('role', 'status');
+      layer.appendChild(t);
+      const timer = setTimeout(() => {
+        if (toast?.el === t) removeToast();
+      }, opts.duration ?? 2000);
     toast = { el: t, owner, timer };
-  }
-
-  function drawProgress(owner: Owner, opts: ProgressOptions): void {
-    removeProgress();
-    const box = el(doc, 'div', 'eh-progress');
-    box.setAttribute('role', 'progressbar');
-    box.appendChild(el(doc, 'div', 'eh-spinner'));
-    if (opts.title) box.appendChild(el(doc, 'div', 'eh-progress-title', opts.title));
-    if (opts.text) box.appendChild(el(doc, 'div', 'eh-progress-text', opts.text));
-    const wrap = el(doc, 'div', opts.modal === false ? 'eh-progress-wrap' : 'eh-progress-wrap eh-progress-modal');
-    wrap.appendChild(box);
-    layer.appendChild(wrap);
-    progress = { el: wrap, owner, opts };
   }
 
   return {
     toast(owner, opts) {
-      if (hiddenOwner(owner)) keptToast.set(owner, opts);
+      if (owner !== null && !shown(owner)) keptToast.set(owner, opts);
       else showToast(owner, opts);
+    },
+    hideToast(owner) {
+      if (owner) keptToast.delete(owner);
+      if (toast?.owner === owner) removeToast();
     },
     alert(owner, opts, done) {
       buttonBox(owner, opts.title, opts.msg, opts.buttons?.length ? opts.buttons : ['确定'], 'alert', done);
@@ -210,31 +229,20 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
       });
     },
     showProgress(owner, opts) {
-      if (hiddenOwner(owner)) {
-        keptProgress.set(owner, opts);
-        if (progress?.owner === owner) removeProgress();
-        return;
-      }
-      if (owner) keptProgress.delete(owner);
-      drawProgress(owner, opts);
+      const i = progress.findIndex((p) => p.owner === owner);
+      if (i >= 0) progress.splice(i, 1);
+      progress.push({ owner, opts });
+      drawProgress();
     },
-    hideProgress(owner = null) {
-      if (owner) keptProgress.delete(owner);
-      // A page not shown hides only its own box.
-      if (!hiddenOwner(owner) || progress?.owner === owner) removeProgress();
-    },
+    hideProgress: removeProgress,
     reveal(owner) {
       const t = keptToast.get(owner);
       keptToast.delete(owner);
       if (t) showToast(owner, t);
-      const p = keptProgress.get(owner);
-      keptProgress.delete(owner);
-      if (p) drawProgress(owner, p);
+      if (progress.some((p) => p.owner === owner)) drawProgress();
     },
     conceal(owner) {
-      if (progress?.owner !== owner) return;
-      keptProgress.set(owner, progress.opts);
-      removeProgress();
+      if (progress.some((p) => p.owner === owner)) drawProgress();
     },
     cancelTop() {
       const box = boxes[0];
@@ -244,10 +252,9 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
       return true;
     },
     drop(owner) {
-      keptProgress.delete(owner);
-      keptToast.delete(owner);
+      if (owner) keptToast.delete(owner);
       if (toast?.owner === owner) removeToast();
-      if (progress?.owner === owner) removeProgress();
+      removeProgress(owner);
       for (let i = boxes.length - 1; i >= 0; i--) {
         const box = boxes[i];
         if (box?.owner !== owner) continue;
@@ -264,13 +271,19 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
         box.done = undefined;
       }
     },
+    dropBoxes() {
+      for (const box of boxes) box.mask?.remove();
+      boxes.length = 0;
+      progress.length = 0;
+      drawProgress();
+    },
     clear() {
-      keptProgress.clear();
       keptToast.clear();
       removeToast();
       boxes.length = 0;
       layer.replaceChildren();
-      progress = null;
+      progress.length = 0;
+      progressEl = null;
     },
   };
 }

@@ -20,6 +20,7 @@ import { parseCall } from './call';
 import { addressKind, guardHistory, historySteps, outsideSandbox, shownAddress } from './isolation';
 import { createDialogs, type Dialogs } from './dialogs';
 import { restackFrom } from './stacking';
+import { createHolds } from './holds';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
 import { createKeyStores } from '../modules/key-store';
@@ -71,9 +72,15 @@ import { drawUnreachable } from './unreachable';
  *   layer is its own DOM dialog marked `aria-modal="true"`; back taps its
  *   control marked `data-back`, else its button "取消" (a layer without one
  *   stays, and back does nothing else).
+ * - A page waiting for the answer of a money or filing request
+ *   (`holdSending`) keeps its window and frame: back, swipe-back, a close and
+ *   a reload of it tell "正在提交，请稍候" and do nothing else until the
+ *   answer is taken. Should the page go all the same, a request of that kind
+ *   stays unanswered until the session ends, and no page may hold another.
  * - The signed-in session is the host's: the app starts in one; `endSession`
  *   ends it once (toast, then the re-entry 1000 ms later, run by the host
- *   whatever page asked and whether or not it lives on); an end asked for a
+ *   whatever page asked and whether or not it lives on; every window above
+ *   the app's first one and every modal box goes); an end asked for a
  *   session that has already ended is ignored; `beginSession` starts the next
  *   one after an end (the main window is open again).
  * - Routine calls sent to a page wait until the page has started, and run in
@@ -271,6 +278,9 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     toldFull = true;
     dialogs.toast(null, { msg: STORAGE_FULL, duration: 2000, location: 'middle' });
   };
+  const holds = createHolds();
+  /** How often the member has acted (tapped, pressed back, swiped back). */
+  let acts = 0;
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
   let docSeq = 0;
@@ -701,6 +711,15 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const w = byName.get(slot.ref.win);
     if (w?.back?.slot === slot) w.back = null;
     dialogs.drop(slot);
+    holds.drop(slot);
+  }
+
+  /** True, and the member told so, when one of these pages waits for the answer of a money or filing request: it is not closed or reloaded. */
+  function sending(slots: PageSlot[]): boolean {
+    const holder = holds.holding(slots);
+    if (!holder) return false;
+    dialogs.toast(holder, { msg: '正在提交，请稍候', duration: 2000, location: 'middle' });
+    return true;
   }
 
   /** Whether a call comes from the document now in its slot (calls without a document are the host's or a tool's). */
@@ -1010,6 +1029,24 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (alive(from)) dialogs.hideProgress(ownerOf(from));
     },
 
+    hideToast(from: PageRef | null): void {
+      if (alive(from)) dialogs.hideToast(ownerOf(from));
+    },
+
+    acted(): void {
+      acts += 1;
+    },
+
+    memberActs(): number {
+      return acts;
+    },
+
+    holdSending(from: PageRef, kind: string): (() => void) | null {
+      const slot = slotOf(from);
+      if (!slot || !alive(from)) return null;
+      return holds.take(slot, kind);
+    },
+
     /**
      * Ends the signed-in session `which` (the current one when absent): the
      * toast, then the re-entry after `end.delay`. False, and nothing done,
@@ -1020,10 +1057,15 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       session.ended = true;
       if (end.toast) dialogs.toast(null, { msg: end.toast, duration: 2000, location: 'middle' });
       setTimeout(() => {
+        // Every window and dialog of the ended session goes, the windows named first;
+        // the app's first window (its entry page) stays beneath.
         for (const name of end.close) {
           const w = findWin(name);
           if (w) removeWin(w);
         }
+        stack.slice(1).reverse().forEach(removeWin);
+        dialogs.dropBoxes();
+        holds.clear();
         host.openWin(null, end.open);
       }, end.delay);
       return true;
@@ -1116,7 +1158,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     closeWin(from: PageRef, name?: string): void {
       if (!alive(from)) return;
       const w = findWin(name ?? from.win);
-      if (!w) return;
+      if (!w || sending(allSlots(w))) return;
       // A window closing itself leaves its last message on screen.
       if (w.name === from.win) allSlots(w).forEach((s) => dialogs.release(s));
       removeWin(w);
@@ -1124,8 +1166,9 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     /** The engine's swipe back from the left edge of a page. */
     swipeBack(from: PageRef): void {
+      acts += 1;
       const w = findWin(from.win);
-      if (w && w.slidBack && stack.length > 1) removeWin(w);
+      if (w && w.slidBack && stack.length > 1 && !sending(allSlots(w))) removeWin(w);
     },
 
     closeWidget(): void {
@@ -1187,7 +1230,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     closeFrame(from: PageRef, name?: string): void {
       const w = findWin(from.win);
-      if (w && alive(from)) removeFrame(w, name ?? from.frame);
+      const slot = w?.frames.get(name ?? from.frame);
+      if (w && slot && alive(from) && !sending([slot])) removeFrame(w, name ?? from.frame);
     },
 
     setFrameAttr(from: PageRef, o: { name: string; rect?: Rect; bounces?: boolean; hidden?: boolean }): void {
@@ -1203,7 +1247,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     reloadPage(win: string, frame = ''): void {
       const slot = slotOf({ win, frame });
-      if (!slot || !slot.url) return;
+      if (!slot || !slot.url || sending([slot])) return;
       if (slot.unreachable) {
         loadAgain(slot);
         return;
@@ -1308,13 +1352,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     /** The phone's back key: the top layer first (see the rules above). */
     pressBack(): void {
+      acts += 1;
       if (dialogs.cancelTop()) return;
       const w = stack[stack.length - 1];
       if (!w) return;
       const pages = frontPages(w);
       const over = pages.find((s) => s.over);
       if (over) {
-        if (!closeLayer(over)) removeFrame(w, over.ref.frame);
+        if (!closeLayer(over) && !sending([over])) removeFrame(w, over.ref.frame);
         return;
       }
       if (pages.some(closeLayer)) return;

@@ -128,6 +128,10 @@ export interface Memory {
   readonly progress: ProgressOptions | null;
   /** How often a progress box was shown. */
   readonly progressShown: number;
+  /** The member acts elsewhere (a tap on another control, another tab): see `memberActs`. */
+  act(): void;
+  /** The kinds of money or filing request the page holds (`holdSending`), unanswered. */
+  readonly sending: string[];
 
   /** Windows opened, in order. */
   readonly openedWins: OpenWinOptions[];
@@ -199,6 +203,8 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
   let dialogs: ShownDialog[] = [];
   let progress: ProgressOptions | null = null;
   let progressShown = 0;
+  let sending: string[] = [];
+  let acts = 0;
   let openedWins: OpenWinOptions[] = [];
   let closedWins: string[] = [];
   let openedFrames: OpenFrameOptions[] = [];
@@ -399,6 +405,18 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
     hideProgress: () => {
       progress = null;
     },
+    hideToast: () => undefined,
+    memberActs: () => acts,
+    holdSending: (kind) => {
+      if (sending.includes(kind)) return null;
+      sending.push(kind);
+      let ended = false;
+      return () => {
+        if (ended) return;
+        ended = true;
+        sending = sending.filter((k) => k !== kind);
+      };
+    },
 
     endSession: (end) => {
       const taken = !session.ended && (answering === undefined || answering === session.id);
@@ -481,6 +499,8 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
       dialogs = [];
       progress = null;
       progressShown = 0;
+      sending = [];
+      acts = 0;
       openedWins = [];
       closedWins = [];
       openedFrames = [];
@@ -556,6 +576,12 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
     get progressShown() {
       return progressShown;
     },
+    act() {
+      acts += 1;
+    },
+    get sending() {
+      return sending;
+    },
 
     get openedWins() {
       return openedWins;
@@ -603,6 +629,7 @@ export function createMemory(initial: MemoryOptions = {}): Memory {
     },
 
     pressBack() {
+      acts += 1;
       if (!backKey) return false;
       backKey();
       return true;

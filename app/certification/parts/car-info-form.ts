@@ -113,10 +113,11 @@ export function CarInfoForm(): CarInfoForm {
   };
 
   function submitForm(): void {
-    if (!filing.ready()) return;
+    if (!filing.begin()) return;
     const sent = values();
     const missing = firstMissing(sent);
     if (missing) {
+      filing.end();
       toast(missing);
       return;
     }

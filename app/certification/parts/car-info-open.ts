@@ -1,5 +1,5 @@
 import { engine } from '../../../engine/page';
-import { createAction } from '../../core/flow';
+import { createAction, tapMoment } from '../../core/flow';
 import { textOf, USER_INFO, type UserInfo } from '../../core/member';
 import { openWebWin } from '../../core/nav';
 import { certificationScreen } from './vehicles';
@@ -12,8 +12,11 @@ const opening = createAction({ kind: 'plain' });
  * of frame name `car_info`. A member without an address completes the profile first.
  */
 export function openCarInfo(): void {
+  const still = tapMoment();
   opening.send(USER_INFO, {}, {
     success: (ret) => {
+      // The member moved on meanwhile: the answer opens nothing.
+      if (!still()) return;
       const info = (ret.data ?? {}) as UserInfo;
       if (!textOf(info.address)) {
         engine.alert({ title: '提示', msg: '请先到个人资料页面完善个人信息' }, () => openWebWin('my-info', 'my-info', '修改资料', {}));

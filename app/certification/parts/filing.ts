@@ -13,7 +13,11 @@ export interface Filing {
   readonly action: Action;
   /** A tap may go on (nothing on its way, nothing filed, no answer lost); otherwise says why where there is something to say. */
   ready(): boolean;
-  /** Asks "提示" / `msg`; "确定" sends the filing once. */
+  /** The first tap: false unless `ready()`; the filing is then busy through its checks and confirmation until it is sent or `end`. */
+  begin(): boolean;
+  /** The checks stopped the filing, or its wait came to nothing: the button is given back. */
+  end(): void;
+  /** Asks "提示" / `msg`; "确定" sends exactly `values`, once; "取消" ends the filing's steps. */
   confirmAndSend(msg: string, path: string, values: Values, success: AnswerRoutine): void;
 }
 
@@ -22,10 +26,13 @@ export function createFiling(control: string): Filing {
   return {
     action,
     ready: () => action.ready(),
+    begin: () => action.begin(),
+    end: () => action.end(),
     confirmAndSend(msg, path, values, success) {
-      if (!action.ready()) return;
+      if (action.state !== 'asking' && !action.begin()) return;
       engine.confirm({ title: '提示', msg, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
         if (buttonIndex === 1) action.send(path, values, { success });
+        else action.end();
       });
     },
   };

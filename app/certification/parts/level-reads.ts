@@ -74,7 +74,7 @@ export interface FormStart {
    * Runs `use` once the fee and the record are there, at once when they are. Meanwhile the
    * member is told they are loading; a read that failed is asked again.
    */
-  whenReady(use: () => void): void;
+  whenReady(use: () => void, dropped?: () => void): void;
 }
 
 /**
@@ -114,7 +114,10 @@ export function formStart(spec: FormStartSpec): FormStart {
         after();
       },
       // The fee is not known: the form still fills, and a submission asks for the fee again.
-      failed: after,
+      failed: () => {
+        ready.cancel();
+        after();
+      },
     });
   }
 
@@ -125,6 +128,11 @@ export function formStart(spec: FormStartSpec): FormStart {
         spec.record(record);
         check();
       },
+      refusal: (ret) => {
+        toastRefusal(ret);
+        ready.cancel();
+      },
+      failed: () => ready.cancel(),
     });
   }
 
@@ -134,12 +142,12 @@ export function formStart(spec: FormStartSpec): FormStart {
       if (!spec.recordAfterFee || fee) user_info();
     },
     user_info,
-    whenReady(use) {
+    whenReady(use, dropped) {
       if (!ready.known) {
         if (!fee && !feeRead.pending) askFee();
         else if (!record && !recordRead.pending && !feeRead.pending) user_info();
       }
-      ready.tap(use);
+      ready.tap(use, dropped);
     },
   };
 }

@@ -42,17 +42,18 @@ export function levelApplication(start: FormStart): LevelApplication {
   const filing = createFiling('submit');
   return {
     submit(build) {
-      if (!filing.ready()) return;
+      if (!filing.begin()) return;
       start.whenReady(() => {
         const { failed, request } = build();
         if (failed) {
+          filing.end();
           showProblem(failed);
           return;
         }
         filing.confirmAndSend(feeConfirmText(request.name, request.fee), request.action ?? LEVEL_UP, request.values, () => {
           closingAlert('申请成功，请等待管理员审核');
         });
-      });
+      }, () => filing.end());
     },
   };
 }

@@ -34,7 +34,7 @@ export interface PaymentStep {
   ready(): boolean;
   /** Fetches the trade-password dialog's code once the page is idle; the screen calls it when it has drawn. */
   prefetch(): void;
-  /** The trade-password dialog and its two buttons. */
+  /** The trade-password dialog (while an offer's steps are under way) and its two buttons. */
   pop(): void;
   cancel(): void;
   confirm(): void;
@@ -67,21 +67,36 @@ export function createPaymentStep(opts: PaymentOptions): PaymentStep {
         success: () => engine.alert({ title: '提示', msg: '支付订单成功' }, opts.paid),
       });
     },
+    cancelled: () => action.end(),
   });
+  const end = () => action.end();
 
+  /** The sheet, then the trade password or the gateway: all steps of one payment, its control busy throughout. */
   function offer(order: OrderPayment): void {
-    if (!action.ready()) return;
+    if (!action.begin()) return;
+    current = order;
     engine.actionSheet({ title: '充值', cancelTitle: '取消', buttons: ['现金账户支付', '环迅支付'] }, ({ buttonIndex }) => {
-      if ((buttonIndex === 1 || buttonIndex === 2) && !action.ready()) return;
       if (buttonIndex === 1) {
-        current = order;
-        dialog.pop();
+        dialog.pop(end);
       } else if (buttonIndex === 2) {
         const attach = orderAttach(order.seller, order.buyer_name, order.order_id, order.payment_bei);
-        opts.mobile.tap((mobile) => openGatewayPay(order.money, attach, mobile, 'mobile-first'));
-      }
+        // The gateway's own page takes the payment from here.
+        opts.mobile.tap((mobile) => {
+          end();
+          openGatewayPay(order.money, attach, mobile, 'mobile-first');
+        }, end);
+      } else end();
     });
   }
 
-  return { offer, ready: () => action.ready(), prefetch: dialog.prefetch, pop: dialog.pop, cancel: dialog.cancel, confirm: dialog.confirm };
+  return {
+    offer,
+    ready: () => action.ready(),
+    prefetch: dialog.prefetch,
+    pop: () => {
+      if (action.state === 'asking') dialog.pop(end);
+    },
+    cancel: dialog.cancel,
+    confirm: dialog.confirm,
+  };
 }

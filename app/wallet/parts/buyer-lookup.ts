@@ -37,9 +37,10 @@ export interface BuyerLookup {
    * Runs `use` with the member looked up for the text now in the field: at
    * once when known, otherwise once the lookup (asked now when none is on
    * its way) has answered. Null when nobody was found (the toast said why)
-   * or the field is empty; nothing runs when the lookup got no answer.
+   * or the field is empty; `dropped` runs instead when the lookup got no
+   * answer, the field was edited meanwhile or the member moved on.
    */
-  payee(input: HTMLInputElement, use: (buyer: Buyer | null) => void): void;
+  payee(input: HTMLInputElement, use: (buyer: Buyer | null) => void, dropped?: () => void): void;
 }
 
 /** The lookup of one field. Only the answer for what the field still holds counts. */
@@ -110,13 +111,13 @@ export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
     opts.cleared();
   };
 
-  lookUp.payee = (input, use) => {
+  lookUp.payee = (input, use, dropped) => {
     if (input.value.trim() === '') {
       use(null);
       return;
     }
     if (askedFor !== input.value || (!result.known && !read.pending)) lookUp(input);
-    result.tap(use);
+    result.tap(use, dropped);
   };
 
   return lookUp;

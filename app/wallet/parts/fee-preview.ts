@@ -18,7 +18,8 @@ export interface FeePreviewDialog {
   hidePopOkTrue(): void;
 }
 
-export function createFeePreview(amountLabel: string, confirm: () => void): FeePreviewDialog {
+/** `cancelled` runs when "取消" (or back) closes the preview. */
+export function createFeePreview(amountLabel: string, confirm: () => void, cancelled?: () => void): FeePreviewDialog {
   const root = document.createElement('div');
   root.className = 'fee-preview';
   let figures: PreviewFigures | null = null;
@@ -48,8 +49,10 @@ export function createFeePreview(amountLabel: string, confirm: () => void): FeeP
       draw();
     },
     hidePopOk() {
+      const wasShown = figures !== null;
       figures = null;
       draw();
+      if (wasShown) cancelled?.();
     },
     hidePopOkTrue() {
       const wasShown = figures !== null;

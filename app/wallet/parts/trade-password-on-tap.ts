@@ -1,9 +1,11 @@
 import { tapModule } from '../../core/tap-module';
 import type { TradePasswordDialog, TradePasswordOptions } from './trade-password';
 
-export interface TradePasswordOnTap extends TradePasswordDialog {
+export interface TradePasswordOnTap extends Omit<TradePasswordDialog, 'pop'> {
   /** Fetches the dialog's code once the page is idle; the screen calls it when it has drawn. */
   prefetch(): void;
+  /** Shows the dialog once its code is there; `failed` when it could not be loaded. */
+  pop(failed?: () => void): void;
 }
 
 /**
@@ -16,7 +18,7 @@ export function tradePasswordOnTap(opts: TradePasswordOptions): TradePasswordOnT
   const dialog = tapModule(() => import('./trade-password').then((m) => m.createTradePasswordDialog(opts)));
   return {
     prefetch: () => dialog.prefetch(),
-    pop: () => dialog.tap((d) => d.pop()),
+    pop: (failed) => dialog.tap((d) => d.pop(), failed),
     cancel: () => dialog.loaded()?.cancel(),
     confirm: () => dialog.loaded()?.confirm(),
   };

@@ -39,6 +39,8 @@ export interface TradePasswordOptions {
   send: (password: string) => void;
   /** Empty the field when "确定" hides the dialog. */
   emptyAfterConfirm?: boolean;
+  /** "取消" (or back) hid the dialog: nothing is sent. */
+  cancelled?: () => void;
 }
 
 export function createTradePasswordDialog(opts: TradePasswordOptions): TradePasswordDialog {
@@ -81,8 +83,10 @@ export function createTradePasswordDialog(opts: TradePasswordOptions): TradePass
     },
     cancel() {
       if (!root.isConnected) return;
+      const wasShown = !root.hidden;
       field().value = '';
       hide();
+      if (wasShown) opts.cancelled?.();
     },
     confirm() {
       if (!root.isConnected || root.hidden) return;

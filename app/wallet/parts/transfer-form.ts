@@ -3,7 +3,7 @@ import { engine } from '../../../engine/page';
 import type { Action } from '../../core/flow';
 import { userInfo } from '../../core/member-value';
 import { textOf } from '../../core/member';
-import type { FeePreviewDialog } from './fee-preview';
+import type { FeePreviewOnTap } from './fee-preview-on-tap';
 import { readAmount } from './amount-rules';
 import { arrives, NO_ARRIVAL, transferPreview } from './r2';
 import { MoneyType, moneyTypeName } from './money-type';
@@ -79,8 +79,10 @@ export function showBalance(field: 'money' | 'cash', redraw: () => void, progres
   });
 }
 
+export type TransferValues = { num: string; bank_password: string };
+
 /** The two fields as typed: `num` and `bank_password`. */
-export function transferValues(): { num: string; bank_password: string } {
+export function transferValues(): TransferValues {
   return { num: fieldValue('num'), bank_password: fieldValue('bank_password') };
 }
 
@@ -89,29 +91,34 @@ export function transferDone(closeAtOnce: boolean): void {
   successAlert('转账成功，请到商城资产中查看！', closeAtOnce);
 }
 
-/** The confirmation before a transfer into 禾屿币. */
-export function confirmTransfer(then: () => void): void {
+/** The confirmation before a transfer into 禾屿币; "取消" (or back) ends the transfer's steps. */
+export function confirmTransfer(transfer: Action, then: () => void): void {
   engine.confirm({ title: '提示', msg: '禾屿币转出需财税费，请谨慎填写，是否确定转入?', buttons: ['确定', '取消'] }, (ret) => {
     if (ret.buttonIndex === 1) then();
+    else transfer.end();
   });
 }
 
-/** A plain alert that stops a check. */
-export function stop(msg: string): void {
+/** A plain alert that stops a check, and with it the transfer's steps. */
+export function stop(transfer: Action, msg: string): void {
+  transfer.end();
   engine.alert({ msg });
 }
 
 /**
  * The fee preview of a 穆杞宝 transfer at the rate `rateName`, once the rates
- * are there, over the amount now in the field; nothing while the transfer
- * is in flight or done.
+ * are there, over the amount the member tapped "提交" with (what "确定" then
+ * sends). A preview that cannot be shown ends the transfer's steps.
  */
-export function previewTransfer(transfer: Action, rates: RatesRead, rateName: string, preview: FeePreviewDialog): void {
+export function previewTransfer(transfer: Action, rates: RatesRead, rateName: string, preview: FeePreviewOnTap, values: TransferValues): void {
+  const end = () => transfer.end();
   rates.need((r) => {
-    if (transfer.state !== 'idle' || readAmount(transferValues().num) === null) return;
-    const figures = transferPreview(transferValues().num, r[rateName]);
-    if (!figures) rates.unusable();
-    else if (!arrives(figures)) stop(NO_ARRIVAL);
-    else preview.pop(figures);
-  });
+    const figures = readAmount(values.num) === null ? null : transferPreview(values.num, r[rateName]);
+    if (!figures) {
+      end();
+      rates.unusable();
+    } else if (!arrives(figures)) {
+      stop(transfer, NO_ARRIVAL);
+    } else preview.pop(figures, end);
+  }, end);
 }

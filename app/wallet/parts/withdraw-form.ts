@@ -64,8 +64,8 @@ export interface RatesRead {
   readonly rates: Known<Rates>;
   /** Reads them (again); `done` gets them as they arrive. A refusal is the request layer's toast. */
   read(done?: (rates: Rates) => void): void;
-  /** Runs `use` with the rates: at once, or once they have arrived, asking again when no read is on its way. */
-  need(use: (rates: Rates) => void): void;
+  /** Runs `use` with the rates: at once, or once they have arrived, asking again when no read is on its way; `dropped` when the tap comes to nothing. */
+  need(use: (rates: Rates) => void, dropped?: () => void): void;
   /** The rates that came hold no usable figure: the member is told, and the next tap asks again. */
   unusable(): void;
 }

@@ -1,0 +1,35 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { answers } from '../../engine/testing/memory';
+import { memory } from '../../engine/testing/page';
+import { createAction } from './flow';
+import { holdProgress } from './progress';
+import { uploadFile } from './request';
+
+describe('the progress box of a page', () => {
+  it('stays until every request that raised it has answered, whichever answers first', async () => {
+    memory.files.set('a.jpg', new Blob(['x'], { type: 'image/jpeg' }));
+    memory.answer('Mobile/User/ajaxEditUserinfo', answers.held());
+    memory.answer('upload', answers.held());
+    const save = createAction({ kind: 'plain', progress: true });
+    save.send('Mobile/User/ajaxEditUserinfo', {});
+    uploadFile('upload', 'a.jpg', () => undefined);
+    const [saving, upload] = memory.requests;
+    upload!.answer({ code: 1, path: '/p.jpg' });
+    await memory.flush();
+    expect(memory.progress?.modal).toBe(true);
+    saving!.answer(answers.lost());
+    await memory.flush();
+    expect(memory.progress).toBeNull();
+  });
+
+  it('a failure of a request that raised no box leaves the box of one that did', async () => {
+    const release = holdProgress();
+    memory.answer('Mobile/User/ajaxGetarea', answers.lost());
+    createAction({ kind: 'plain' }).send('Mobile/User/ajaxGetarea', {});
+    await memory.flush();
+    expect(memory.progress).not.toBeNull();
+    release();
+    expect(memory.progress).toBeNull();
+  });
+});
