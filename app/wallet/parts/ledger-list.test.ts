@@ -81,13 +81,13 @@ describe('a record list paged on', () => {
     expect([...document.querySelectorAll('tbody tr')].slice(0, 2)).toEqual(before);
   });
 
-  it('shows a record that comes again on a later page, and starts afresh on a new load', async () => {
+  it('lists a record that comes again on a later page once, and starts afresh on a new load', async () => {
     const list = await openList();
     list.load({});
     asked(1).answer(rows('r1', 'r2'));
     scrollToBottom();
     asked(2).answer(rows('r2', 'r3'));
-    expect(shown()).toEqual(['r1', 'r2', 'r2', 'r3']);
+    expect(shown()).toEqual(['r1', 'r2', 'r3']);
     list.load({});
     asked(3).answer(rows('r2'));
     expect(shown()).toEqual(['r2']);
