@@ -35,7 +35,6 @@ export async function startScreen(name: string): Promise<void> {
   else pageStart(mod);
 }
 
-
 const BUSY = '网络忙,请稍候再试!';
 
 /**
@@ -59,6 +58,8 @@ function cannotLoad(): void {
     reload();
   });
   window.addEventListener('online', reload);
+  // The page has started, with nothing another page may run in it.
+  offerRoutines(Object.create(null) as Record<string, Routine>);
   // A window with nothing in it is left with back (a container does that for its frame).
   if (!engine.frameName) engine.onBackKey(() => engine.closeWin());
   toast(BUSY);
