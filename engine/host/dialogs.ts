@@ -29,6 +29,8 @@ export interface Dialogs {
   hideProgress(): void;
   /** Answers the modal box on screen as its cancel would; false when none is up. */
   cancelTop(): boolean;
+  /** Lays a layer of the owner's (the photo viewer) over every window until it removes itself or the owner goes. */
+  cover(owner: object, layer: HTMLElement): void;
   /** Takes away every overlay of this owner. */
   drop(owner: object): void;
   /**
@@ -70,11 +72,27 @@ interface Box {
   mask?: HTMLElement;
 }
 
+/** Gives an element an id, for a box to be named by it. */
+function named(e: HTMLElement, id: string): HTMLElement {
+  e.id = id;
+  return e;
+}
+
+/** Marks a box as a modal dialog named (and described) by its own texts. */
+function modal(box: HTMLElement, role: 'dialog' | 'alertdialog', labelledBy: string | null, describedBy: string | null): void {
+  box.setAttribute('role', role);
+  box.setAttribute('aria-modal', 'true');
+  if (labelledBy) box.setAttribute('aria-labelledby', labelledBy);
+  if (describedBy) box.setAttribute('aria-describedby', describedBy);
+}
+
 export function createDialogs(layer: HTMLElement): Dialogs {
   const doc = layer.ownerDocument;
   let toast: { el: HTMLElement; owner: Owner; timer: ReturnType<typeof setTimeout> } | null = null;
   let progress: { el: HTMLElement; owner: Owner } | null = null;
   const boxes: Box[] = [];
+  const covers = new Map<HTMLElement, object>();
+  let ids = 0;
 
   function removeToast(): void {
     if (!toast) return;
@@ -117,10 +135,11 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       cancelIndex: (cancel >= 0 ? cancel : buttons.length - 1) + 1,
       draw(mask, answer) {
         const box = el(doc, 'div', 'eh-dialog');
-        box.setAttribute('role', 'alertdialog');
         box.dataset.kind = role;
-        if (title) box.appendChild(el(doc, 'div', 'eh-dialog-title', title));
-        if (msg) box.appendChild(el(doc, 'div', 'eh-dialog-msg', msg));
+        const id = `eh-dialog-${++ids}`;
+        if (title) box.appendChild(named(el(doc, 'div', 'eh-dialog-title', title), `${id}-title`));
+        if (msg) box.appendChild(named(el(doc, 'div', 'eh-dialog-msg', msg), `${id}-msg`));
+        modal(box, 'alertdialog', title ? `${id}-title` : msg ? `${id}-msg` : null, title && msg ? `${id}-msg` : null);
         const row = el(doc, 'div', 'eh-dialog-buttons');
         buttons.forEach((label, i) => {
           const b = el(doc, 'button', 'eh-dialog-button', label);
@@ -158,9 +177,12 @@ export function createDialogs(layer: HTMLElement): Dialogs {
         draw(mask, answer) {
           mask.classList.add('eh-mask-sheet');
           const sheet = el(doc, 'div', 'eh-sheet');
-          sheet.setAttribute('role', 'dialog');
           const group = el(doc, 'div', 'eh-sheet-group');
-          if (opts.title) group.appendChild(el(doc, 'div', 'eh-sheet-title', opts.title));
+          const id = `eh-sheet-${++ids}`;
+          if (opts.title) group.appendChild(named(el(doc, 'div', 'eh-sheet-title', opts.title), id));
+          modal(sheet, 'dialog', opts.title ? id : null, null);
+          // A sheet without a title is named by what it offers.
+          if (!opts.title) sheet.setAttribute('aria-label', opts.buttons.join('、'));
           opts.buttons.forEach((label, i) => {
             const b = el(doc, 'button', 'eh-sheet-button', label);
             b.type = 'button';
@@ -196,7 +218,19 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       button?.click();
       return true;
     },
+    cover(owner, over) {
+      for (const c of covers.keys()) if (!c.isConnected) covers.delete(c);
+      covers.set(over, owner);
+      over.setAttribute('aria-modal', 'true');
+      // Under the boxes, the toast and the progress box that come later.
+      layer.prepend(over);
+    },
     drop(owner) {
+      for (const [over, o] of covers) {
+        if (o !== owner) continue;
+        covers.delete(over);
+        over.remove();
+      }
       if (toast?.owner === owner) removeToast();
       if (progress?.owner === owner) removeProgress();
       for (let i = boxes.length - 1; i >= 0; i--) {
@@ -216,6 +250,7 @@ export function createDialogs(layer: HTMLElement): Dialogs {
       }
     },
     clear() {
+      covers.clear();
       removeToast();
       boxes.length = 0;
       layer.replaceChildren();

@@ -18,6 +18,8 @@ import type {
 import type { Bridge, PageHooks, PageIdentity, PageReady, PageRef, Routine } from '../bridge';
 import { parseCall } from './call';
 import { createDialogs, type Dialogs } from './dialogs';
+import { dimWindowPage } from './window-dim';
+import { closeLayer as closeLayerOf, followLayers, topLayer } from '../layer';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
@@ -119,6 +121,8 @@ interface PageSlot {
   starting: boolean;
   /** The page's service requests in flight. */
   requests: number;
+  /** The page shows a layer. */
+  layer: boolean;
 }
 
 interface FrameGroup {
@@ -228,6 +232,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   poolLayer.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
   root.append(poolLayer, windowLayer, dialogLayer);
   const dialogs: Dialogs = createDialogs(dialogLayer);
+  // The engine's own layers (dialogs, sheets, the photo viewer) cover every window: nothing under them takes the focus.
+  followLayers(doc, (shown) => {
+    windowLayer.inert = shown;
+  }, dialogLayer);
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
   let docSeq = 0;
@@ -328,7 +336,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   function makeSlot(ref: PageRef, params: PageParams, bounces: boolean, cls: string, iframe = doc.createElement('iframe')): PageSlot {
     const slot: PageSlot = {
       iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
-      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null],
+      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, trail: [null], layer: false,
       starting: false, requests: 0,
     };
     bindFrame(slot, iframe, cls);
@@ -555,6 +563,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.hooks = null;
     slot.starting = false;
     slot.requests = 0;
+    if (slot.layer) {
+      slot.layer = false;
+      queueMicrotask(updateDims);
+    }
     queueMicrotask(checkQuiet);
     for (const w of stack) if (w.back?.slot === slot) w.back = null;
     dialogs.drop(slot);
@@ -668,6 +680,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     if (!current) return;
     g.index = index;
     for (const [i, slot] of g.slots.entries()) slot.iframe.classList.toggle('eh-current', i === index);
+    updateDims();
     groupLoad(g, index);
     const ahead = [...g.slots.entries()].filter(([i, slot]) => i !== index && Math.abs(i - index) <= g.preload && !slot.url).map(([i]) => i);
     if (ahead.length) whenQuiet(() => ahead.forEach((i) => groupLoad(g, i, true)));
@@ -687,6 +700,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const frames = [...w.frames.values()].filter(shown).sort((a, b) => b.openedAt - a.openedAt);
     const groups = [...w.groups.values()].filter((g) => !g.el.hidden).map((g) => g.slots[g.index]).filter((s): s is PageSlot => s !== undefined && shown(s));
     return [...frames, ...groups, w.page];
+  }
+
+  /** A window whose frame shows a layer has its own page dimmed (see window-dim). */
+  function updateDims(): void {
+    for (const w of stack) {
+      const shown = frontPages(w).some((s) => s !== w.page && s.layer);
+      dimWindowPage(w.page.iframe, shown, () => host.pressBack());
+    }
   }
 
   function closeLayer(slot: PageSlot): boolean {
@@ -787,6 +808,20 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     attach(ref: PageRef, hooks: PageHooks): void {
       const slot = slotOf(ref);
       if (slot && alive(ref)) slot.hooks = hooks;
+    },
+
+    layerShown(ref: PageRef, shown: boolean): void {
+      const slot = slotOf(ref);
+      if (!slot || !alive(ref) || slot.layer === shown) return;
+      slot.layer = shown;
+      updateDims();
+    },
+
+    cover(from: PageRef, layer: HTMLElement): boolean {
+      const owner = ownerOf(from);
+      if (!owner || !alive(from)) return false;
+      dialogs.cover(owner, layer);
+      return true;
     },
 
     /** A page is going away (reload or navigation). */
@@ -997,7 +1032,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const slot = findWin(from.win)?.frames.get(o.name);
       if (!slot) return;
       if (o.rect) applyRect(slot.iframe, o.rect);
-      if (o.hidden !== undefined) slot.iframe.hidden = o.hidden;
+      if (o.hidden !== undefined) {
+        slot.iframe.hidden = o.hidden;
+        updateDims();
+      }
       if (o.bounces !== undefined) {
         slot.bounces = o.bounces;
         slot.iframe.dataset.bounces = String(o.bounces);
@@ -1093,6 +1131,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     /** The phone's back key: the top layer first (see the rules above). */
     pressBack(): void {
       if (dialogs.cancelTop()) return;
+      const cover = topLayer(dialogLayer);
+      if (cover) {
+        closeLayerOf(cover);
+        return;
+      }
       const w = stack[stack.length - 1];
       if (!w) return;
       const pages = frontPages(w);
