@@ -24,7 +24,7 @@ function addPage(ret: AjaxResponse): void {
   const list = document.getElementById('activity-list')!;
   for (const a of listOf<Activity>(ret.data)) {
     const block = document.createElement('div');
-    render(html`<div class="activity" @click=${() => openDetail(a)}>
+    render(html`<div class="activity" role="link" tabindex="0" @click=${() => openDetail(a)}>
       <img src=${CommonimgPath(a.activity_image)} alt=${a.name ?? ''}>
     </div>`, block);
     list.append(...block.childNodes);

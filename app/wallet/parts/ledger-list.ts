@@ -18,7 +18,7 @@ import type { ToastLocation } from '../../../engine/api';
 import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
 import { openWebWin } from '../../core/nav';
-import { createLatest, createRead } from '../../core/flow';
+import { createLatest, createRead, STILL_LOADING } from '../../core/flow';
 import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import { toast } from '../../core/toast';
 import '../ledgers.css';
@@ -82,6 +82,8 @@ export function openDetail(link: Pick<DetailLink, 'frame' | 'screen' | 'title'>,
 export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
   let rows: Row[] = [];
   let empty = false;
+  /** Page 1 of the latest load is on its way: a loading line shows under the header meanwhile. */
+  let waiting = false;
   /** Page 1 of the latest load; the later pages of the latest load. */
   const first = createRead();
   const latest = createLatest();
@@ -91,6 +93,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     latest.drop();
     rows = [];
     empty = false;
+    waiting = false;
     draw();
   }
 
@@ -99,15 +102,27 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     const only = latest.begin();
     const values: Values = { ...filters, page: 1 };
     const page = (isFirst: boolean) => (ret: AjaxResponse) => {
+      if (isFirst) waiting = false;
       const more = listOf<Row>(ret.data);
       if (isFirst && more.length === 0) empty = spec.emptyText !== undefined;
       // Page 1 goes first even when a later page overtook it (emptying the list can reach the bottom at once).
       rows = isFirst ? [...more, ...rows] : [...rows, ...more];
       draw();
     };
+    const settled = () => {
+      waiting = false;
+      draw();
+    };
+    waiting = true;
+    draw();
     first.ask(spec.action, values, {
       success: page(true),
-      refusal: refused ?? (() => toast('加载失败', spec.failAt)),
+      refusal: (ret) => {
+        settled();
+        if (refused) refused(ret);
+        else toast('加载失败', spec.failAt);
+      },
+      failed: settled,
     });
     upPullLoad(spec.action, 1, values, only(page(false)));
   }
@@ -128,6 +143,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     const card = spec.card;
     return html`<div class="lg-sheet ${card ? 'lg-cards' : ''}">
       ${card ? html`<div class="lg-card-list">${rows.map(card)}</div>` : table()}
+      ${waiting ? html`<p class="lg-loading" role="status">${STILL_LOADING}</p>` : null}
       ${spec.emptyText !== undefined ? html`<div class="lg-empty" ?hidden=${!empty}>
         <img src=${NODATA} alt=""><p>${spec.emptyText}</p></div>` : null}
     </div>`;
