@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { container, frameOf, openApp, openScreen, progress, resetSandbox, sandboxUrl, signIn } from './helpers';
+import { container, frameOf, holdRequests, openApp, openScreen, progress, release, resetSandbox, sandboxUrl, signIn } from './helpers';
 
 /*
  * The look of every screen at the phone widths the app is made for, as a few
@@ -191,4 +191,72 @@ test.describe('the main window', () => {
       expect(found).toEqual([]);
     });
   }
+});
+
+test.describe('smaller things a member sees', () => {
+  test('a toast takes the width it may and stays on the phone, however long', async ({ page }) => {
+    await openApp(page);
+    const raise = (msg: string) => page.evaluate((m) => window.__engineHost!.toast({ win: 'root', frame: '' }, { msg: m, location: 'middle', duration: 60_000 }), msg);
+    // A message that takes more than one line in any font: its lines are as wide as a toast may be.
+    await raise('您的账户信息尚未完善，请先到个人中心完善资料后再试。'.repeat(4));
+    const box = async () => (await page.locator('.eh-toast').boundingBox())!;
+    expect((await box()).width).toBeGreaterThan(375 * 0.75);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await raise('网络忙,请稍候再试!'.repeat(40));
+    const b = await box();
+    expect(b.y).toBeGreaterThanOrEqual(0);
+    expect(b.y + b.height).toBeLessThanOrEqual(568);
+  });
+
+  test('an alert without a title keeps its message off its top edge', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => window.__engineHost!.alert({ win: 'root', frame: '' }, { msg: '请输入正确的金额！' }));
+    const [box, msg] = [(await page.locator('.eh-dialog').boundingBox())!, page.locator('.eh-dialog-msg')];
+    const text = await msg.evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect().top;
+    });
+    expect(text - box.y).toBeGreaterThanOrEqual(16);
+  });
+
+  test('"订单时间" shows its placeholder while empty, and the time once chosen', async ({ page }) => {
+    await signIn(page, 'merchant');
+    await openApp(page);
+    const { win, frame } = await openScreen(page, 'business_order', { title: '添加商户订单' });
+    const f = await frameOf(page, win, frame);
+    const field = f.locator('#add_time');
+    const ph = f.locator('.od-time-ph');
+    await expect(ph).toHaveText('订单时间');
+    await expect(ph).toBeVisible();
+    await expect(field).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+    await field.fill('2024-06-01T10:30');
+    await field.blur();
+    await expect(ph).toBeHidden();
+    await expect(field).not.toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  });
+
+  test('lists that cannot be changed look it', async ({ page }) => {
+    await signIn(page, 'personal');
+    await openApp(page);
+    const { win, frame } = await openScreen(page, 'real_auth_view', { title: '实名认证' });
+    const f = await frameOf(page, win, frame);
+    const list = f.locator('#province');
+    await expect(list).toBeDisabled();
+    await expect(list).not.toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(list).toHaveCSS('background-image', 'none');
+  });
+
+  test('a ledger says it is loading until its first page is there', async ({ page }) => {
+    await signIn(page, 'personal');
+    const held = await holdRequests(page, 'Mobile/User/ajaxLog');
+    await openApp(page);
+    const { win, frame } = await openScreen(page, 'my-log', { title: '穆杞宝明细', custom: { money_type: 1 } });
+    const f = await frameOf(page, win, frame);
+    await expect.poll(() => held.length).toBe(1);
+    await expect(f.locator('.lg-loading')).toHaveText('正在加载，请稍候...');
+    await release(held);
+    await expect(f.locator('.lg-table tbody tr').first()).toBeVisible();
+    await expect(f.locator('.lg-loading')).toHaveCount(0);
+  });
 });
