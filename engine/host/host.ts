@@ -49,14 +49,18 @@ import { rectCss } from '../modules/dom';
  *   as the host's, unanswered. One modal box shows at a time; a box raised
  *   over another one waits for it.
  * - The back key, in this order: answers the modal box on screen as its cancel
- *   would; else, in the front window, closes the top frame laid over the
+ *   would; else closes the top layer a page laid over every window (the photo
+ *   viewer); else, in the front window, closes the top frame laid over the
  *   window (a frame opened by one of the window's frames rather than by the
  *   window's own page), or its open layer first; else closes the open layer
  *   of a page of the front window; else runs the handler armed last by any
- *   page of that window (a later handler replaces the earlier one). A page's
- *   layer is its own DOM dialog marked `aria-modal="true"`; back taps its
- *   control marked `data-back`, else its button "取消" (a layer without one
- *   stays, and back does nothing else).
+ *   page of that window (a later handler replaces the earlier one). A layer,
+ *   a page's or the host's, is a shown element marked `aria-modal="true"`
+ *   (see `../layer.ts`); back taps its control marked `data-back`, else its
+ *   button "取消", else sends it a `cancel` event. While a frame of a window
+ *   shows a layer, the window's own page lies under a dim where only a tap on
+ *   its back control ("返回") counts, as the back key; while the host shows
+ *   one, no window takes the focus.
  * - The signed-in session is the host's: the app starts in one; `endSession`
  *   ends it once (toast, then the re-entry 1000 ms later, run by the host
  *   whatever page asked and whether or not it lives on); an end asked for a
