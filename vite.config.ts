@@ -173,7 +173,7 @@ export default defineConfig({
           groups: [
             // What both the host document and the pages use. Nothing the host imports may
             // go in the pages' shared chunk, since the page side starts by finding the host.
-            { name: 'common', priority: 40, test: /\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/ },
+            { name: 'common', priority: 40, test: /\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/layer\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/ },
             // The libraries, each in a file of its own under its own name.
             { name: 'dompurify', priority: 35, test: /node_modules[\\/]dompurify[\\/]/ },
             { name: 'leaflet', priority: 35, test: /node_modules[\\/]leaflet[\\/]/ },

@@ -18,3 +18,11 @@ whenBound(() => {
   // What the start did not take of them is not kept for later asks.
   void startScreen(screen).finally(endAhead);
 });
+
+// Rows and cells drawn as buttons or links (`role`, in the tab order) answer the keys a native one does.
+document.addEventListener('keydown', (e) => {
+  const t = e.target as HTMLElement;
+  if ((e.key !== 'Enter' && e.key !== ' ') || !t.matches?.('[role="button"]:not(button), [role="link"]:not(a[href])')) return;
+  e.preventDefault();
+  t.click();
+});

@@ -104,6 +104,13 @@ export interface Bridge {
   attach(ref: PageRef, hooks: PageHooks): void;
   /** A page is going away (reload or navigation). */
   unregister(ref: PageRef): void;
+  /** A page now shows a layer, or none any more: meanwhile the rest of its window is dimmed and its bar's "返回" is back. */
+  layerShown(ref: PageRef, shown: boolean): void;
+  /**
+   * Lays an element of the host document (`document`) over every window for
+   * the page: it goes with the page. False, and nothing laid, for a page that has gone.
+   */
+  cover(from: PageRef, layer: HTMLElement): boolean;
 
   toast(from: PageRef, o: ToastOptions): void;
   alert(from: PageRef, o: AlertOptions, done?: (ret: DialogResult) => void): void;

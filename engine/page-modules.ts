@@ -16,7 +16,7 @@ type Modules = Pick<Engine,
  * photo viewer) are loaded the first time a page uses them. The page widgets
  * draw at once, since a page builds on what they draw.
  */
-export function pageModules(host: Bridge): Modules {
+export function pageModules(host: Bridge, cover: (layer: HTMLElement) => boolean): Modules {
   const store = host.pictures;
   let map: MapView | null = null;
   let mapEl: HTMLElement | null = null;
@@ -84,7 +84,7 @@ export function pageModules(host: Bridge): Modules {
       void import('./modules/qr').then((m) => m.drawQrCode(target, text, size));
     },
     openPhotoViewer: (images, index, placeholder) => {
-      void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document, placeholder }));
+      void import('./modules/photo-viewer').then((m) => m.openPhotoViewer(images, index ?? 0, { doc: host.document, placeholder, mount: cover }));
     },
 
     slideShow,

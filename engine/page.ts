@@ -1,6 +1,7 @@
 import type { AjaxCallback, AjaxError, AjaxOptions, Engine, PageParams, RefreshHeaderOptions } from './api';
 import type { Bridge, PageIdentity, PageReady, PageRef, Routine } from './bridge';
 import { ajax } from './http';
+import { closeLayer, followLayers, topLayer } from './layer';
 import { pageModules } from './page-modules';
 import './page.css';
 
@@ -137,16 +138,14 @@ window.addEventListener('click', (e) => {
 
 window.addEventListener('pagehide', () => host.unregister(ref));
 
-/** The page's open layer: its last shown DOM dialog marked `aria-modal="true"`. */
-function closeLayer(): boolean {
-  const layers = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((e) => e.getClientRects().length > 0);
-  const top = layers[layers.length - 1];
+/** Back closes the page's top layer first; the host hears whether one is shown (it dims the rest of the window). */
+function closePageLayer(): boolean {
+  const top = topLayer(document);
   if (!top) return false;
-  const control = top.querySelector<HTMLElement>('[data-back]')
-    ?? [...top.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '取消');
-  control?.click();
+  closeLayer(top);
   return true;
 }
+followLayers(document, (shown) => host.layerShown(ref, shown));
 
 /**
  * A page of the package never turns into an outside page in its own frame:
@@ -254,7 +253,7 @@ export function endAhead(): void {
   ahead.clear();
 }
 
-const modules = pageModules(host);
+const modules = pageModules(host, (layer) => host.cover(ref, layer));
 
 export const engine: Engine = {
   winName: '',
@@ -321,7 +320,7 @@ function bind(me: PageIdentity): void {
   own.frameName = me.ref.frame;
   own.pageParam = me.params satisfies PageParams;
   document.documentElement.dataset.bounces = String(me.bounces);
-  host.attach(ref, { closeLayer });
+  host.attach(ref, { closeLayer: closePageLayer });
   bound = true;
   const waiting = onBound;
   onBound = [];

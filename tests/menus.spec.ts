@@ -143,7 +143,9 @@ test.describe('"更多"', () => {
       await setMember(page, 'merchant', { info: { score_status: 0 }, extra: { scoreApply: { status, refuse_desc: '资料不全' } } });
       const f = await openMenu(page, 'my-more');
       const entry = f.locator('[data-label="库存积分功能申请"]');
-      await entry.click();
+      // Under review the row says it is disabled; a tap on it all the same opens nothing.
+      if (!opens) await expect(entry).toHaveAttribute('aria-disabled', 'true');
+      await entry.click({ force: !opens });
       if (opens) {
         await expectOpened(page, 'kucun_jifen', 'jifen_kucun', '申请库存积分功能');
         await closeWindow(page, 'kucun_jifen_win');

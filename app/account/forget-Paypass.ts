@@ -25,7 +25,7 @@ function nextCaptcha(): string {
 function draw(): void {
   drawPasswordForm(html`
     <div class="acc-row acc-captcha">
-      <input name="verify" type="text" placeholder="图形验证码" autocomplete="off" autocapitalize="characters" spellcheck="false">
+      <input name="verify" type="text" placeholder="图形验证码" aria-label="图形验证码" autocomplete="off" autocapitalize="characters" spellcheck="false">
       <button class="acc-captcha-pic" id="captcha" type="button" @click=${getTxCode}>
         <img src=${captchaSrc} width="100" height="48" alt="图形验证码">
         <span class="acc-captcha-hint">点击更新</span>

@@ -26,11 +26,11 @@ function draw(mobile: string, password: string, remember: boolean): void {
       <form class="acc-form" autocomplete="on" @submit=${(e: Event) => { e.preventDefault(); login(); }}>
         <label class="acc-row">
           <svg class="acc-icon" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="8" r="4"/><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7"/></svg>
-          <input name="mobile" type="text" inputmode="tel" placeholder="用户名" autocomplete="username" .value=${mobile}>
+          <input name="mobile" type="text" inputmode="tel" placeholder="用户名" aria-label="用户名" autocomplete="username" .value=${mobile}>
         </label>
         <label class="acc-row">
           <svg class="acc-icon" viewBox="0 0 24 24" aria-hidden="true"><rect x="5" y="10" width="14" height="11" rx="2"/><path d="M8 10V7a4 4 0 0 1 8 0v3"/></svg>
-          <input name="user_pass" type="password" placeholder="密码" autocomplete="current-password" .value=${password}>
+          <input name="user_pass" type="password" placeholder="密码" aria-label="密码" autocomplete="current-password" .value=${password}>
         </label>
         <div class="acc-line">
           <label class="acc-check"><input type="checkbox" name="is_rember" .checked=${remember}><span>记住密码</span></label>

@@ -55,11 +55,11 @@ const filledIn = createKnown<true>();
 const saving = createAction({ kind: 'plain', final: true, progress: true });
 
 function nameList(id: string, name: string, first: string) {
-  return html`<select id=${id} class="form-select" disabled><option value="">${name || first}</option></select>`;
+  return html`<select id=${id} class="form-select" aria-label=${first} disabled><option value="">${name || first}</option></select>`;
 }
 
 function draw(): void {
-  const input = (id: string, label: string, locked = false, mode = 'text') => html`<input id=${id} name=${id} class="pf-input"
+  const input = (id: string, label: string, locked = false, mode = 'text') => html`<input id=${id} name=${id} class="pf-input" aria-label=${label}
     type="text" inputmode=${mode} autocomplete="off" placeholder=${locked ? '' : label} ?readonly=${locked}>`;
   render(html`<main class="pf-page">
     <section class="pf-avatar">
@@ -79,7 +79,7 @@ function draw(): void {
     <div class="list">${BankBlock()}</div>
     <div class="list" id="merchant-block" ?hidden=${!filled || !merchant}>
       ${formRow('商户电话', input('link_phone', '商户电话', false, 'tel'))}
-      ${formRow('商户定位', html`<input id="get_location" class="pf-input" type="text" readonly .value=${place.text}>
+      ${formRow('商户定位', html`<input id="get_location" class="pf-input" type="text" aria-label="商户定位" readonly .value=${place.text}>
         <button type="button" class="pf-btn" id="setAddress" @click=${setAddress}>定位</button>`)}
       ${shop.view()}
     </div>

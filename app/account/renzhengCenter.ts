@@ -56,7 +56,7 @@ function tapRow(which: 'personal' | 'enterprise'): void {
 function certRow(id: string, label: string, which: 'personal' | 'enterprise') {
   const row = rows?.[which];
   const shown = row !== undefined;
-  return html`<div class="pf-row rz-row" id=${id} data-action=${!shown || row?.target ? 'open' : 'none'} @click=${() => tapRow(which)}>
+  return html`<div class="pf-row rz-row" id=${id} role="button" tabindex="0" data-action=${!shown || row?.target ? 'open' : 'none'} @click=${() => tapRow(which)}>
     <span class="pf-label">${label}</span>
     <span class="rz-state ${row?.done ? 'rz-yes' : 'rz-no'}" ?hidden=${!shown}>${row?.done ? '(已认证)' : '(未认证)'}</span>
     <img class="rz-arrow" src=${ARROW} alt="">
@@ -66,7 +66,7 @@ function certRow(id: string, label: string, which: 'personal' | 'enterprise') {
 function draw(): void {
   render(html`<main class="pf-page">
     <div class="list">
-      <div class="pf-row rz-row" id="profile-row" data-action="open" @click=${editUserInfo}>
+      <div class="pf-row rz-row" id="profile-row" role="button" tabindex="0" data-action="open" @click=${editUserInfo}>
         <span class="pf-label">个人资料</span><span class="rz-edit">编辑</span><img class="rz-arrow" src=${ARROW} alt="">
       </div>
     </div>

@@ -71,7 +71,7 @@ const TAPS: Record<1 | 2 | 3 | 4, () => void> = {
 };
 
 function row(id: string, icon: string, name: TemplateResult | string, label: StatusLabel, tap: () => void): TemplateResult {
-  return html`<div class="list-item hub-row" id=${id} @click=${tap}>
+  return html`<div class="list-item hub-row" id=${id} role="button" tabindex="0" @click=${tap}>
     <img class="hub-icon" src=${icon} alt="">
     <span class="hub-name">${name}</span>
     <span class="hub-state tone-${label.tone}">${label.text}</span>

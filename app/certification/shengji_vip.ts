@@ -27,7 +27,7 @@ const ask = createAction({ kind: 'plain', control: 'row-vip' });
 export function apiready_after(): void {
   render(html`<div class="page hub">
     <div class="list hub-list">
-      <div class="list-item hub-row" id="row-vip" @click=${level_vip}>
+      <div class="list-item hub-row" id="row-vip" role="button" tabindex="0" @click=${level_vip}>
         <img class="hub-icon" src=${new URL('../image/rz_vip.svg', import.meta.url).href} alt="">
         <span class="hub-name">升级为穆杞(VIP联盟商户认证)</span>
         <img class="hub-arrow" src=${new URL('../image/icon_arrow_right.svg', import.meta.url).href} alt="">

@@ -23,7 +23,7 @@ export function apiready(): void {
   const canShare = engine.storage.get('wxIsInstalled') !== 'false';
   render(html`
     <header class="titlebar tb-grid" id="header">
-      <div class="tb-left"><button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button></div>
+      <div class="tb-left"><button class="tb-btn tb-back" id="back" data-back @click=${leftWin}>返回</button></div>
       <div class="tb-title" id="title"></div>
       <div class="tb-right">
         ${canShare ? html`<button class="tb-btn" id="share" aria-label="分享" @click=${share1}>

@@ -182,9 +182,9 @@ export function RegionPicker(opts: { readonly?: boolean; quietChanges?: boolean 
   quietChanges = !!opts.quietChanges;
   const ro = readonlyPicker;
   return html`<div class="region-picker">
-    <select id="province" class="form-select" ?disabled=${ro} @change=${changeProvince}><option value="">${firstText('province')}</option></select>
-    <select id="city" class="form-select" ?disabled=${ro} @change=${changeCity}><option value="">${firstText('city')}</option></select>
-    <select id="country" class="form-select" ?disabled=${ro}><option value="">${firstText('country')}</option></select>
+    <select id="province" class="form-select" aria-label="选择省" ?disabled=${ro} @change=${changeProvince}><option value="">${firstText('province')}</option></select>
+    <select id="city" class="form-select" aria-label="选择市" ?disabled=${ro} @change=${changeCity}><option value="">${firstText('city')}</option></select>
+    <select id="country" class="form-select" aria-label="选择区" ?disabled=${ro}><option value="">${firstText('country')}</option></select>
   </div>`;
 }
 

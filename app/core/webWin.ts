@@ -35,7 +35,7 @@ function draw(): void {
   render(html`
     <header class="titlebar tb-grid" id="header">
       <div class="tb-left">
-        <button class="tb-btn tb-back" id="back" @click=${leftWin}>返回</button>
+        <button class="tb-btn tb-back" id="back" data-back @click=${leftWin}>返回</button>
         <button class="tb-btn" id="left-close" ?hidden=${!leftCloseShown} @click=${() => closeWin()}>关闭</button>
       </div>
       <div class=${titleClass(title)} id="title">${title}</div>

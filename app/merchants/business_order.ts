@@ -259,7 +259,10 @@ function draw(): void {
       </label>
       <label class="list-item wd-field od-field">
         <span class="wd-label">订单时间</span>
-        <input id="add_time" name="add_time" type="datetime-local" placeholder="订单时间">
+        <span class="od-time">
+          <input id="add_time" name="add_time" type="datetime-local" placeholder="订单时间" required>
+          <span class="od-time-ph" aria-hidden="true">订单时间</span>
+        </span>
       </label>
     </div>
     <div class="list wd-fields od-fields od-receipt">${receipt.view()}</div>

@@ -30,7 +30,7 @@ function addPage(ret: AjaxResponse): void {
   shown = [...shown, ...fresh];
   for (const a of fresh) {
     const block = document.createElement('div');
-    render(html`<div class="activity" @click=${() => openDetail(a)}>
+    render(html`<div class="activity" role="link" tabindex="0" @click=${() => openDetail(a)}>
       <img src=${CommonimgPath(a.activity_image)} alt=${a.name ?? ''}>
     </div>`, block);
     list.append(...block.childNodes);

@@ -13,7 +13,7 @@ const banner = new URL('../image/lyjhelpcenter.svg', import.meta.url).href;
 const arrow = new URL('../image/icon_arrow_right.svg', import.meta.url).href;
 
 function helpRows(items: FeedItem[]) {
-  return listedItems(items).map((item) => html`<li class="help-row" @click=${() => openArticle('helpDetail', item.url)}>
+  return listedItems(items).map((item) => html`<li class="help-row" role="link" tabindex="0" @click=${() => openArticle('helpDetail', item.url)}>
     <span class="help-title">${item.title}</span><img class="help-arrow" src=${arrow} alt="" width="16" height="16">
   </li>`);
 }

@@ -69,7 +69,7 @@ function draw(): void {
   render(html`<div class="page home">
     <div class="home-slides" id="slides"></div>
     <ul class="home-grid">
-      ${cells.map((c) => html`<li class="home-cell" tapmode data-label=${c.label} @click=${() => tapCell(c)}>
+      ${cells.map((c) => html`<li class="home-cell" role="button" tabindex="0" tapmode data-label=${c.label} @click=${() => tapCell(c)}>
         <img src=${picture(c.icon)} alt=""><span>${c.label}</span></li>`)}
     </ul>
     <section class="home-news">

@@ -82,7 +82,7 @@ function draw(): void {
       <p class="me-level" id="level">${levelLine}</p>
     </header>
     <ul class="me-grid">
-      ${grid.map((e) => html`<li class="me-cell" tapmode data-label=${e.label} @click=${() => openEntry(e)}>
+      ${grid.map((e) => html`<li class="me-cell" role="button" tabindex="0" tapmode data-label=${e.label} @click=${() => openEntry(e)}>
         <img src=${picture(e.icon!)} alt=""><span>${e.label}</span></li>`)}
     </ul>
     ${lists.map((list) => html`<div class="menu-list">${list.map((e) => menuRow(e))}</div>`)}

@@ -36,7 +36,7 @@ export function apiready(): void {
       </div>
     </div>
     <div class="menu-list menu-logout">
-      <div class="menu-row" role="button" id="logout" tapmode @click=${logout}>退出登录</div>
+      <div class="menu-row" role="button" tabindex="0" id="logout" tapmode @click=${logout}>退出登录</div>
     </div>
   </div>`, document.body);
   applyTapFeedback();

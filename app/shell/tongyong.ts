@@ -43,7 +43,7 @@ function draw(): void {
     ${inContainer ? nothing : html`<header class="titlebar tongyong-title"><div class="tb-title">通用</div></header>`}
     <div class="menu-list">${[...fixed, ...extra].map((e) => menuRow(e))}</div>
     <div class="menu-list menu-logout">
-      <div class="menu-row" role="button" id="logout" tapmode @click=${logout}>退出登录</div>
+      <div class="menu-row" role="button" tabindex="0" id="logout" tapmode @click=${logout}>退出登录</div>
     </div>
   </div>`, document.body);
   applyTapFeedback();

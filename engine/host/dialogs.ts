@@ -43,6 +43,8 @@ export interface Dialogs {
   conceal(owner: object): void;
   /** Answers the modal box on screen as its cancel would; false when none is up. */
   cancelTop(): boolean;
+  /** Lays a layer of the owner's (the photo viewer) over every window until it removes itself or the owner goes. */
+  cover(owner: object, layer: HTMLElement): void;
   /** Takes away every overlay of this owner. */
   drop(owner: object): void;
   /**
@@ -86,6 +88,20 @@ interface Box {
   mask?: HTMLElement;
 }
 
+/** Gives an element an id, for a box to be named by it. */
+function named(e: HTMLElement, id: string): HTMLElement {
+  e.id = id;
+  return e;
+}
+
+/** Marks a box as a modal dialog named (and described) by its own texts. */
+function modal(box: HTMLElement, role: 'dialog' | 'alertdialog', labelledBy: string | null, describedBy: string | null): void {
+  box.setAttribute('role', role);
+  box.setAttribute('aria-modal', 'true');
+  if (labelledBy) box.setAttribute('aria-labelledby', labelledBy);
+  if (describedBy) box.setAttribute('aria-describedby', describedBy);
+}
+
 /** `shown(owner)`: whether a page's overlays may show now (the host's own always may). */
 export function createDialogs(layer: HTMLElement, shown: (owner: object) => boolean = () => true): Dialogs {
   const doc = layer.ownerDocument;
@@ -97,6 +113,8 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
   /** The last toast of each page not shown, kept until it is. */
   const keptToast = new Map<object, ToastOptions>();
   const visible = (owner: Owner): boolean => owner === null || shown(owner);
+  const covers = new Map<HTMLElement, object>();
+  let ids = 0;
 
   function removeToast(): void {
     if (!toast) return;
@@ -160,10 +178,11 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
       cancelIndex: (cancel >= 0 ? cancel : buttons.length - 1) + 1,
       draw(mask, answer) {
         const box = el(doc, 'div', 'eh-dialog');
-        box.setAttribute('role', 'alertdialog');
         box.dataset.kind = role;
-        if (title) box.appendChild(el(doc, 'div', 'eh-dialog-title', title));
-        if (msg) box.appendChild(el(doc, 'div', 'eh-dialog-msg', msg));
+        const id = `eh-dialog-${++ids}`;
+        if (title) box.appendChild(named(el(doc, 'div', 'eh-dialog-title', title), `${id}-title`));
+        if (msg) box.appendChild(named(el(doc, 'div', 'eh-dialog-msg', msg), `${id}-msg`));
+        modal(box, 'alertdialog', title ? `${id}-title` : msg ? `${id}-msg` : null, title && msg ? `${id}-msg` : null);
         const row = el(doc, 'div', 'eh-dialog-buttons');
         buttons.forEach((label, i) => {
           const b = el(doc, 'button', 'eh-dialog-button', label);
@@ -210,9 +229,12 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
         draw(mask, answer) {
           mask.classList.add('eh-mask-sheet');
           const sheet = el(doc, 'div', 'eh-sheet');
-          sheet.setAttribute('role', 'dialog');
           const group = el(doc, 'div', 'eh-sheet-group');
-          if (opts.title) group.appendChild(el(doc, 'div', 'eh-sheet-title', opts.title));
+          const id = `eh-sheet-${++ids}`;
+          if (opts.title) group.appendChild(named(el(doc, 'div', 'eh-sheet-title', opts.title), id));
+          modal(sheet, 'dialog', opts.title ? id : null, null);
+          // A sheet without a title is named by what it offers.
+          if (!opts.title) sheet.setAttribute('aria-label', opts.buttons.join('、'));
           opts.buttons.forEach((label, i) => {
             const b = el(doc, 'button', 'eh-sheet-button', label);
             b.type = 'button';
@@ -251,8 +273,20 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
       button?.click();
       return true;
     },
+    cover(owner, over) {
+      for (const c of covers.keys()) if (!c.isConnected) covers.delete(c);
+      covers.set(over, owner);
+      over.setAttribute('aria-modal', 'true');
+      // Under the boxes, the toast and the progress box that come later.
+      layer.prepend(over);
+    },
     drop(owner) {
       if (owner) keptToast.delete(owner);
+      for (const [over, o] of covers) {
+        if (o !== owner) continue;
+        covers.delete(over);
+        over.remove();
+      }
       if (toast?.owner === owner) removeToast();
       removeProgress(owner);
       for (let i = boxes.length - 1; i >= 0; i--) {
@@ -279,6 +313,7 @@ export function createDialogs(layer: HTMLElement, shown: (owner: object) => bool
     },
     clear() {
       keptToast.clear();
+      covers.clear();
       removeToast();
       boxes.length = 0;
       layer.replaceChildren();

@@ -21,6 +21,8 @@ import { addressKind, guardHistory, historySteps, outsideSandbox, shownAddress }
 import { createDialogs, type Dialogs } from './dialogs';
 import { restackFrom } from './stacking';
 import { createHolds } from './holds';
+import { dimWindowPage } from './window-dim';
+import { closeLayer as closeLayerOf, followLayers, topLayer } from '../layer';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
 import { createKeyStores } from '../modules/key-store';
@@ -64,14 +66,18 @@ import { drawUnreachable } from './unreachable';
  *   as the host's, unanswered. One modal box shows at a time; a box raised
  *   over another one waits for it.
  * - The back key, in this order: answers the modal box on screen as its cancel
- *   would; else, in the front window, closes the top frame laid over the
+ *   would; else closes the top layer a page laid over every window (the photo
+ *   viewer); else, in the front window, closes the top frame laid over the
  *   window (a frame opened by one of the window's frames rather than by the
  *   window's own page), or its open layer first; else closes the open layer
  *   of a page of the front window; else runs the handler armed last by any
- *   page of that window (a later handler replaces the earlier one). A page's
- *   layer is its own DOM dialog marked `aria-modal="true"`; back taps its
- *   control marked `data-back`, else its button "取消" (a layer without one
- *   stays, and back does nothing else).
+ *   page of that window (a later handler replaces the earlier one). A layer,
+ *   a page's or the host's, is a shown element marked `aria-modal="true"`
+ *   (see `../layer.ts`); back taps its control marked `data-back`, else its
+ *   button "取消", else sends it a `cancel` event. While a frame of a window
+ *   shows a layer, the window's own page lies under a dim where only a tap on
+ *   its back control ("返回") counts, as the back key; while the host shows
+ *   one, no window takes the focus.
  * - A page waiting for the answer of a money or filing request
  *   (`holdSending`) keeps its window and frame: back, swipe-back, a close and
  *   a reload of it tell "正在提交，请稍候" and do nothing else until the
@@ -160,6 +166,8 @@ interface PageSlot {
   requests: number;
   /** The page did not arrive: the slot shows the host's notice, and loads `url` again at a tap or when online. */
   unreachable: boolean;
+  /** The page shows a layer. */
+  layer: boolean;
 }
 
 interface FrameGroup {
@@ -281,6 +289,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   const holds = createHolds();
   /** How often the member has acted (tapped, pressed back, swiped back). */
   let acts = 0;
+  // The engine's own layers (dialogs, sheets, the photo viewer) cover every window: nothing under them takes the focus.
+  followLayers(doc, (shown) => {
+    windowLayer.inert = shown;
+  }, dialogLayer);
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
   let docSeq = 0;
@@ -427,7 +439,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const slot: PageSlot = {
       iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
       depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, returnTo: null,
-      ownOrigin: false, starting: false, requests: 0, unreachable: false,
+      ownOrigin: false, starting: false, requests: 0, unreachable: false, layer: false,
     };
     bindFrame(slot, iframe, cls);
     return slot;
@@ -706,6 +718,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.starting = false;
     slot.requests = 0;
     noteBusy(slot);
+    if (slot.layer) {
+      slot.layer = false;
+      queueMicrotask(updateDims);
+    }
     queueMicrotask(checkQuiet);
     // A back handler belongs to a page of its own window.
     const w = byName.get(slot.ref.win);
@@ -827,6 +843,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     if (before && before !== current) dialogs.conceal(before);
     if (!g.el.hidden) dialogs.reveal(current);
     for (const [i, slot] of g.slots.entries()) slot.iframe.classList.toggle('eh-current', i === index);
+    updateDims();
     groupLoad(g, index);
     const ahead = [...g.slots.entries()].filter(([i, slot]) => i !== index && Math.abs(i - index) <= g.preload && !slot.url).map(([i]) => i);
     if (ahead.length) whenQuiet(() => ahead.forEach((i) => groupLoad(g, i, true)));
@@ -846,6 +863,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     const frames = [...w.frames.values()].filter(shown).sort((a, b) => b.openedAt - a.openedAt);
     const groups = [...w.groups.values()].filter((g) => !g.el.hidden).map((g) => g.slots[g.index]).filter((s): s is PageSlot => s !== undefined && shown(s));
     return [...frames, ...groups, w.page];
+  }
+
+  /** A window whose frame shows a layer has its own page dimmed (see window-dim). */
+  function updateDims(): void {
+    for (const w of stack) {
+      const shown = frontPages(w).some((s) => s !== w.page && s.layer);
+      dimWindowPage(w.page.iframe, shown, () => host.pressBack());
+    }
   }
 
   function closeLayer(slot: PageSlot): boolean {
@@ -1000,6 +1025,20 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     attach(ref: PageRef, hooks: PageHooks): void {
       const slot = slotOf(ref);
       if (slot && alive(ref)) slot.hooks = hooks;
+    },
+
+    layerShown(ref: PageRef, shown: boolean): void {
+      const slot = slotOf(ref);
+      if (!slot || !alive(ref) || slot.layer === shown) return;
+      slot.layer = shown;
+      updateDims();
+    },
+
+    cover(from: PageRef, layer: HTMLElement): boolean {
+      const owner = ownerOf(from);
+      if (!owner || !alive(from)) return false;
+      dialogs.cover(owner, layer);
+      return true;
     },
 
     /** A page is going away (reload or navigation). */
@@ -1238,7 +1277,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       const slot = findWin(from.win)?.frames.get(o.name);
       if (!slot) return;
       if (o.rect) applyRect(slot.iframe, o.rect);
-      if (o.hidden !== undefined) showSlot(slot, !o.hidden);
+      if (o.hidden !== undefined) {
+        showSlot(slot, !o.hidden);
+        updateDims();
+      }
       if (o.bounces !== undefined) {
         slot.bounces = o.bounces;
         slot.iframe.dataset.bounces = String(o.bounces);
@@ -1354,6 +1396,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     pressBack(): void {
       acts += 1;
       if (dialogs.cancelTop()) return;
+      const cover = topLayer(dialogLayer);
+      if (cover) {
+        closeLayerOf(cover);
+        return;
+      }
       const w = stack[stack.length - 1];
       if (!w) return;
       const pages = frontPages(w);

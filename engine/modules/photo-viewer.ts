@@ -10,6 +10,8 @@ export interface PhotoViewerOptions {
   placeholder?: string;
   /** Document to cover; the page's own when absent. */
   doc?: Document;
+  /** Lays the viewer over the screen (false: nothing laid); appended to the document's body when absent. */
+  mount?: (viewer: HTMLElement) => boolean;
   onClose?: () => void;
 }
 
@@ -22,6 +24,7 @@ export interface PhotoViewer {
 const CSS = `
 .engine-photos { position: fixed; inset: 0; z-index: 10000; background: #000; touch-action: none; user-select: none; }
 .engine-photos img { position: absolute; inset: 0; margin: auto; max-width: 100%; max-height: 100%; pointer-events: none; }
+.engine-photos-close { position: absolute; top: 8px; right: 8px; min-width: 44px; min-height: 44px; padding: 0 12px; border: 0; border-radius: 22px; background: rgba(255, 255, 255, 0.18); color: #fff; font-size: 15px; }
 .engine-photos-count { position: absolute; left: 0; right: 0; bottom: 16px; color: #fff; text-align: center; font: 14px -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; }
 `;
 
@@ -38,7 +41,15 @@ export function openPhotoViewer(images: string[], index = 0, opts: PhotoViewerOp
   photo.alt = '';
   if (opts.placeholder) placeholder.src = opts.placeholder;
   placeholder.hidden = true;
-  overlay.append(placeholder, photo, count);
+  // A dialog of its own, closed by back (its control marked `data-back`) or a tap anywhere.
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', '图片');
+  const closeButton = el(doc, 'button', 'engine-photos-close', '关闭');
+  closeButton.type = 'button';
+  closeButton.dataset.back = '';
+  closeButton.addEventListener('click', () => close());
+  overlay.append(placeholder, photo, count, closeButton);
 
   let current = 0;
   const show = (i: number): void => {
@@ -75,7 +86,14 @@ export function openPhotoViewer(images: string[], index = 0, opts: PhotoViewerOp
   });
   doc.addEventListener('keydown', onKey);
 
-  doc.body.appendChild(overlay);
+  if (opts.mount) {
+    if (!opts.mount(overlay)) {
+      close();
+      return null;
+    }
+  } else {
+    doc.body.appendChild(overlay);
+  }
   show(index);
   return { show, current: () => current, close };
 }

@@ -15,7 +15,7 @@ export function field(name: string): HTMLInputElement {
 /** One field of a form. */
 export function row(name: string, type: string, placeholder: string, autocomplete: string, inputmode = 'text') {
   return html`<label class="acc-row">
-    <input name=${name} type=${type} inputmode=${inputmode} placeholder=${placeholder} autocomplete=${autocomplete}>
+    <input name=${name} type=${type} inputmode=${inputmode} placeholder=${placeholder} aria-label=${placeholder} autocomplete=${autocomplete}>
   </label>`;
 }
 
@@ -25,7 +25,7 @@ export function row(name: string, type: string, placeholder: string, autocomplet
  */
 export function smsRow(countdown: SmsCountdown, getVerify: () => void) {
   return html`<div class="acc-row">
-    <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" autocomplete="one-time-code">
+    <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" aria-label="验证码" autocomplete="one-time-code">
     <button class="acc-code" id="get-verify" type="button" ?disabled=${live(countdown.counting)} @click=${getVerify}>${countdown.text}</button>
   </div>`;
 }

@@ -42,9 +42,9 @@ export function BankBlock(opts: { holderReadonly?: boolean; readonly?: boolean }
   const ro = !!opts.readonly;
   readonlyBlock = ro;
   const field = (id: string, label: string, readonly: boolean, mode = 'text') => formRow(label, html`
-    <input id=${id} name=${id} class="pf-input" type="text" inputmode=${mode} autocomplete="off" placeholder=${readonly ? '' : label} ?readonly=${readonly}>`);
+    <input id=${id} name=${id} class="pf-input" aria-label=${label} type="text" inputmode=${mode} autocomplete="off" placeholder=${readonly ? '' : label} ?readonly=${readonly}>`);
   return html`
-    ${formRow('银行选择', html`<select id="bankcode" name="bankcode" class="form-select pf-grow" ?disabled=${ro}></select>`)}
+    ${formRow('银行选择', html`<select id="bankcode" name="bankcode" class="form-select pf-grow" aria-label="银行选择" ?disabled=${ro}></select>`)}
     ${field('bank_user_name', '开户姓名', ro || !!opts.holderReadonly)}
     ${field('bank_user_num', '开户账号', ro, 'numeric')}
     ${field('bank_user_address', '开户支行', ro)}`;

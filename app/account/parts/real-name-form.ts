@@ -69,7 +69,7 @@ const authOf = (v: unknown): UserAuthInfo | null => (v && typeof v === 'object' 
 function draw(): void {
   const view = mode === 'view';
   const input = (id: string, label: string, extra: { blur?: () => void; mode?: string } = {}) => html`<input id=${id} name=${id}
-    class="pf-input" type="text" inputmode=${extra.mode ?? 'text'} autocomplete="off" placeholder=${view ? '' : label}
+    class="pf-input" aria-label=${label} type="text" inputmode=${extra.mode ?? 'text'} autocomplete="off" placeholder=${view ? '' : label}
     ?readonly=${view} @blur=${extra.blur ?? null}>`;
   render(html`<main class="pf-page rn-page" data-mode=${mode}>
     ${stateLine ? html`<div class="rn-state" id="auth-state" data-state=${stateLine.state}>${stateLine.words}</div>` : ''}
@@ -83,7 +83,7 @@ function draw(): void {
     <div class="list" ?inert=${view}>${photos.view()}</div>
     <div class="list">${BankBlock({ holderReadonly: mode === 'first', readonly: view })}</div>
     <div class="list" id="merchant-block" ?hidden=${!merchant}>
-      ${formRow('商户定位', html`<input id="get_location" class="pf-input" type="text" readonly .value=${place.text}>
+      ${formRow('商户定位', html`<input id="get_location" class="pf-input" type="text" aria-label="商户定位" readonly .value=${place.text}>
         ${view ? '' : html`<button type="button" class="pf-btn" id="setAddress" @click=${setAddress}>定位</button>`}`)}
     </div>
   </main>`, document.body);

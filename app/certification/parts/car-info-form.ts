@@ -70,7 +70,7 @@ export function CarInfoForm(): CarInfoForm {
     const value = fieldValue(record, f);
     switch (f.kind) {
       case 'pictures':
-        return groups[f.group!].view();
+        return groups[f.group!].view(undefined, ['add', 'clear']);
       case 'date':
         return html`<div class="list-item"><label class="form-label car-label" for=${f.request}>${f.label}</label>${dateField(f.request, f.placeholder, value)}</div>`;
       case 'note':

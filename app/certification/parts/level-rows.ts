@@ -65,10 +65,12 @@ export function stateBanner(status: unknown): TemplateResult | string {
   return html`<div class="apply-banner apply-state ${tone}">${word}</div>`;
 }
 
+const REGION_LABELS = ['选择省', '选择市', '选择区'];
+
 /** One option per region list, for a region the screen only shows: the three selects `province`, `city`, `country`. */
 export function regionSelects(options: { value?: string; text: string }[], disabled: boolean): TemplateResult {
   return html`<div class="region-picker">${['province', 'city', 'country'].map((id, i) => html`
-    <select class="form-select" id=${id} ?disabled=${disabled}>${options[i]?.value === undefined
+    <select class="form-select" id=${id} aria-label=${REGION_LABELS[i] ?? ''} ?disabled=${disabled}>${options[i]?.value === undefined
       ? html`<option>${options[i]?.text ?? ''}</option>`
       : html`<option value=${options[i].value ?? ''}>${options[i].text}</option>`}</select>`)}</div>`;
 }
@@ -77,7 +79,7 @@ export function regionSelects(options: { value?: string; text: string }[], disab
 export function applyFoot(rights: () => void, submit: () => void): TemplateResult {
   return html`<div class="apply-rights">
       <input type="checkbox" id="agree" checked hidden>
-      <a class="apply-link" id="xieyi" @click=${rights}>查看会员权益链接</a>
+      <a class="apply-link" id="xieyi" role="button" tabindex="0" @click=${rights}>查看会员权益链接</a>
     </div>
     <button type="button" class="btn-primary" id="submit" @click=${submit}>确定</button>`;
 }

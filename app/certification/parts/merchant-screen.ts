@@ -168,7 +168,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
   const helpButton = () => html`<button type="button" class="pic-btn pic-help" id="warrant" @click=${warrant}>帮助</button>`;
 
   function pictures(): TemplateResult {
-    if (uploads) return html`${shop.view()}${licence.view(helpButton(), ['add', 'clear', 'extra'])}`;
+    if (uploads) return html`${shop.view(undefined, ['add', 'clear'])}${licence.view(helpButton(), ['add', 'clear', 'extra'])}`;
     return html`${storedGroup(pictureGroups.shopPhotos.label, 'shang_top_img', record.shang_top_img)}
       ${storedGroup(pictureGroups.licence.label, 'business_license', record.business_license, helpButton())}`;
   }

@@ -129,7 +129,7 @@ function askAreaNames(page: MerchantCard[]): void {
 
 function card(c: MerchantCard) {
   const pic = thumbnail(c.shang_top_img);
-  return html`<li class="sj-card" data-id=${textOf(c.id)} @click=${() => shang_detail(c.id)}>
+  return html`<li class="sj-card" role="button" tabindex="0" data-id=${textOf(c.id)} @click=${() => shang_detail(c.id)}>
     <div class="sj-card-body">
       <div class="sj-card-name">${textOf(c.store_name)}</div>
       <div class="sj-card-area">${areaLine(c.work_area)}</div>

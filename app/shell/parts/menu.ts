@@ -27,7 +27,7 @@ export function openEntry(entry: MenuEntry): void {
  */
 export function menuRow(entry: MenuEntry, opts: { note?: string; onTap?: (() => void) | null } = {}): TemplateResult {
   const tap = opts.onTap === undefined ? () => openEntry(entry) : opts.onTap;
-  return html`<div class="menu-row ${tap ? '' : 'menu-row-inert'}" role="button" data-label=${entry.label}
+  return html`<div class="menu-row ${tap ? '' : 'menu-row-inert'}" role="button" tabindex=${tap ? 0 : nothing} aria-disabled=${tap ? nothing : 'true'} data-label=${entry.label}
       tapmode=${tap ? 'active' : nothing} @click=${() => tap?.()}>
     ${entry.icon ? html`<img class="menu-icon" src=${picture(entry.icon)} alt="">` : nothing}
     <span class="menu-text">

@@ -90,10 +90,12 @@ export function earningsLedger(opts: EarningsOptions): void {
     render(html`<div class="lg-page">
       <div class="lg-filter" @click=${barToTop}>
         <div class="lg-filter-bar">${head('type', '类型')}${head('time', '时间')}</div>
-        <div class="lg-panel" id="panel-type" ?hidden=${open !== 'type'} @click=${(e: Event) => e.stopPropagation()}>
+        <div class="lg-panel" id="panel-type" role="dialog" aria-modal="true" aria-labelledby="filter-type" ?hidden=${open !== 'type'}
+            @click=${(e: Event) => e.stopPropagation()} @cancel=${close}>
           ${kinds.map((k, i) => html`<button class="lg-kind ${i === chosen ? 'lg-chosen' : ''}" @click=${() => choose(i)}>${textOf(k.label)}</button>`)}
         </div>
-        <div class="lg-panel lg-panel-time" id="panel-time" ?hidden=${open !== 'time'} @click=${(e: Event) => e.stopPropagation()}>
+        <div class="lg-panel lg-panel-time" id="panel-time" role="dialog" aria-modal="true" aria-labelledby="filter-time" ?hidden=${open !== 'time'}
+            @click=${(e: Event) => e.stopPropagation()} @cancel=${close}>
           ${dateField('start_time', '请输入起始日期', start, (v) => { start = v; })}
           <span class="lg-date-to">—</span>
           ${dateField('end_time', '请输入结束日期', end, (v) => { end = v; })}

@@ -25,7 +25,7 @@ import type { ToastLocation } from '../../../engine/api';
 import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
 import { openWebWin } from '../../core/nav';
-import { createLatest, createRead } from '../../core/flow';
+import { createLatest, createRead, STILL_LOADING } from '../../core/flow';
 import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
 import { toast } from '../../core/toast';
 import { unseenRows } from '../../core/paged-rows';
@@ -118,6 +118,8 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     }
     return more;
   }
+  /** Page 1 of the latest load is on its way: a loading line shows under the header meanwhile. */
+  let waiting = false;
   /** Page 1 of the latest load; the later pages of the latest load. */
   const first = createRead();
   const latest = createLatest();
@@ -132,6 +134,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     used = new Map();
     built = new WeakMap();
     bodies = new WeakMap();
+    waiting = false;
     draw();
   }
 
@@ -140,6 +143,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     const only = latest.begin();
     const values: Values = { ...filters, page: 1 };
     const page = (isFirst: boolean) => (ret: AjaxResponse) => {
+      if (isFirst) waiting = false;
       // A record already listed (moved down a page by a newer one) is not listed again.
       const more = keep(unseenRows(isFirst ? [] : rows, listOf<Row>(ret.data), keyOf));
       if (isFirst && more.length === 0) empty = spec.emptyText !== undefined;
@@ -151,9 +155,20 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
       }
       draw();
     };
+    const settled = () => {
+      waiting = false;
+      draw();
+    };
+    waiting = true;
+    draw();
     first.ask(spec.action, values, {
       success: page(true),
-      refusal: refused ?? (() => toast('加载失败', spec.failAt)),
+      refusal: (ret) => {
+        settled();
+        if (refused) refused(ret);
+        else toast('加载失败', spec.failAt);
+      },
+      failed: settled,
     });
     upPullLoad(spec.action, 1, values, only(page(false)));
   }
@@ -211,6 +226,7 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     const card = spec.card;
     return html`<div class="lg-sheet ${card ? 'lg-cards' : ''}">
       ${card ? html`<div class="lg-card-list">${repeat(groups, (g) => g.key, (g) => html`<div class="lg-rows">${repeat(g.rows, key, card)}</div>`)}</div>` : table()}
+      ${waiting ? html`<p class="lg-loading" role="status">${STILL_LOADING}</p>` : null}
       ${spec.emptyText !== undefined ? html`<div class="lg-empty" ?hidden=${!empty}>
         <img src=${NODATA} alt=""><p>${spec.emptyText}</p></div>` : null}
     </div>`;
