@@ -37,7 +37,8 @@ const stepsShown = (page: Page, f: Frame) => [
   page.locator('.eh-dialog'), page.locator('.eh-sheet'), f.locator('.fp-dialog:visible'),
 ];
 async function noStepShown(page: Page, f: Frame): Promise<void> {
-  await caughtUp(page, f);
+  // A second step would have been raised by the taps already handled: one round trip to the page settles it.
+  await f.evaluate(() => undefined);
   for (const l of stepsShown(page, f)) await expect(l).toHaveCount(0);
 }
 
