@@ -196,6 +196,14 @@ type Command<V> = {
   data: null;
 };
 
+/** An action that stores the picture sent in the form field `file`; `path` is the stored picture's. */
+type Upload = {
+  values: NoValues;
+  file: 'pic';
+  data: { size: number };
+  extra: { path: string };
+};
+
 export interface ServiceActions {
   // Signing in, registration and passwords without a session
   'Mobile/Login/ajaxLogin': { values: Form<'mobile' | 'user_pass'>; data: { id: number; user_login: string; mobile: string } };
@@ -245,10 +253,10 @@ export interface ServiceActions {
 
   // Pictures: the file comes in the form field "pic"
   /** The avatar; `path` is under the service's address. */
-  'Mobile/User/uploads': { values: NoValues; data: { size: number }; extra: { path: string } };
+  'Mobile/User/uploads': Upload;
   /** `path` is an absolute address. */
-  'Mobile/User/uploadsimg': { values: NoValues; data: { size: number }; extra: { path: string } };
-  'Mobile/User/uploadsimg_yy': { values: NoValues; data: { size: number }; extra: { path: string } };
+  'Mobile/User/uploadsimg': Upload;
+  'Mobile/User/uploadsimg_yy': Upload;
 
   // Referrer
   'Mobile/User/ajaxMymember': { values: Form<'level'>; data: (MemberCard & { user_level: string })[] };
@@ -293,7 +301,7 @@ export interface ServiceActions {
 
   // Levels
   /** The VIP fee for a level-1 member (`money`) and for a level-2 member (`money_two`). */
-  'Mobile/User/user_level_money': { values: NoValues; data: { money: string; money_two: string } };
+  'Mobile/User/user_level_money': { values: Form<'user_level'>; data: { money: string; money_two: string } };
   /** `status` 1 with the fee, 0 for a level without one. */
   'Mobile/User/ajaxuserLevelmoney': { values: Form<'level_no'>; data: { money: string } | null; extra: { status: 0 | 1 } };
   /** Granted when the member may apply for (or look at) `user_level` (3 when missing). */
@@ -301,7 +309,8 @@ export interface ServiceActions {
   'Mobile/User/ajaxapplylog': { values: NoValues; data: LevelApplicationRow[] };
   /** The latest application for `new_level`, null without one. */
   'Mobile/User/ajaxEveryLevelLog': { values: Form<'new_level'>; data: LevelApplication | null };
-  'Mobile/User/ajaxLevelup': Command<Form<'level_no' | LevelupField>>;
+  /** Also sent: the fee the member was shown (`level_upmoney`) and the mobile number of the form. */
+  'Mobile/User/ajaxLevelup': Command<Form<'level_no' | 'level_upmoney' | 'mobile' | LevelupField>>;
   /** The VIP upgrade of an alliance merchant: the fee and level it sends are checked against the record's, as is the merchant data. */
   'Mobile/User/ajaxLevelupvip': Command<Form<'level_upmoney' | 'level_no'>>;
   'Mobile/User/ajaxLevelLog': { values: NoValues; data: LevelLogRow[] };
@@ -322,7 +331,7 @@ export interface ServiceActions {
     values: Form<'buyer_name' | 'order_type' | 'order_amount' | 'payment_bei' | 'goods_amount' | 'add_time' | 'order_message' | 'idyingye_imgarr'>;
     data: number;
   };
-  'Mobile/Shop/ajaxOrderPay': Command<Form<'order_id' | 'money' | 'payment_bei' | 'tradeNo' | 'bank_password'>>;
+  'Mobile/Shop/ajaxOrderPay': Command<Form<'buyer_name' | 'order_id' | 'money' | 'payment_bei' | 'tradeNo' | 'bank_password'>>;
   'Mobile/Shop/ajaxOrderLog': { values: Paged; data: MerchantOrderRow[] };
   'Mobile/Shop/ajaxOrderDetail': { values: Form<'order_id'>; data: MerchantOrderDetail };
   'Mobile/Shop/ajaxDelOrder': Command<Form<'order_id'>>;
@@ -343,6 +352,10 @@ export interface ServiceActions {
 export type ActionPath = keyof ServiceActions;
 export type ValuesOf<P extends ActionPath> = ServiceActions[P]['values'];
 export type DataOf<P extends ActionPath> = ServiceActions[P]['data'];
+/** The actions that take a file. */
+export type UploadPath = { [P in ActionPath]: ServiceActions[P] extends { file: string } ? P : never }[ActionPath];
+/** The form field that carries the file of upload `P`. */
+export type FileOf<P extends UploadPath> = ServiceActions[P]['file'];
 /** Fields a granted answer of `P` carries beside `data`. */
 export type ExtraOf<P extends ActionPath> = ServiceActions[P] extends { extra: infer X } ? X : unknown;
 /** Every answer action `P` may give. */

@@ -39,7 +39,7 @@ describe('an action', () => {
     const success = vi.fn();
     const refusal = vi.fn();
     const act = createAction({ kind, control: 'go' });
-    act.send('a', {}, { success, refusal });
+    act.send('Mobile/Shop/ajaxDelOrder', {}, { success, refusal });
     const h = held()[0]!;
     if (outcome === 'refusal') h.answer({ code: 0, msg: '余额不足' });
     if (outcome === 'success') h.answer({ code: 1, msg: 'ok' });
@@ -51,7 +51,7 @@ describe('an action', () => {
     expect(success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
     expect(refusal).toHaveBeenCalledTimes(outcome === 'refusal' ? 1 : 0);
     memory.toasts.length = 0;
-    expect(act.send('a', {})).toBe(again);
+    expect(act.send('Mobile/Shop/ajaxDelOrder', {})).toBe(again);
     expect(held()).toHaveLength(again ? 2 : 1);
     if (after === 'unknown') expect(toasts()).toEqual([OUTCOME_UNKNOWN]);
   });
@@ -96,7 +96,7 @@ describe('an action', () => {
 
   it('shows the service message of a refusal when the screen gives no routine of its own', () => {
     const act = createAction({ kind: 'plain' });
-    act.send('a', {});
+    act.send('Mobile/Shop/ajaxDelOrder', {});
     held()[0]!.answer({ code: 0, msg: '验证码错误' });
     expect(toasts()).toEqual(['验证码错误']);
   });
@@ -107,8 +107,8 @@ describe('a read', () => {
     const read = createRead();
     const shown: string[] = [];
     const settled = vi.fn();
-    read.ask('list', { type: 1 }, { success: (r) => shown.push(String(r.data)), settled });
-    read.ask('list', { type: 0 }, { success: (r) => shown.push(String(r.data)), settled });
+    read.ask('Mobile/User/ajaxLog', { money_type: 1 }, { success: (r) => shown.push(String(r.data)), settled });
+    read.ask('Mobile/User/ajaxLog', { money_type: 0 }, { success: (r) => shown.push(String(r.data)), settled });
     expect(read.pending).toBe(true);
     held()[1]!.answer({ code: 1, data: 'all' });
     held()[0]!.answer({ code: 1, data: 'tab 1' });
@@ -120,10 +120,10 @@ describe('a read', () => {
   it('drops a late refusal or failure unseen, and an answer after drop()', () => {
     const read = createRead();
     const success = vi.fn();
-    read.ask('list', {}, { success });
-    read.ask('list', {}, { success });
+    read.ask('Mobile/User/ajaxLog', {}, { success });
+    read.ask('Mobile/User/ajaxLog', {}, { success });
     held()[0]!.answer({ code: 0, msg: 'old refusal' });
-    read.ask('list', {}, { success });
+    read.ask('Mobile/User/ajaxLog', {}, { success });
     read.drop();
     held()[2]!.answer({ code: 1, data: [] });
     expect(success).not.toHaveBeenCalled();
@@ -133,10 +133,10 @@ describe('a read', () => {
   it('ends a refresh whatever the answer, a lost one included', () => {
     const read = createRead();
     const settled = vi.fn();
-    read.ask('me', {}, { settled });
+    read.ask('Mobile/User/ajaxUserInfo', {}, { settled });
     held()[0]!.answer(answers.status(500));
     expect(settled).toHaveBeenCalledTimes(1);
-    read.ask('me', {}, { settled });
+    read.ask('Mobile/User/ajaxUserInfo', {}, { settled });
     expect(held()).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { engine } from '../../engine/page';
-import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type DataFor, type Failure, type Values } from './request';
+import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type Failure, type SendValues } from './request';
+import type { ActionPath, DataOf } from '../../contract/service';
 import { toast } from './toast';
 import { holdProgress } from './progress';
 
@@ -50,8 +51,8 @@ export type ActionState =
   /** A money action whose answer never came: its outcome is unknown, nothing more is sent. */
   | 'unknown';
 
-export interface SendHandlers {
-  success?: AnswerRoutine;
+export interface SendHandlers<T = unknown> {
+  success?: (ret: AjaxResponse<T>) => void;
   /** Code 0; the service's message as a toast when absent. */
   refusal?: AnswerRoutine;
   /** No usable answer, after the request layer's own message. */
@@ -75,7 +76,7 @@ export interface Action {
   /** The steps ended without sending (cancelled, a check stopped them): the control is given back. */
   end(): void;
   /** Sends when ready or asking; true when the request went out. */
-  send(path: string, values: Values, h?: SendHandlers): boolean;
+  send<P extends ActionPath>(path: P, values: SendValues<P>, h?: SendHandlers<DataOf<P>>): boolean;
   /** Gives the control back, for a screen that ends the visit's block itself (the form is reset). */
   release(): void;
   /**
@@ -137,7 +138,7 @@ export function createAction(opts: ActionOptions): Action {
     end() {
       if (state === 'asking') enter('idle');
     },
-    send(path, values, h = {}) {
+    send<P extends ActionPath>(path: P, values: SendValues<P>, h: SendHandlers<DataOf<P>> = {}) {
       if (state !== 'asking' && !action.ready()) return false;
       const money = opts.kind === 'money';
       // A money or filing request outlives the member's back: its window waits for the answer.
@@ -156,7 +157,7 @@ export function createAction(opts: ActionOptions): Action {
         answered();
         letGo();
         enter(money || opts.final ? 'done' : 'idle');
-        h.success?.(ret);
+        h.success?.(ret as AjaxResponse<DataOf<P>>);
       };
       const refusal = (ret: AjaxResponse) => {
         answered();
@@ -202,7 +203,7 @@ export interface ReadHandlers<T = unknown> {
 
 export interface Read {
   /** Asks again; the answer of any earlier ask still on its way is dropped unseen. */
-  ask<P extends string>(path: P, values: Values, h: ReadHandlers<DataFor<P>>): void;
+  ask<P extends ActionPath>(path: P, values: SendValues<P>, h: ReadHandlers<DataOf<P>>): void;
   /** Drops the answer of the ask on its way (the filter it belongs to is gone). */
   drop(): void;
   /** Whether an ask is on its way. */
@@ -381,12 +382,12 @@ export interface Needed<T> {
  * arrives. A refusal is the service's message as a toast; a refusal or a failure drops
  * the waiting tap, and the next tap reads again. Nothing is read until `read` or a tap.
  */
-export function createNeeded<T, D = unknown>(path: string, values: Values, pick: (data: D) => T | null, onAnswer?: (data: D) => void): Needed<T> {
+export function createNeeded<P extends ActionPath, T>(path: P, values: SendValues<P>, pick: (data: DataOf<P>) => T | null, onAnswer?: (data: DataOf<P>) => void): Needed<T> {
   const known = createKnown<T>();
   const reader = createRead();
   const read = () => reader.ask(path, values, {
     success: (ret) => {
-      const data = ret.data as D;
+      const data = ret.data as DataOf<P>;
       onAnswer?.(data);
       const value = pick(data);
       if (value === null) known.cancel();

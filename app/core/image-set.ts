@@ -27,7 +27,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { engine } from '../../engine/page';
-import { websiteUrl } from '../config';
 import { getExt, getNowFormatDate } from './forms';
 import {
   addFinished, albumRoom, clearGroup, compressedExt, imageSetText, newGroupState, roomLeft, setOf, SLOT_KEYS, storedPictures,
@@ -148,7 +147,7 @@ export function ImageSetUploader(spec: PictureGroupSpec, opts: PictureGroupOptio
       state.pending -= 1;
     };
     imgCompre(path, 0.9, ext, (file) => {
-      uploadFile(websiteUrl + spec.action, file, (stored) => {
+      uploadFile(spec.action, file, (stored) => {
         state.pending -= 1;
         finished(CommonimgPath(stored), slot);
       }, dropped);

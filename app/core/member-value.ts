@@ -12,7 +12,7 @@ export type MemberValue<T> = Needed<T>;
  * or a tap.
  */
 export function memberValue<T>(pick: (info: UserInfo) => T | null, onRecord?: (info: UserInfo) => void): MemberValue<T> {
-  return createNeeded<T>(USER_INFO, {}, (data) => pick(recordOf(data)), onRecord && ((data) => onRecord(recordOf(data))));
+  return createNeeded(USER_INFO, {}, (data) => pick(recordOf(data)), onRecord && ((data) => onRecord(recordOf(data))));
 }
 
 /**

@@ -4,6 +4,8 @@
  * a stored set is read back. `ImageSetUploader` (image-set) draws a group and runs its flow.
  */
 
+import type { UploadPath } from '../../contract/service';
+
 export type GroupKind = 'counted' | 'slots' | 'avatar';
 export type Slot = 'front' | 'back' | 'hand';
 
@@ -11,8 +13,8 @@ export interface PictureGroupSpec {
   kind: GroupKind;
   /** The group's label on the form. */
   label: string;
-  /** Upload action, after `websiteUrl`. */
-  action: string;
+  /** Upload action. */
+  action: UploadPath;
   /** The most pictures the group holds; none when absent. */
   cap?: number;
   /** Toast (middle, 3000 ms) when the group is full. */

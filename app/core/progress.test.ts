@@ -10,10 +10,10 @@ describe('the progress box of a page', () => {
   it('stays until every request that raised it has answered, whichever answers first', async () => {
     memory.files.set('a.jpg', new Blob(['x'], { type: 'image/jpeg' }));
     memory.answer('Mobile/User/ajaxEditUserinfo', answers.held());
-    memory.answer('upload', answers.held());
+    memory.answer('Mobile/User/uploads', answers.held());
     const save = createAction({ kind: 'plain', progress: true });
     save.send('Mobile/User/ajaxEditUserinfo', {});
-    uploadFile('upload', 'a.jpg', () => undefined);
+    uploadFile('Mobile/User/uploads', 'a.jpg', () => undefined);
     const [saving, upload] = memory.requests;
     upload!.answer({ code: 1, path: '/p.jpg' });
     await memory.flush();

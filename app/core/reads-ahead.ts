@@ -1,11 +1,8 @@
-import { askAhead, innerAhead, type Values } from './request';
+import { askAhead, innerAhead, type SendValues } from './request';
+import type { ActionPath } from '../../contract/service';
 
 /** One read a screen asks first: through `ask` (and `dkajax`), or through `innerajax`. */
-export interface FirstRead {
-  path: string;
-  values?: Values;
-  inner?: true;
-}
+export type FirstRead = { [P in ActionPath]: { path: P; values?: SendValues<P>; inner?: true } }[ActionPath];
 
 /**
  * The service reads these screens ask first when they start, each exactly as
@@ -25,5 +22,5 @@ export const READS_AHEAD: Readonly<Record<string, readonly FirstRead[]>> = {
 /** Sends the first reads of `screen` ahead of its start. */
 export function readAhead(screen: string): void {
   const reads = Object.hasOwn(READS_AHEAD, screen) ? READS_AHEAD[screen] : undefined;
-  for (const r of reads ?? []) (r.inner ? innerAhead : askAhead)(r.path, r.values ?? {});
+  for (const r of reads ?? []) (r.inner ? innerAhead<ActionPath> : askAhead<ActionPath>)(r.path, r.values ?? {});
 }

@@ -23,7 +23,7 @@ describe('the end of the signed-in session', () => {
     dkajax(ME, {}, routines.success, routines.refusal, routines.failed);
     const read = createRead();
     read.ask(LIST, { page: 1 }, { ...routines, settled });
-    read.ask(LIST, { page: 1, type: 2 }, { ...routines, settled });
+    read.ask(LIST, { page: 1, money_type: 2 }, { ...routines, settled });
     await memory.flush();
 
     expect(Object.values(routines).map((r) => r.mock.calls.length)).toEqual([0, 0, 0]);

@@ -2,7 +2,7 @@ import { ajaxAhead, engine } from '../../engine/page';
 import type { AjaxError, AjaxOptions } from '../../engine/api';
 import { config, websiteUrl } from '../config';
 import { codeOf, commonImgPath, formOf, innerWrapsValues, isEmptyList, wrapsValues, type AjaxResponse } from './answer';
-import type { ActionPath, DataOf } from '../../contract/service';
+import type { ActionPath, DataOf, FileOf, UploadPath, ValuesOf } from '../../contract/service';
 import { logExchange } from './log';
 import { reenter } from './session';
 import { toast } from './toast';
@@ -10,10 +10,26 @@ import { hideProgressUnlessHeld, holdProgress } from './progress';
 
 export type { AjaxResponse } from './answer';
 
-/** The `data` a granted answer of `path` carries: the contract's for a path of the service, unknown for any other. */
-export type DataFor<P extends string> = P extends ActionPath ? DataOf<P> : unknown;
+/** The `data` a granted answer of `path` carries, as the contract declares it. */
+export type DataFor<P extends ActionPath> = DataOf<P>;
 
-export type Values = Record<string, unknown>;
+/** Form values as the request layer passes them on, whatever the action. */
+type Values = Record<string, unknown>;
+
+/** Values under the names of `V`; for an action that reads none, no values at all. */
+type Sent<V> = [keyof V] extends [never] ? Record<string, never> : { [K in keyof V]?: unknown };
+
+/**
+ * The values the app sends to action `P`, under the names the contract
+ * declares for it. Each goes as its text (null as "", undefined not at all).
+ * Spread over a union of paths, a value set must suit one of them.
+ */
+export type SendValues<P extends ActionPath> = P extends ActionPath ? Sent<ValuesOf<P>> : never;
+
+/** The actions that read no values. */
+export type PlainPath = { [P in ActionPath]: [keyof ValuesOf<P>] extends [never] ? P : never }[ActionPath];
+/** The lists asked a page at a time (`page` counts from 1). */
+export type PagedPath = { [P in ActionPath]: 'page' extends keyof ValuesOf<P> ? P : never }[ActionPath];
 export type AnswerRoutine = (ret: AjaxResponse) => void;
 
 /** The session is over: tell the member once and re-enter at the entry page 1000 ms later. */
@@ -79,12 +95,12 @@ export interface AskHandlers<T = unknown> {
  * takes its answer (and logs it) as if it had sent it itself. For the reads a
  * screen makes first, asked as its page starts, before its module has loaded.
  */
-export function askAhead(path: string, values: Values = {}): void {
+export function askAhead<P extends ActionPath>(path: P, values: SendValues<P> = {} as SendValues<P>): void {
   ajaxAhead(postOptions(path, values, wrapsValues(websiteUrl, config.productionHost), undefined));
 }
 
 /** `askAhead` for a read of the wealth tab's variant, `innerajax`. */
-export function innerAhead(path: string, values: Values = {}): void {
+export function innerAhead<P extends ActionPath>(path: P, values: SendValues<P> = {} as SendValues<P>): void {
   ajaxAhead(postOptions(path, values, innerWrapsValues(websiteUrl), 10));
 }
 
@@ -92,7 +108,7 @@ export function innerAhead(path: string, values: Values = {}): void {
  * The one way to call a service action, in its general form: `dkajax` and
  * the core's actions and reads are written over it.
  */
-export function ask<P extends string>(path: P, values: Values, h: AskHandlers<DataFor<P>>): void {
+export function ask<P extends ActionPath>(path: P, values: SendValues<P>, h: AskHandlers<DataOf<P>>): void {
   post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
     const current = h.current ? h.current() : true;
     if (!current) {
@@ -104,7 +120,7 @@ export function ask<P extends string>(path: P, values: Values, h: AskHandlers<Da
       toast('网络忙,请稍候再试!');
       h.failed?.('lost');
     } else {
-      byCode(ret as AjaxResponse<DataFor<P>>, h.success, h.refusal, () => {
+      byCode(ret as AjaxResponse<DataOf<P>>, h.success, h.refusal, () => {
         toast('发生位置错误,请稍候再试!');
         h.failed?.('unexpected');
       });
@@ -119,7 +135,7 @@ export function ask<P extends string>(path: P, values: Values, h: AskHandlers<Da
  * `failed` runs after the request layer's own message when no answer came or its
  * code was unexpected; it does not run when the session has ended.
  */
-export function dkajax<P extends string>(path: P, values: Values, success?: (ret: AjaxResponse<DataFor<P>>) => void, refusal?: AnswerRoutine, failed?: () => void): void {
+export function dkajax<P extends ActionPath>(path: P, values: SendValues<P>, success?: (ret: AjaxResponse<DataOf<P>>) => void, refusal?: AnswerRoutine, failed?: () => void): void {
   ask(path, values, { success, refusal, failed });
 }
 
@@ -127,7 +143,7 @@ export function dkajax<P extends string>(path: P, values: Values, success?: (ret
  * The wealth tab's variant: a 10 s time-out, and every failure but a refusal
  * ends the session. Without an answer the refusal routine runs with none.
  */
-export function innerajax(path: string, values: Values, success?: AnswerRoutine, refusal?: (ret?: AjaxResponse) => void): void {
+export function innerajax<P extends ActionPath>(path: P, values: SendValues<P>, success?: (ret: AjaxResponse<DataOf<P>>) => void, refusal?: (ret?: AjaxResponse) => void): void {
   post(path, values, innerWrapsValues(websiteUrl), 10, (ret, err) => {
     if (noAnswer(ret, err)) {
       refusal?.();
@@ -135,16 +151,17 @@ export function innerajax(path: string, values: Values, success?: AnswerRoutine,
       reenter('网络忙,请稍候再试!');
       return;
     }
-    byCode(ret as AjaxResponse, success, refusal, () => reenter('发生未知错误,请稍候再试!'));
+    byCode(ret as AjaxResponse<DataOf<P>>, success, refusal, () => reenter('发生未知错误,请稍候再试!'));
   });
 }
 
-let paging: { path: string; page: number; filters: Values; onPage: AnswerRoutine } | null = null;
+let paging: { path: ActionPath; page: number; filters: Values; onPage: AnswerRoutine } | null = null;
 
 /** Loads the page after `page` each time the screen is scrolled to its bottom; a later call replaces the earlier one. */
-export function upPullLoad(path: string, page: number, filters: Values, onPage: AnswerRoutine): void {
+export function upPullLoad<P extends ActionPath>(path: P, page: number, filters: SendValues<P>, onPage: (ret: AjaxResponse<DataOf<P>>) => void): void {
   const first = paging === null;
-  paging = { path, page, filters, onPage };
+  // The filters object is the caller's: its `page` is moved on in place, as each page is asked.
+  paging = { path, page, filters: filters as Values, onPage: onPage as AnswerRoutine };
   if (!first) return;
   engine.onScrollToBottom(() => {
     const current = paging;
@@ -162,7 +179,7 @@ export function upPullLoad(path: string, page: number, filters: Values, onPage: 
     setTimeout(() => {
       current.page += 1;
       current.filters.page = current.page;
-      dkajax(current.path, current.filters, (ret) => {
+      dkajax(current.path, current.filters as SendValues<ActionPath>, (ret) => {
         if (isEmptyList(ret.data)) {
           if (hint) hint.textContent = '没有数据';
         } else {
@@ -174,12 +191,16 @@ export function upPullLoad(path: string, page: number, filters: Values, onPage: 
   });
 }
 
+/** The form field every upload action reads its file from. */
+const FILE_FIELD: FileOf<UploadPath> = 'pic';
+
 /**
- * Uploads a picture in the form field "pic"; the done routine gets the stored
- * picture's path. When the upload fails in any way the done routine does not
- * run and `failed` runs instead, after the request layer's own message.
+ * Uploads a picture to the upload action `path`, in the form field "pic"; the
+ * done routine gets the stored picture's path. When the upload fails in any way
+ * the done routine does not run and `failed` runs instead, after the request
+ * layer's own message.
  */
-export function uploadFile(url: string, file: string, done: (path: string) => void, failed?: () => void): void {
+export function uploadFile(path: UploadPath, file: string, done: (path: string) => void, failed?: () => void): void {
   const release = holdProgress(false);
   console.info(file);
   const blob = engine.readPicture(file);
@@ -189,7 +210,7 @@ export function uploadFile(url: string, file: string, done: (path: string) => vo
     release();
     return;
   }
-  engine.ajax({ url, method: 'post', timeout: 30, data: { files: { pic: blob } } }, (ret, err) => {
+  engine.ajax({ url: websiteUrl + path, method: 'post', timeout: 30, data: { files: { [FILE_FIELD]: blob } } }, (ret, err) => {
     const answer = ret as AjaxResponse | undefined;
     let stored: string | null = null;
     if (err || !answer || typeof answer !== 'object') {

@@ -8,7 +8,9 @@ import { pictureGroups } from '../core/picture-group';
 import { holds, levelOf, textOf, USER_INFO } from '../core/member';
 import { closeWin } from '../core/nav';
 import { shownName } from '../core/shown-name';
-import type { AjaxResponse, DataFor, Values } from '../core/request';
+import type { AjaxResponse, DataFor, PlainPath, SendValues } from '../core/request';
+
+type OrderValues = SendValues<'Mobile/Shop/ajaxAddorder'>;
 import { isRechargeAmount } from '../wallet/parts/amount-rules';
 import type { Buyer } from '../wallet/parts/buyer-lookup';
 import { configurePayModule, createPaymentStep } from './parts/order-pay';
@@ -153,7 +155,7 @@ export function feeOnChange(): void {
 }
 
 /** The first failing check of the order as read, or null. */
-function formError(v: Values): string | null {
+function formError(v: OrderValues): string | null {
   if (v.buyer_name === '') return '请填写消费会员编号或手机号';
   if (v.order_type === '') return '请填写订单类型';
   if (!isRechargeAmount(textOf(v.order_amount))) return '订单金额不合法';
@@ -163,7 +165,7 @@ function formError(v: Values): string | null {
 }
 
 /** The order as the form holds it now. */
-function orderValues(): Values {
+function orderValues(): OrderValues {
   return {
     buyer_name: fieldValue('buyer_name'),
     order_type: select('order_type')?.value ?? '',
@@ -177,7 +179,7 @@ function orderValues(): Values {
 }
 
 /** Files the order for the member named, then offers its payment. */
-function file(values: Values): void {
+function file(values: OrderValues): void {
   filing.send('Mobile/Shop/ajaxAddorder', values, {
     success: (ret) => {
       // Each "确认支付" that is not paying files an order of its own.
@@ -277,9 +279,9 @@ function draw(): void {
 }
 
 /** A start read: its answer fills its part whenever it arrives; `failed` runs after any answer that brings nothing. */
-function read<P extends string>(path: P, fill: (data: DataFor<P> | undefined) => void, failed?: () => void): void {
+function read<P extends PlainPath>(path: P, fill: (data: DataFor<P> | undefined) => void, failed?: () => void): void {
   const none = () => failed?.();
-  createRead().ask(path, {}, {
+  createRead().ask(path, {} as SendValues<P>, {
     success: (ret) => fill(ret.data ?? undefined),
     refusal: (ret) => {
       toast(textOf(ret.msg));

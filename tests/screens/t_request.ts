@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { dkajax, innerajax, upPullLoad, uploadFile, type AjaxResponse } from '../../app/core/request';
-import { websiteUrl } from '../../app/config';
+import { dkajax, innerajax, upPullLoad, uploadFile, type AjaxResponse, type SendValues } from '../../app/core/request';
+import type { ActionPath, UploadPath } from '../../contract/service';
 import { engine } from '../../engine/page';
 
 /** A test screen that runs the request layer and writes what came back into #log. */
@@ -17,9 +17,15 @@ export function apiready_after(): void {
   render(html`<ul id="log"></ul><div id="rows"></div><div class="jiazai-box"></div>`, document.body);
 }
 
+/** The tests drive the request layer with whatever path and values their answers are set for. */
+const anyCall = (path: string, values: Record<string, unknown>) => ({ path: path as ActionPath, values: values as SendValues<ActionPath> });
+
 export function run(kind: 'dk' | 'inner', path: string, withRefusal: boolean, values: Record<string, unknown> = {}): void {
-  const call = kind === 'dk' ? dkajax : innerajax;
-  call(path, values, (ret) => log(`success ${JSON.stringify(ret.code)}`), withRefusal ? (ret?: AjaxResponse) => log(`refusal ${ret ? JSON.stringify(ret.code) : 'none'}`) : undefined);
+  const call = anyCall(path, values);
+  const success = (ret: AjaxResponse) => log(`success ${JSON.stringify(ret.code)}`);
+  const refusal = withRefusal ? (ret?: AjaxResponse) => log(`refusal ${ret ? JSON.stringify(ret.code) : 'none'}`) : undefined;
+  if (kind === 'dk') dkajax(call.path, call.values, success, refusal);
+  else innerajax(call.path, call.values, success, refusal);
 }
 
 export function page(path: string): void {
@@ -33,9 +39,10 @@ export function page(path: string): void {
       document.getElementById('rows')!.appendChild(div);
     }
   };
-  dkajax(path, filters, (ret) => {
+  const call = anyCall(path, filters);
+  dkajax(call.path, call.values, (ret) => {
     add(ret);
-    upPullLoad(path, 1, filters, (r) => {
+    upPullLoad(call.path, 1, call.values, (r) => {
       log(`page ${String(filters.page)}`);
       add(r);
     });
@@ -48,7 +55,7 @@ export function upload(action: string, withFile: boolean): void {
     const bytes = Uint8Array.from(atob('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q=='), (c) => c.charCodeAt(0));
     (window.top as unknown as { __engineHost: { pictures: { files: Map<string, Blob> } } }).__engineHost.pictures.files.set(path, new Blob([bytes], { type: 'image/jpeg' }));
   }
-  uploadFile(websiteUrl + action, path, (stored) => log(`uploaded ${stored}`));
+  uploadFile(action as UploadPath, path, (stored) => log(`uploaded ${stored}`));
 }
 
 export function who(): void {

@@ -1,7 +1,8 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { createAction, type Action } from '../../core/flow';
-import type { AnswerRoutine, Values } from '../../core/request';
+import type { AnswerRoutine, SendValues } from '../../core/request';
+import type { ActionPath } from '../../../contract/service';
 import type { SmsCountdown } from './sms-countdown';
 import { toast } from '../../core/toast';
 import '../account.css';
@@ -49,7 +50,7 @@ export function smsAction(): Action {
  * the bottom; a refusal goes to `refusal`, or is the service's message in the
  * middle; `failed` runs when no usable answer came. True when it was sent.
  */
-export function askSmsCode(countdown: SmsCountdown, action: Action, path: string, values: Values,
+export function askSmsCode<P extends ActionPath>(countdown: SmsCountdown, action: Action, path: P, values: SendValues<P>,
   h: { refusal?: AnswerRoutine; failed?: () => void } = {}): boolean {
   return action.send(path, values, {
     success: (ret) => {

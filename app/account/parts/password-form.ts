@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { createAction } from '../../core/flow';
 import { closeWin } from '../../core/nav';
-import type { Values } from '../../core/request';
+import type { SendValues } from '../../core/request';
+import type { ActionPath, ValuesOf } from '../../../contract/service';
 import { field, row } from './account-form';
 import { toast } from '../../core/toast';
 import '../passwords.css';
@@ -49,7 +50,7 @@ const saving = createAction({ kind: 'plain', final: true, control: 'save', progr
  * "保存" back, as does an answer that never came; success runs `saved`, shows
  * the service's message and runs `closeWin`.
  */
-export function save(path: string, values: Values, saved?: () => void): void {
+export function save<P extends ActionPath>(path: P, values: SendValues<P>, saved?: () => void): void {
   if (!saving.ready()) return;
   (document.activeElement as HTMLElement | null)?.blur();
   saving.send(path, values, {
@@ -61,8 +62,11 @@ export function save(path: string, values: Values, saved?: () => void): void {
   });
 }
 
+/** The changes with the old password. */
+type ChangePath = 'Mobile/User/editPassword' | 'Mobile/User/editBankPassword';
+
 /** "保存" of a change with the old password: the checks, then the action with the old and the new password. */
-export function submitChange(path: string, oldKey: string, newKey: string, saved?: (next: string) => void): void {
+export function submitChange<P extends ChangePath>(path: P, oldKey: keyof ValuesOf<P>, newKey: keyof ValuesOf<P>, saved?: (next: string) => void): void {
   const old = field('old_pwd').value;
   const next = field('new_pwd').value;
   const failed = changeFailure(old, next, field('confirm_pwd').value);
@@ -70,5 +74,5 @@ export function submitChange(path: string, oldKey: string, newKey: string, saved
     toast(failed, 'middle');
     return;
   }
-  save(path, { [oldKey]: old, [newKey]: next }, saved && (() => saved(next)));
+  save<ChangePath>(path, { [oldKey]: old, [newKey]: next }, saved && (() => saved(next)));
 }

@@ -24,6 +24,7 @@ import { formRow } from './form-rows';
 import { locate, type Place } from './locate';
 import { firstFailure } from './real-name-checks';
 import { toast, toastRefusal } from '../../core/toast';
+import type { ActionPath } from '../../../contract/service';
 
 export type RealNameMode = 'first' | 'edit' | 'view';
 
@@ -117,7 +118,7 @@ function applyAuth(auth: UserAuthInfo): void {
 const authPhotos = (auth: UserAuthInfo) => ({ pic1: auth.front, pic2: auth.opposite, pic3: auth.handheld });
 
 /** Asks `path` through `read`; `apply` fills the form from its data, and `known` then stands. */
-function readInto<T>(read: Read, path: string, known: Known<true>, take: (data: unknown) => T, apply: (v: T) => void, settled?: () => void): void {
+function readInto<T>(read: Read, path: ActionPath, known: Known<true>, take: (data: unknown) => T, apply: (v: T) => void, settled?: () => void): void {
   read.ask(path, {}, {
     success: (ret) => {
       apply(take(ret.data));

@@ -7,7 +7,8 @@
  */
 import { engine } from '../../../engine/page';
 import { createAction, type Action } from '../../core/flow';
-import type { AnswerRoutine, Values } from '../../core/request';
+import type { AnswerRoutine, SendValues } from '../../core/request';
+import type { ActionPath } from '../../../contract/service';
 
 export interface Filing {
   readonly action: Action;
@@ -18,7 +19,7 @@ export interface Filing {
   /** The checks stopped the filing, or its wait came to nothing: the button is given back. */
   end(): void;
   /** Asks "提示" / `msg`; "确定" sends exactly `values`, once; "取消" ends the filing's steps. */
-  confirmAndSend(msg: string, path: string, values: Values, success: AnswerRoutine): void;
+  confirmAndSend<P extends ActionPath>(msg: string, path: P, values: SendValues<P>, success: AnswerRoutine): void;
 }
 
 export function createFiling(control: string): Filing {

@@ -11,12 +11,15 @@
  * back after a refusal (the form stays as filled in), blocked after a success or a lost answer.
  */
 import { closingAlert } from '../../core/nav';
-import type { Values } from '../../core/request';
+import type { SendValues } from '../../core/request';
 import { createFiling } from './filing';
 import { feeConfirmText, showProblem, type FormProblem } from './level-checks';
 import type { FormStart } from './level-reads';
 
 export const LEVEL_UP = 'Mobile/User/ajaxLevelup';
+
+/** The actions an application goes to. */
+export type LevelPath = typeof LEVEL_UP | 'Mobile/User/ajaxLevelupvip';
 
 export interface LevelRequest {
   /** The level's name in the confirmation. */
@@ -24,9 +27,9 @@ export interface LevelRequest {
   /** The fee as looked up; null or "" when none is known. */
   fee: string | null;
   /** Everything the request sends. */
-  values: Values;
+  values: SendValues<LevelPath>;
   /** The action the application goes to; `Mobile/User/ajaxLevelup` unless given. */
-  action?: string;
+  action?: LevelPath;
 }
 
 export interface LevelApplication {

@@ -12,7 +12,8 @@
 import { numberOf } from '../../core/member';
 import { isIdCardNumber } from '../../core/id-card';
 import { workArea } from '../../core/region-picker';
-import type { Values } from '../../core/request';
+import type { SendValues } from '../../core/request';
+import type { LevelPath } from './level-submit';
 import { type FormProblem, isMobileNumber, problem } from './level-checks';
 
 /** What a merchant application form holds when it is submitted. */
@@ -108,7 +109,7 @@ export function readMerchantForm(pictures: { shop: string; licence: string }): M
 }
 
 /** What the application sends: the merchant form, or on the VIP confirmation only the fee and the level. */
-export function merchantValues(f: MerchantForm, fee: string | null, level: number, confirm: boolean): Values {
+export function merchantValues(f: MerchantForm, fee: string | null, level: number, confirm: boolean): SendValues<LevelPath> {
   const levelUpmoney = fee ?? '';
   if (confirm) return { level_upmoney: levelUpmoney, level_no: level };
   return {

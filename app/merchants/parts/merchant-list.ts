@@ -25,12 +25,14 @@ import { textOf } from '../../core/member';
 import { openFrame } from '../../core/nav';
 import type { Region } from '../../core/region-picker';
 import { createLatest, createRead } from '../../core/flow';
-import { ask, upPullLoad, type AjaxResponse, type Values } from '../../core/request';
+import { ask, upPullLoad, type AjaxResponse, type SendValues } from '../../core/request';
 import { toast } from '../../core/toast';
 import { unseenRows } from '../../core/paged-rows';
 import '../merchants.css';
 
 const BUSINESS_LIST = 'Mobile/User/ajaxBusinessList';
+/** The filters of the list, under the names its action reads. */
+type ListValues = SendValues<typeof BUSINESS_LIST>;
 const AREA = 'Mobile/User/ajaxGetarea';
 /** Value of the first option of each select: nothing chosen. */
 const NONE = '-1';
@@ -183,15 +185,15 @@ export function get_area(): void {
 }
 
 /** The filter values of the list: the category (category screen) and, after a change, the region prefix. */
-function filters(prefix: string | null): Values {
-  const out: Values = {};
+function filters(prefix: string | null): ListValues {
+  const out: ListValues = {};
   if (setup.category !== null) out.sj_type = setup.category;
   if (prefix !== null) out.province = prefix;
   return out;
 }
 
 /** Page 1 of the list with `values`, then paging with them from page 2 on. */
-function firstPage(values: Values): void {
+function firstPage(values: ListValues): void {
   firstList.ask(BUSINESS_LIST, { page: 1, ...values }, {
     success: showList,
     refusal: () => toast('加载失败', 'bottom'),

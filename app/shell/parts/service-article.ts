@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { html, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { dkajax, type Values } from '../../core/request';
+import { dkajax, type SendValues } from '../../core/request';
+import type { ActionPath } from '../../../contract/service';
 import '../content.css';
 
 /**
@@ -86,7 +87,7 @@ export function cleanHtml(fragment: unknown): TemplateResult {
  * `post_content` of the answer as the page body. A refusal is the request
  * layer's toast and leaves the page empty.
  */
-export function showServiceArticle(title: string, path: string, values: Values, opts: { fitPictures?: boolean } = {}): void {
+export function showServiceArticle<P extends ActionPath>(title: string, path: P, values: SendValues<P>, opts: { fitPictures?: boolean } = {}): void {
   document.title = title;
   render(html`<article class="page service-article ${opts.fitPictures ? 'fit-pictures' : ''}" id="article"></article>`, document.body);
   dkajax(path, values, (ret) => {

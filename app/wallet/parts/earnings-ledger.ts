@@ -8,8 +8,8 @@ import { html, render } from 'lit-html';
 import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
 import { createRead } from '../../core/flow';
-import type { AjaxResponse, Values } from '../../core/request';
-import { idColumn, LedgerList, logDetail } from './ledger-list';
+import type { AjaxResponse } from '../../core/request';
+import { idColumn, LedgerList, logDetail, type Filters } from './ledger-list';
 import { MoneyType } from './money-type';
 import { toast } from '../../core/toast';
 
@@ -47,7 +47,7 @@ export function earningsLedger(opts: EarningsOptions): void {
     failAt: 'bottom',
   }, draw);
 
-  const filtered = (values: Values) => list.load({ money_type: MoneyType.shouyi, ...values }, (ret: AjaxResponse) => toast(textOf(ret.msg), 'bottom'));
+  const filtered = (values: Filters) => list.load({ money_type: MoneyType.shouyi, ...values }, (ret: AjaxResponse) => toast(textOf(ret.msg), 'bottom'));
 
   function toggle(panel: Exclude<Panel, null>): void {
     open = open === panel ? null : panel;

@@ -35,19 +35,19 @@ afterEach(() => vi.useRealTimers());
 describe('a record list with filters', () => {
   it('pages on with its filters, and drops a page of an earlier filter that arrives late', async () => {
     const list = await openList();
-    list.load({ type: 1 });
+    list.load({ money_type: 1 });
     asked(1).answer(rows('a1', 'a2'));
     scrollToBottom();
     const page2 = asked(2);
-    expect(page2.values).toEqual({ type: 1, page: 2 });
+    expect(page2.values).toEqual({ money_type: 1, page: 2 });
 
-    list.load({ type: 2 });
+    list.load({ money_type: 2 });
     asked(3).answer(rows('b1'));
     page2.answer(rows('a3'));
     expect(shown()).toEqual(['b1']);
 
     scrollToBottom();
-    expect(asked(4).values).toEqual({ type: 2, page: 2 });
+    expect(asked(4).values).toEqual({ money_type: 2, page: 2 });
     asked(4).answer(rows('b2'));
     expect(shown()).toEqual(['b1', 'b2']);
   });

@@ -26,7 +26,10 @@ import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
 import { openWebWin } from '../../core/nav';
 import { createLatest, createRead, STILL_LOADING } from '../../core/flow';
-import { upPullLoad, type AjaxResponse, type Values } from '../../core/request';
+import { upPullLoad, type AjaxResponse, type PagedPath, type SendValues } from '../../core/request';
+
+/** The filters of a list, under the names its action reads. */
+export type Filters = SendValues<PagedPath>;
 import { toast } from '../../core/toast';
 import { unseenRows } from '../../core/paged-rows';
 import { figure } from '../../core/figure';
@@ -51,7 +54,7 @@ export interface DetailLink {
 }
 
 export interface ListSpec {
-  action: string;
+  action: PagedPath;
   columns?: Column[];
   /** The "操作" column's button. */
   detail?: DetailLink;
@@ -66,7 +69,7 @@ export interface ListSpec {
 }
 
 export interface Ledger {
-  load(filters: Values, refused?: (ret: AjaxResponse) => void): void;
+  load(filters: Filters, refused?: (ret: AjaxResponse) => void): void;
   /** Empties the list without loading. */
   clear(): void;
   view(): TemplateResult;
@@ -138,10 +141,10 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
     draw();
   }
 
-  function load(filters: Values, refused?: (ret: AjaxResponse) => void): void {
+  function load(filters: Filters, refused?: (ret: AjaxResponse) => void): void {
     clear();
     const only = latest.begin();
-    const values: Values = { ...filters, page: 1 };
+    const values: Filters = { ...filters, page: 1 };
     const page = (isFirst: boolean) => (ret: AjaxResponse) => {
       if (isFirst) waiting = false;
       // A record already listed (moved down a page by a newer one) is not listed again.
@@ -236,13 +239,13 @@ export function LedgerList(spec: ListSpec, draw: () => void): Ledger {
 }
 
 /** A screen that is just one list: it loads page 1 with `filters` and fills the page. */
-export function showLedger(spec: ListSpec, filters: Values = {}): void {
+export function showLedger(spec: ListSpec, filters: Filters = {}): void {
   const list: Ledger = LedgerList(spec, () => render(html`<div class="lg-page">${list.view()}</div>`, document.body));
   list.load(filters);
 }
 
 /** Transfer records of the account ledger: "转账类型" written by `type`, "暂无转账记录" when there are none. */
-export function showTransfers(type: (r: Row) => unknown, filters: Values): void {
+export function showTransfers(type: (r: Row) => unknown, filters: Filters): void {
   showLedger({
     action: 'Mobile/User/ajaxLog',
     columns: [idColumn, amountColumn, { head: '转账类型', cell: type }],

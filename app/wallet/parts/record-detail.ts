@@ -7,7 +7,8 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../../engine/page';
 import { textOf } from '../../core/member';
 import { createRead } from '../../core/flow';
-import type { Values } from '../../core/request';
+import type { SendValues } from '../../core/request';
+import type { ActionPath } from '../../../contract/service';
 import type { Row } from './ledger-list';
 import { figure } from '../../core/figure';
 import { amountTone, isFigureText } from '../../core/amount-tone';
@@ -25,9 +26,9 @@ export interface DetailRow {
 }
 
 export interface DetailSpec {
-  action: string;
+  action: ActionPath;
   /** The request values for the record number. */
-  request?: (acId: unknown) => Values;
+  request?: (acId: unknown) => SendValues<ActionPath>;
   cards: DetailRow[][];
 }
 

@@ -76,7 +76,7 @@ export const RATES_MISSING = '费率获取失败，请稍候再试';
 export function createRatesRead(): RatesRead {
   let shown: ((r: Rates) => void) | undefined;
   const asRates = (data: unknown) => (data && typeof data === 'object' ? data : {}) as Rates;
-  const needed = createNeeded<Rates>('Mobile/User/ajaxOptions', {}, asRates, (data) => shown?.(asRates(data)));
+  const needed = createNeeded('Mobile/User/ajaxOptions', {}, asRates, (data) => shown?.(asRates(data)));
   return {
     rates: needed.known,
     read(done) {
