@@ -239,7 +239,8 @@ export interface ServiceActions {
   'Mobile/User/ajaxGetRegionName': { values: Form<'area'>; data: { a: string; b: string; c: string } };
   /** The names of `area_str` joined by "/". */
   'Mobile/User/ajaxAreaName': { values: Form<'area_str'>; data: string };
-  'Mobile/User/ajaxEditUserinfo': Command<Form<'true_name' | 'id_card' | 'link_phone' | 'shang_top_img' | PlaceValues | BankCardValues>>;
+  /** `user_login`: the "ID" field, as the form shows it. */
+  'Mobile/User/ajaxEditUserinfo': Command<Form<'user_login' | 'true_name' | 'id_card' | 'link_phone' | 'shang_top_img' | PlaceValues | BankCardValues>>;
   'Mobile/User/getBank': { values: NoValues; data: Bank[] };
   'Mobile/User/getBankInfo': { values: NoValues; data: BankCard | null };
   'Mobile/User/ajaxBankInfo': { values: NoValues; data: BankCard };

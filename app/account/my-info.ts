@@ -5,7 +5,7 @@ import { pictureGroups } from '../core/picture-group';
 import { addTitleBtn, closeWin } from '../core/nav';
 import { area_list, RegionPicker, workArea } from '../core/region-picker';
 import { createAction, createKnown, createRead, holdProgress } from '../core/flow';
-import { CommonimgPath } from '../core/request';
+import { CommonimgPath, type SendValues } from '../core/request';
 import { isMerchant, recordOf, textOf, USER_INFO } from '../core/member';
 import { BankBlock, bankArrived, bankPending, bankValues, getBank } from './parts/bank-block';
 import { fieldValue, setField } from '../core/form-fields';
@@ -166,7 +166,7 @@ function save(): void {
   }
   const sex = Getsex(idCard);
   const bank = bankValues();
-  const values = {
+  const values: SendValues<'Mobile/User/ajaxEditUserinfo'> = {
     user_login: fieldValue('user_login'),
     true_name: fieldValue('true_name'),
     address: fieldValue('address'),

@@ -25,6 +25,7 @@ import { locate, type Place } from './locate';
 import { firstFailure } from './real-name-checks';
 import { toast, toastRefusal } from '../../core/toast';
 import type { ActionPath } from '../../../contract/service';
+import type { SendValues } from '../../core/request';
 
 export type RealNameMode = 'first' | 'edit' | 'view';
 
@@ -238,7 +239,7 @@ function submit(): void {
     toast(failure.text, 'middle', failure.ms);
     return;
   }
-  const values = {
+  const values: SendValues<'Mobile/User/ajaxSubmitUserAuth'> = {
     true_name: form.true_name,
     id_card: form.id_card,
     id_card_img: JSON.stringify(form.photos),

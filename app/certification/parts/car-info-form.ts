@@ -21,6 +21,7 @@ import { dateField } from './vehicle-form';
 import { toast } from '../../core/toast';
 import '../../core/forms.css';
 import '../vehicles.css';
+import type { CarCertificationField } from '../../../contract/service';
 
 export const CAR_RENZHENG = 'Mobile/User/ajaxCarRenzheng';
 
@@ -83,8 +84,8 @@ export function CarInfoForm(): CarInfoForm {
   }
 
   /** What "提交" sends: texts as typed, dates as YYYY-MM-DD, each group as its `image_set` text. */
-  function values(): Record<string, string> {
-    const out: Record<string, string> = {};
+  function values(): Partial<Record<CarCertificationField, string>> {
+    const out: Partial<Record<CarCertificationField, string>> = {};
     for (const f of CAR_FIELDS) {
       out[f.request] = f.kind === 'pictures'
         ? groups[f.group!].value()

@@ -4,6 +4,7 @@
  * certification kept on the member record (`renzheng_status`).
  */
 import { numberOf, textOf } from '../../core/member';
+import type { CarCertificationField } from '../../../contract/service';
 
 /** Service actions of the bound vehicles. */
 export const DICTION = 'Mobile/User/ajaxdiction';
@@ -132,7 +133,7 @@ export interface CarField {
   /** Field of the member record. */
   record: string;
   /** Field of `Mobile/User/ajaxCarRenzheng`. */
-  request: string;
+  request: CarCertificationField;
   kind: 'text' | 'date' | 'pictures' | 'note';
   placeholder: string;
   /** Toast when the item is missing; optional items have none. */
