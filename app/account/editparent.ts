@@ -4,6 +4,7 @@ import { createAction, createKnown, createRead } from '../core/flow';
 import { memberValue } from '../core/member-value';
 import { closeWin } from '../core/nav';
 import { toast } from '../core/toast';
+import { textOf } from '../core/member';
 import './account.css';
 import './referrer.css';
 
@@ -14,10 +15,8 @@ import './referrer.css';
 
 type Candidate = Partial<MemberCard>;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The member signed in, who cannot be his own referrer. */
-const me = memberValue((info) => ({ login: text(info.user_login), mobile: text(info.mobile) }));
+const me = memberValue((info) => ({ login: textOf(info.user_login), mobile: textOf(info.mobile) }));
 /** The lookup of the text in the field, and the member it names once it has answered. */
 const lookup = createRead();
 const found = createKnown<{ text: string; candidate: Candidate }>();
@@ -34,7 +33,7 @@ function input(): HTMLInputElement {
 }
 
 function readonlyRow(label: string, id: string, value: unknown) {
-  return html`<label class="ref-dialog-row"><span>${label}</span><input id=${id} readonly .value=${text(value)}></label>`;
+  return html`<label class="ref-dialog-row"><span>${label}</span><input id=${id} readonly .value=${textOf(value)}></label>`;
 }
 
 function draw(): void {
@@ -108,7 +107,7 @@ function search(): void {
   if (lookedUpFor !== parNo) lookUp(parNo);
   found.tap((f) => me.tap((self) => {
     if (input().value !== f.text) return end();
-    if (text(f.candidate.user_login) === self.login || (self.mobile !== '' && text(f.candidate.mobile) === self.mobile)) {
+    if (textOf(f.candidate.user_login) === self.login || (self.mobile !== '' && textOf(f.candidate.mobile) === self.mobile)) {
       end();
       toast('不能把自己设为分享人');
       return;
