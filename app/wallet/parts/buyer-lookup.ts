@@ -45,7 +45,7 @@ export interface BuyerLookup {
 
 /** The lookup of one field. Only the answer for what the field still holds counts. */
 export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
-  /** The field looked up (one a lookup). */
+  /** The field the lookup reads; a lookup serves one field. */
   let field: HTMLInputElement | null = null;
   const lookup = createFieldLookup<Buyer | null>((read, typed) => {
     read.ask('Mobile/User/ajaxBuyerInfo', { buyer_name: typed }, {
