@@ -1,9 +1,11 @@
 import { html, render } from 'lit-html';
 import type { MemberCard } from '../../contract/service';
-import { createAction, createKnown, createRead } from '../core/flow';
+import { createAction } from '../core/flow';
+import { createFieldLookup } from '../core/field-lookup';
 import { memberValue } from '../core/member-value';
 import { closeWin } from '../core/nav';
 import { toast } from '../core/toast';
+import { textOf } from '../core/member';
 import './account.css';
 import './referrer.css';
 
@@ -14,15 +16,19 @@ import './referrer.css';
 
 type Candidate = Partial<MemberCard>;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The member signed in, who cannot be his own referrer. */
-const me = memberValue((info) => ({ login: text(info.user_login), mobile: text(info.mobile) }));
-/** The lookup of the text in the field, and the member it names once it has answered. */
-const lookup = createRead();
-const found = createKnown<{ text: string; candidate: Candidate }>();
-/** The text the lookup under way or answered was asked for; null when none stands for the field. */
-let lookedUpFor: string | null = null;
+const me = memberValue((info) => ({ login: textOf(info.user_login), mobile: textOf(info.mobile) }));
+/** The lookup of the text in the field: the member it names, with the text it was asked for. */
+const found = createFieldLookup<{ text: string; candidate: Candidate }>((read, parNo) => {
+  read.ask('Mobile/User/ajaxsearchParent', { par_no: parNo }, {
+    success: (ret) => found.settle({ text: parNo, candidate: ret.data && typeof ret.data === 'object' ? ret.data : {} }),
+    refusal: (ret) => {
+      found.forget();
+      toast(String(ret.msg ?? ''));
+    },
+    failed: () => found.forget(),
+  });
+});
 /** The change itself; once it went through the window is closing. */
 const change = createAction({ kind: 'plain', final: true, control: 'search' });
 
@@ -34,7 +40,7 @@ function input(): HTMLInputElement {
 }
 
 function readonlyRow(label: string, id: string, value: unknown) {
-  return html`<label class="ref-dialog-row"><span>${label}</span><input id=${id} readonly .value=${text(value)}></label>`;
+  return html`<label class="ref-dialog-row"><span>${label}</span><input id=${id} readonly .value=${textOf(value)}></label>`;
 }
 
 function draw(): void {
@@ -67,27 +73,7 @@ export function apiready_after(): void {
 
 /** The field changed: whatever was looked up stands for another text, and an answer on its way for it is dropped. */
 function edited(): void {
-  lookup.drop();
-  found.reset();
-  found.cancel();
-  lookedUpFor = null;
-}
-
-function lookUp(parNo: string): void {
-  lookedUpFor = parNo;
-  found.reset();
-  const forget = () => {
-    found.cancel();
-    lookedUpFor = null;
-  };
-  lookup.ask('Mobile/User/ajaxsearchParent', { par_no: parNo }, {
-    success: (ret) => found.set({ text: parNo, candidate: ret.data && typeof ret.data === 'object' ? ret.data : {} }),
-    refusal: (ret) => {
-      forget();
-      toast(String(ret.msg ?? ''));
-    },
-    failed: forget,
-  });
+  found.forget();
 }
 
 /**
@@ -105,10 +91,9 @@ function search(): void {
     return;
   }
   (document.activeElement as HTMLElement | null)?.blur();
-  if (lookedUpFor !== parNo) lookUp(parNo);
-  found.tap((f) => me.tap((self) => {
+  found.tap(parNo, (f) => me.tap((self) => {
     if (input().value !== f.text) return end();
-    if (text(f.candidate.user_login) === self.login || (self.mobile !== '' && text(f.candidate.mobile) === self.mobile)) {
+    if (textOf(f.candidate.user_login) === self.login || (self.mobile !== '' && textOf(f.candidate.mobile) === self.mobile)) {
       end();
       toast('不能把自己设为分享人');
       return;

@@ -1,9 +1,7 @@
 import { html } from 'lit-html';
-import { config } from '../config';
 import { createSmsCountdown } from './parts/sms-countdown';
-import { askSmsCode, field, filled, row, smsAction, smsRow } from './parts/account-form';
+import { askMobileCode, field, row, smsAction, smsRow } from './parts/account-form';
 import { drawPasswordForm, save } from './parts/password-form';
-import { toast } from '../core/toast';
 
 /**
  * Reset of a forgotten login password, before login: a code sent by SMS to
@@ -29,17 +27,7 @@ export function apiready_after(): void {
  * refusal, or no usable answer, gives it back.
  */
 export function getVerify(): void {
-  if (countdown.counting || !sms.ready()) return;
-  const phoneNum = filled('mobile', '手机号码不能为空');
-  if (phoneNum === null) return;
-  countdown.hold();
-  askSmsCode(countdown, sms, 'Mobile/Login/ajaxEditPass', { phoneNum, flagStr: config.smsFlag }, {
-    refusal: (ret) => {
-      countdown.stop();
-      toast(String(ret.msg ?? ''), 'middle');
-    },
-    failed: () => countdown.stop(),
-  });
+  askMobileCode(countdown, sms, 'Mobile/Login/ajaxEditPass', true);
 }
 
 /** One tick of the resend countdown. */

@@ -8,6 +8,7 @@ import { readShopAnswer, shopSignInUrl, type ShopOutcome } from './parts/shop-si
 import { field } from './parts/account-form';
 import { PREF, rememberForm } from './parts/remembered';
 import { toast } from '../core/toast';
+import { textOf } from '../core/member';
 
 /**
  * The login screen, the page of the frame `login` in the entry window. A
@@ -105,10 +106,9 @@ export function login(): void {
 /** Both sites took the member: keep who signed in, and open the main window 200 ms later. */
 function signedIn(ret: AjaxResponse, done: () => void): void {
   const data = (ret.data && typeof ret.data === 'object' ? ret.data : {}) as Record<string, unknown>;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  engine.prefs.set(PREF.userLogin, text(data.user_login));
-  engine.prefs.set(PREF.userId, text(data.id));
-  engine.prefs.set(PREF.memberMobile, text(data.mobile));
+  engine.prefs.set(PREF.userLogin, textOf(data.user_login));
+  engine.prefs.set(PREF.userId, textOf(data.id));
+  engine.prefs.set(PREF.memberMobile, textOf(data.mobile));
   setTimeout(() => {
     engine.hideProgress();
     openWin('main', 'main', { vScrollBarEnabled: false, slidBackEnabled: false });

@@ -3,6 +3,7 @@ import { createRead } from '../core/flow';
 import type { AjaxResponse } from '../core/request';
 import { listOf } from '../core/answer';
 import { addTitleBtn, openWebWin } from '../core/nav';
+import { textOf } from '../core/member';
 import './referrer.css';
 
 /** The members this member referred, by level, and the way to the member's own referrer. */
@@ -26,7 +27,6 @@ const TABS: [string, string][] = [
 const LEVEL_NAMES = new Map(TABS.slice(1));
 
 const nodata = new URL('../image/nodata.svg', import.meta.url).href;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 let chosen = '';
 /** The list of the chosen tab: an answer for a tab left since is dropped. */
@@ -35,14 +35,14 @@ const list = createRead();
 let members: Referred[] | null = null;
 
 function card(m: Referred) {
-  const name = text(m.true_name);
-  const mobile = text(m.mobile);
+  const name = textOf(m.true_name);
+  const mobile = textOf(m.mobile);
   return html`<li class="ref-card">
     <div class="ref-line">
-      <span class="ref-who">${text(m.user_login)}${name ? `(${name})` : ''}</span>
+      <span class="ref-who">${textOf(m.user_login)}${name ? `(${name})` : ''}</span>
       ${mobile ? html`<a class="ref-tel" href=${`tel:${mobile}`}>${mobile}</a>` : null}
     </div>
-    <div class="ref-level">${LEVEL_NAMES.get(text(m.user_level)) ?? ''}</div>
+    <div class="ref-level">${LEVEL_NAMES.get(textOf(m.user_level)) ?? ''}</div>
   </li>`;
 }
 

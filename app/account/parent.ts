@@ -4,6 +4,7 @@ import { createRead } from '../core/flow';
 import { listOf } from '../core/answer';
 import { openWebWin } from '../core/nav';
 import { config } from '../config';
+import { textOf } from '../core/member';
 import './account.css';
 import './referrer.css';
 
@@ -14,8 +15,6 @@ import './referrer.css';
 
 type ParentRecord = Partial<MemberCard>;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 const referred = createRead();
 const referrer = createRead();
 let parentRecord: ParentRecord | null = null;
@@ -24,9 +23,9 @@ let hasReferred: boolean | null = null;
 
 function draw(): void {
   const both = parentRecord !== null && hasReferred !== null;
-  const login = text(parentRecord?.user_login);
+  const login = textOf(parentRecord?.user_login);
   const changeable = both && login === config.rootReferrer && !hasReferred;
-  const name = !both ? '' : changeable ? '澜岳集' : text(parentRecord?.true_name);
+  const name = !both ? '' : changeable ? '澜岳集' : textOf(parentRecord?.true_name);
   render(html`
     <main class="acc-page acc-sheet ref-parent">
       <div class="acc-form">

@@ -3,7 +3,7 @@ import { createAction } from '../core/flow';
 import { closeWin, openWebWin } from '../core/nav';
 import { articles, config } from '../config';
 import { createSmsCountdown } from './parts/sms-countdown';
-import { askSmsCode, field, filled, row, smsAction, smsRow } from './parts/account-form';
+import { askMobileCode, field, row, smsAction, smsRow } from './parts/account-form';
 import { toast } from '../core/toast';
 
 /** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
@@ -37,10 +37,7 @@ export function apiready_after(): void {
 
 /** "获取验证码". */
 export function getVerify(): void {
-  if (countdown.counting || !sms.ready()) return;
-  const phoneNum = filled('mobile', '手机号码不能为空');
-  if (phoneNum === null) return;
-  askSmsCode(countdown, sms, 'Mobile/Login/send_phone', { phoneNum, flagStr: config.smsFlag });
+  askMobileCode(countdown, sms, 'Mobile/Login/send_phone');
 }
 
 /** One tick of the resend countdown. */

@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
-import { listOf } from '../core/answer';
 import { createKnown, createRead } from '../core/flow';
 import { closingAlert } from '../core/nav';
 import { textOf } from '../core/member';
 import { createFiling } from './parts/filing';
-import { BIND_CAR, DICTION, PLATE_PREFIXES, checkBinding, type Bracket } from './parts/vehicles';
+import { askBrackets } from './parts/bracket-read';
+import { BIND_CAR, PLATE_PREFIXES, checkBinding, type Bracket } from './parts/vehicles';
 import { dateField } from './parts/vehicle-form';
 import { toast } from '../core/toast';
 import '../core/forms.css';
@@ -57,20 +57,13 @@ export function apiready(): void {
 
 /** Fills the value select with the brackets of the service, the first one chosen. */
 export function carCoast(): void {
-  bracketsRead.ask(DICTION, { keyword: 'car_coast' }, {
-    success: (ret) => {
-      brackets = listOf<Bracket>(ret.data);
-      draw();
-      const select = input('car-coast') as HTMLSelectElement;
-      if (select.options.length) select.selectedIndex = 0;
-      bracketsIn.set(true);
-    },
-    refusal: (ret) => {
-      toast(textOf(ret.msg));
-      bracketsIn.set(true);
-    },
-    failed: () => bracketsIn.cancel(),
-  });
+  askBrackets(bracketsRead, (list) => {
+    brackets = list;
+    draw();
+    const select = input('car-coast') as HTMLSelectElement;
+    if (select.options.length) select.selectedIndex = 0;
+    bracketsIn.set(true);
+  }, { refused: () => bracketsIn.set(true), failed: () => bracketsIn.cancel() });
 }
 
 /** "提交": the checks, the confirmation, then one binding request. */

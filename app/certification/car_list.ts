@@ -4,7 +4,8 @@ import { isEmptyList, listOf } from '../core/answer';
 import { createAction, createRead, type Action } from '../core/flow';
 import { openWebWin } from '../core/nav';
 import { textOf } from '../core/member';
-import { BIND_BONUS, CANCEL_CAR, CAR_LIST, DICTION, bracketLabel, type BoundVehicle, type Bracket } from './parts/vehicles';
+import { askBrackets } from './parts/bracket-read';
+import { BIND_BONUS, CANCEL_CAR, CAR_LIST, bracketLabel, type BoundVehicle, type Bracket } from './parts/vehicles';
 import { toast } from '../core/toast';
 import './vehicles.css';
 
@@ -60,11 +61,9 @@ export function apiready(): void {
 
 /** Loads the brackets and the bound vehicles at once and draws whatever answers. */
 export function car_list(): void {
-  bracketsRead.ask(DICTION, { keyword: 'car_coast' }, {
-    success: (ret) => {
-      brackets = listOf<Bracket>(ret.data);
-      draw();
-    },
+  askBrackets(bracketsRead, (list) => {
+    brackets = list;
+    draw();
   });
   vehiclesRead.ask(CAR_LIST, {}, {
     success: (ret) => {

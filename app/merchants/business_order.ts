@@ -3,6 +3,7 @@ import type { DataOf } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
 import { createAction, createKnown, createRead } from '../core/flow';
+import { createFieldLookup } from '../core/field-lookup';
 import { ImageSetUploader } from '../core/image-set';
 import { pictureGroups } from '../core/picture-group';
 import { holds, levelOf, textOf, USER_INFO } from '../core/member';
@@ -41,9 +42,24 @@ const NOBODY: Buyer = { true_name: '', user_login: '' };
 let buyer = NOBODY;
 let nameHidden = false;
 let fee = '';
-/** The member looked up for the text now in "消费会员", and the lookup of it. */
-const payee = createKnown<Buyer>();
-const payeeRead = createRead();
+/** The member looked up for the text now in "消费会员". */
+const payee = createFieldLookup<Buyer>((read, typed) => {
+  read.ask('Mobile/User/ajaxBuyerInfo', { buyer_name: typed }, {
+    success: (ret) => {
+      if (!holds(ret.status, 1)) return refuseBuyer(textOf(ret.msg));
+      const d: Partial<NonNullable<DataOf<'Mobile/User/ajaxBuyerInfo'>>> = ret.data ?? {};
+      const found = { true_name: textOf(d.true_name), user_login: textOf(d.user_login) };
+      if (found.user_login === own.user_login || isOwn(typed)) return refuseBuyer('消费会员编号不能填自己');
+      showBuyer(found, false);
+      payee.settle(found);
+    },
+    refusal: (ret: AjaxResponse) => {
+      payee.forget();
+      toastRefusal(ret);
+    },
+    failed: () => payee.forget(),
+  });
+});
 /** The filing: one on its way at a time; a lost answer leaves it blocked, as an order may have been filed. */
 const filing = createAction({ kind: 'money', control: 'submit' });
 
@@ -69,9 +85,7 @@ function showBuyer(b: Buyer, hideName: boolean): void {
 function refuseBuyer(msg: string): void {
   const input = buyerField();
   if (input) input.value = '';
-  payeeRead.drop();
-  payee.reset();
-  payee.cancel();
+  payee.forget();
   showBuyer(NOBODY, true);
   toast(msg, 'middle', 3000);
 }
@@ -80,30 +94,12 @@ const isOwn = (text: string) => text !== '' && (text === own.user_login || text 
 
 /** Leaving "消费会员" (also when it is empty): the member the text names. */
 export function lookup(): void {
-  const typed = buyerField()?.value ?? '';
-  payee.reset();
-  payeeRead.ask('Mobile/User/ajaxBuyerInfo', { buyer_name: typed }, {
-    success: (ret) => {
-      if (!holds(ret.status, 1)) return refuseBuyer(textOf(ret.msg));
-      const d: Partial<NonNullable<DataOf<'Mobile/User/ajaxBuyerInfo'>>> = ret.data ?? {};
-      const found = { true_name: textOf(d.true_name), user_login: textOf(d.user_login) };
-      if (found.user_login === own.user_login || isOwn(typed)) return refuseBuyer('消费会员编号不能填自己');
-      showBuyer(found, false);
-      payee.set(found);
-    },
-    refusal: (ret: AjaxResponse) => {
-      payee.cancel();
-      toastRefusal(ret);
-    },
-    failed: () => payee.cancel(),
-  });
+  payee.ask(buyerField()?.value ?? '');
 }
 
 /** An edit of "消费会员" forgets the member found for the earlier text at once. */
 function buyerEdited(): void {
-  payeeRead.drop();
-  payee.reset();
-  payee.cancel();
+  payee.forget();
   if (buyer !== NOBODY) showBuyer(NOBODY, nameHidden);
 }
 
@@ -219,8 +215,7 @@ export function submit(): void {
       end();
       return refuseBuyer('消费会员编号不能填自己');
     }
-    if (!payee.known && !payeeRead.pending) lookup();
-    payee.tap((p) => {
+    payee.tap(typed, (p) => {
       if (fieldValue('buyer_name') !== typed || !payment.ready()) return end();
       engine.confirm({ title: '提示', msg: `消费会员：${shownName(p.true_name)}（${shownName(p.user_login)}），确定提交订单？`, buttons: ['确定', '取消'] }, ({ buttonIndex }) => {
         if (buttonIndex === 1) file(values);

@@ -2,6 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { dkajax } from '../core/request';
 import { cleanHtml } from './parts/service-article';
+import { textOf } from '../core/member';
 import './content.css';
 
 /** 活动详情: the read-only fields of one activity and its description. */
@@ -17,14 +18,12 @@ const FIELDS: [key: string, label: string][] = [
   ['sort', '优先级'],
 ];
 
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 function draw(data: Record<string, unknown>): void {
   render(html`<div class="page content-page activity-detail">
     <div class="list form-list">
       ${FIELDS.map(([key, label]) => html`<label class="list-item field">
         <span class="field-label">${label}</span>
-        <input class="field-value" id=${key} readonly .value=${shown(data[key])}>
+        <input class="field-value" id=${key} readonly .value=${textOf(data[key])}>
       </label>`)}
     </div>
     <div class="list desc-block">

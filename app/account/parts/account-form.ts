@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { config } from '../../config';
 import { createAction, type Action } from '../../core/flow';
 import type { AnswerRoutine, SendValues } from '../../core/request';
 import type { ActionPath } from '../../../contract/service';
@@ -59,5 +60,31 @@ export function askSmsCode<P extends ActionPath>(countdown: SmsCountdown, action
     },
     refusal: h.refusal,
     failed: h.failed,
+  });
+}
+
+/**
+ * "获取验证码" of a form whose "手机号" gets the code: nothing while the
+ * countdown runs or a request is on its way, a toast for an empty number,
+ * otherwise the code is asked for the number. With `holdAtOnce` the button
+ * reads "60秒后可重新获取" at once, before the answer, and a refusal or no
+ * usable answer gives it back.
+ */
+export function askMobileCode(countdown: SmsCountdown, action: Action, path: string, holdAtOnce = false): void {
+  if (countdown.counting || !action.ready()) return;
+  const phoneNum = filled('mobile', '手机号码不能为空');
+  if (phoneNum === null) return;
+  const values = { phoneNum, flagStr: config.smsFlag };
+  if (!holdAtOnce) {
+    askSmsCode(countdown, action, path, values);
+    return;
+  }
+  countdown.hold();
+  askSmsCode(countdown, action, path, values, {
+    refusal: (ret) => {
+      countdown.stop();
+      toast(String(ret.msg ?? ''), 'middle');
+    },
+    failed: () => countdown.stop(),
   });
 }

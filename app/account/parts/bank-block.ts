@@ -16,6 +16,7 @@ import { listOf, type AjaxResponse } from '../../core/answer';
 import { createKnown, createRead } from '../../core/flow';
 import { formRow } from './form-rows';
 import { toastRefusal } from '../../core/toast';
+import { textOf } from '../../core/member';
 
 export interface BankEntry {
   bank_code: string;
@@ -33,7 +34,6 @@ export interface BankValues {
 }
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | null;
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A read-only block shows no bank while no card names one. */
 let readonlyBlock = false;
@@ -59,16 +59,16 @@ function fillBanks(entries: BankEntry[]): void {
     o.textContent = name;
     return o;
   };
-  el.replaceChildren(...(readonlyBlock ? [option('', '')] : []), ...entries.map((b) => option(text(b.bank_code), text(b.name))));
+  el.replaceChildren(...(readonlyBlock ? [option('', '')] : []), ...entries.map((b) => option(textOf(b.bank_code), textOf(b.name))));
 }
 
 function fillCard(card: BankCard): void {
   for (const id of ['bank_user_name', 'bank_user_num', 'bank_user_address'] as const) {
     const el = input(id);
-    if (el) el.value = text(card[id]);
+    if (el) el.value = textOf(card[id]);
   }
   const select = document.getElementById('bankcode') as HTMLSelectElement | null;
-  const match = select ? Array.from(select.options).find((o) => o.value === text(card.bank_name)) : undefined;
+  const match = select ? Array.from(select.options).find((o) => o.value === textOf(card.bank_name)) : undefined;
   if (match) match.selected = true;
 }
 

@@ -1,4 +1,4 @@
-import { createKnown, createRead } from '../../core/flow';
+import { createFieldLookup } from '../../core/field-lookup';
 import { holds, textOf } from '../../core/member';
 import { toast, toastRefusal } from '../../core/toast';
 
@@ -45,44 +45,19 @@ export interface BuyerLookup {
 
 /** The lookup of one field. Only the answer for what the field still holds counts. */
 export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
-  const read = createRead();
-  const result = createKnown<Buyer | null>();
-  /** The text the member shown (or the lookup on its way) belongs to. */
-  let askedFor: string | null = null;
-
-  function forget(): void {
-    read.drop();
-    result.cancel();
-    result.reset();
-    askedFor = null;
-  }
-
-  function settle(buyer: Buyer | null): void {
-    result.set(buyer);
-    if (!buyer) {
-      result.reset();
-      askedFor = null;
-    }
-  }
-
-  const lookUp = ((input: HTMLInputElement) => {
-    const typed = input.value;
-    if (typed.trim() === '' && !opts.askWhenEmpty) {
-      forget();
-      opts.cleared();
-      return;
-    }
-    if (askedFor === typed && (result.known || read.pending)) return;
-    forget();
-    askedFor = typed;
+  /** The field the lookup reads; a lookup serves one field. */
+  let field: HTMLInputElement | null = null;
+  const lookup = createFieldLookup<Buyer | null>((read, typed) => {
     read.ask('Mobile/User/ajaxBuyerInfo', { buyer_name: typed }, {
       success: (ret) => {
-        if (input.value !== typed) return;
+        if (field?.value !== typed) return;
         const clear = (msg: string) => {
-          input.value = '';
+          field!.value = '';
           toast(msg, 'middle', 3000);
           opts.cleared();
-          settle(null);
+          // Taps waiting get "nobody"; the next one asks again.
+          lookup.settle(null);
+          lookup.forget();
         };
         if (!holds(ret.status, 1)) {
           clear(textOf(ret.msg));
@@ -95,19 +70,32 @@ export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
           return;
         }
         opts.found(buyer);
-        settle(buyer);
+        lookup.settle(buyer);
       },
       // The request layer said why; the next tap asks again.
       refusal: (ret) => {
         toastRefusal(ret);
-        forget();
+        lookup.forget();
       },
-      failed: forget,
+      failed: () => lookup.forget(),
     });
+  });
+
+  const lookUp = ((input: HTMLInputElement) => {
+    const typed = input.value;
+    if (typed.trim() === '' && !opts.askWhenEmpty) {
+      lookup.forget();
+      opts.cleared();
+      return;
+    }
+    if (lookup.standsFor(typed)) return;
+    lookup.forget();
+    field = input;
+    lookup.ask(typed);
   }) as BuyerLookup;
 
   lookUp.edited = () => {
-    forget();
+    lookup.forget();
     opts.cleared();
   };
 
@@ -116,8 +104,8 @@ export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
       use(null);
       return;
     }
-    if (askedFor !== input.value || (!result.known && !read.pending)) lookUp(input);
-    result.tap(use, dropped);
+    field = input;
+    lookup.tap(input.value, use, dropped);
   };
 
   return lookUp;
