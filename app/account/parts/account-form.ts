@@ -63,6 +63,9 @@ export function askSmsCode<P extends ActionPath>(countdown: SmsCountdown, action
   });
 }
 
+/** The actions that send an SMS code to a mobile number. */
+type MobileCodePath = 'Mobile/Login/send_phone' | 'Mobile/Login/ajaxEditPass';
+
 /**
  * "获取验证码" of a form whose "手机号" gets the code: nothing while the
  * countdown runs or a request is on its way, a toast for an empty number,
@@ -70,7 +73,7 @@ export function askSmsCode<P extends ActionPath>(countdown: SmsCountdown, action
  * reads "60秒后可重新获取" at once, before the answer, and a refusal or no
  * usable answer gives it back.
  */
-export function askMobileCode(countdown: SmsCountdown, action: Action, path: string, holdAtOnce = false): void {
+export function askMobileCode(countdown: SmsCountdown, action: Action, path: MobileCodePath, holdAtOnce = false): void {
   if (countdown.counting || !action.ready()) return;
   const phoneNum = filled('mobile', '手机号码不能为空');
   if (phoneNum === null) return;
