@@ -57,7 +57,7 @@ const SHARED = new RegExp([
   String.raw`\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|field-lookup|forms|figures|figure)\.ts$`,
   String.raw`\/app\/core\/(image-set|region-picker|id-card|tap-module)\.ts$`,
   String.raw`\/app\/core\/(base|forms)\.css$`,
-  String.raw`\/app\/screens\.ts$`,
+  String.raw`\/app\/(screens|screen-names)\.ts$`,
   // The pictures' addresses (one short string each) that the first screens and many others name.
   String.raw`\/app\/(image|res2x)\/`,
 ].join('|'));

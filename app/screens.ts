@@ -1,11 +1,15 @@
+import type { ScreenName } from './screen-names';
+
 /**
- * Every screen of the package by name. A name that is not here is not a
- * page: this table is the only way a screen name becomes one, and nothing
- * can add to it once the package runs.
+ * Every screen of the package, by name, to its module. Only the loader
+ * (core/loader.ts) imports this table: it imports every screen, lazily, so
+ * what merely checks a name reads screen-names.ts instead. Nothing can add
+ * to the table once the package runs; a name of screen-names.ts with no
+ * module here, or a module under a name that is not there, fails the type check.
  */
 export type ScreenLoader = () => Promise<unknown>;
 
-export const screens: Readonly<Record<string, ScreenLoader>> = Object.freeze({
+export const screens: Readonly<Record<ScreenName, ScreenLoader>> = Object.freeze({
   entry: () => import('./shell/entry'),
   gif: () => import('./shell/gif'),
   gui_welcome: () => import('./shell/gui_welcome'),
@@ -104,9 +108,4 @@ export const screens: Readonly<Record<string, ScreenLoader>> = Object.freeze({
   chong_money: () => import('./wallet/chong_money'),
   chong_money_two: () => import('./wallet/chong_money_two'),
   downline_charge: () => import('./wallet/downline_charge'),
-});
-
-/** Whether `name` is a screen of the table. */
-export function isScreen(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(screens, name);
-}
+} satisfies Record<ScreenName, ScreenLoader>);

@@ -376,11 +376,10 @@ export interface Engine {
   closeWin(name?: string): void;
   /**
    * Says that a window or frame showing `url` (a page of the package,
-   * relative to this page) is about to be opened: a pre-started page gets
-   * ready for it (it fetches the page's files; with `reads` it also sends the
-   * screen's first reads), nothing of it runs, and the open of that address
-   * takes it. A pre-started page got ready for one address is never shown for
-   * another; if no open follows, nothing changes that a page can see.
+   * relative to this page) is about to be opened, so that a pre-started page
+   * gets ready for it (with `reads`, it also sends the screen's first reads);
+   * if no open follows, nothing changes that a page can see. The pool's rules:
+   * docs/design.md, "The page pool".
    */
   prepareOpen(url: string, reads?: boolean): void;
   /** Closes the whole app: every window goes. */

@@ -84,10 +84,10 @@ export interface Bridge {
   /**
    * A page has begun in this iframe. A page loaded for a window or frame gets
    * its identity, with a new document number that its calls then carry. A
-   * pre-started page gets 'pooled': `adopt` then hands it its identity when an
-   * open takes it, with its address already set to the real one; before that,
-   * `prepare` may tell it the address an open of it is about to come for, and
-   * what to fetch for it (see `prepareOpen`). Null for an iframe that is not the host's.
+   * pre-started page gets 'pooled': `adopt` hands it its identity when an open
+   * takes it, and `prepare` may tell it first what an open of it is coming for.
+   * Null for an iframe that is not the host's. The pool's rules:
+   * docs/design.md, "The page pool".
    */
   join(iframe: Element | null, adopt: (me: PageIdentity) => void, prepare?: (ready: PageReady) => void): PageIdentity | 'pooled' | null;
   /** Whether an address is one of the package's own pages (anything else is shown as an outside page). */

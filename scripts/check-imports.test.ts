@@ -77,12 +77,28 @@ describe('import cycles', () => {
     ]);
   });
 
-  it('leaves out type-only and lazy imports, which cannot change the order modules start in', () => {
+  it('leaves out type-only imports, which the build erases', () => {
     expect(check({
       'app/core/a.ts': "import type { B } from './b';\nimport { type C } from './c';\nexport type A = B | C;",
       'app/core/b.ts': "import type { A } from './a';\nexport type B = A;",
       'app/core/c.ts': "import { a } from './d';\nexport type C = typeof a;",
-      'app/core/d.ts': "export const a = () => import('./c');",
+      'app/core/d.ts': "export type D = import('./c').C;",
+    })).toEqual([]);
+  });
+
+  it('counts a lazy import: a table that loads its screens lazily, read by what the screens import', () => {
+    const table = "export const screens = { home: () => import('./shell/home') };";
+    expect(check({
+      'app/screens.ts': table,
+      'app/core/nav.ts': "import { screens } from '../screens';\nexport const open = (n: string) => n in screens;",
+      'app/shell/home.ts': "import { open } from '../core/nav';\nexport const go = () => open('home');",
+    })).toEqual(['import cycle: app/core/nav.ts -> app/screens.ts -> app/shell/home.ts -> app/core/nav.ts']);
+    expect(check({
+      'app/screen-names.ts': "export const isScreen = (n: string) => n === 'home';",
+      'app/screens.ts': table,
+      'app/core/nav.ts': "import { isScreen } from '../screen-names';\nexport const open = (n: string) => isScreen(n);",
+      'app/core/loader.ts': "import { screens } from '../screens';\nexport const start = () => screens.home();",
+      'app/shell/home.ts': "import { open } from '../core/nav';\nexport const go = () => open('home');",
     })).toEqual([]);
   });
 });

@@ -13,11 +13,12 @@
  * - anything else (tests/, scripts/, bench/, the build files, and the unit
  *   tests `*.test.ts` beside the code) may import anything.
  *
- * Cycles are looked for among the static value imports of app/, engine/,
- * sandbox/ and contract/. Type-only imports are left out (they are erased from
- * the build, so they cannot change the order modules start in), and so are
- * dynamic `import()`s (the screen table loads every screen lazily, and a
- * lazily loaded module starts after its importer has finished).
+ * Cycles are looked for among the value imports of app/, engine/, sandbox/
+ * and contract/, dynamic `import()`s included: a lazily loaded module cannot
+ * change the order modules start in, but a circle through one still ties
+ * every module on it to all the others (the screen names live apart from the
+ * screen table for this reason). Type-only imports are left out: they are
+ * erased from the build.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -184,7 +185,7 @@ export function checkImports(root: string): string[] {
     for (const edge of edges) {
       if (!allowed(layer, edge.to)) problems.push(`${file}: may not import ${edge.to}`);
     }
-    graph.set(file, edges.filter((e) => !e.typeOnly && !e.dynamic && layerOf(e.to) !== 'other').map((e) => e.to));
+    graph.set(file, edges.filter((e) => !e.typeOnly && layerOf(e.to) !== 'other').map((e) => e.to));
   }
   for (const group of findCycles(graph)) problems.push(`import cycle: ${cyclePath(graph, group)}`);
   return problems;

@@ -1,16 +1,23 @@
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The name the engine host imports the package's manifest by. */
 export const MANIFEST_ID = 'virtual:app-manifest';
+
+/** The product's screen modules, and what the browser-test build has in their place. */
+const TEST_BUILD: Readonly<Record<string, string>> = {
+  'app/screen-names.ts': 'tests/screens/names.ts',
+  'app/screens.ts': 'tests/screens/index.ts',
+};
 
 /**
  * Wires the app package into the engine at build time, so that neither
  * imports the other's files:
  * - `virtual:app-manifest` is the package's manifest (app/config/manifest.ts);
  * - in a build for the browser tests (VITE_TEST_SCREENS=1), every import of
- *   the product's screen table (app/screens.ts) gets the test build's table
- *   instead (tests/screens/index.ts), which adds the test screens to it.
+ *   the product's screen names (app/screen-names.ts) and screen table
+ *   (app/screens.ts) gets the test build's instead (tests/screens/names.ts,
+ *   tests/screens/index.ts), which add the test screens to them.
  */
 export function packageWiring(): Plugin {
   let root = process.cwd();
@@ -23,11 +30,11 @@ export function packageWiring(): Plugin {
     },
     async resolveId(source, importer, options) {
       if (source === MANIFEST_ID) return resolve(root, 'app/config/manifest.ts');
-      if (!testScreens || !importer || !/screens(\.ts)?$/.test(source)) return null;
-      const testTable = resolve(root, 'tests/screens/index.ts');
-      if (importer === testTable) return null;
+      if (!testScreens || !importer || !/screen(s|-names)(\.ts)?$/.test(source)) return null;
       const found = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return found?.id === resolve(root, 'app/screens.ts') ? testTable : null;
+      const test = found && TEST_BUILD[relative(root, found.id).split(sep).join('/')];
+      if (!test || importer === resolve(root, test)) return null;
+      return resolve(root, test);
     },
   };
 }

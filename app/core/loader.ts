@@ -1,15 +1,17 @@
 import { html, render } from 'lit-html';
 import { engine, offerRoutines } from '../../engine/page';
 import type { Routine } from '../../engine/api';
-import { isScreen, screens } from '../screens';
+import { isScreen } from '../screen-names';
+import { screens } from '../screens';
 import { pageStart, type ScreenModule } from './page-start';
 import { toast } from './toast';
 import './base.css';
 
 /**
- * Starts the screen named `name` in this page: looks it up in the screen
- * table (nothing else can name a page), offers its exported routines to other
- * pages, and runs its own start routine or the shared page start.
+ * Starts the screen named `name` in this page: a name of the package's
+ * screens (nothing else can name a page) has its module loaded from the
+ * screen table, which only this module imports; its exported routines are
+ * offered to other pages, and its own start routine or the shared page start runs.
  */
 export async function startScreen(name: string): Promise<void> {
   const load = isScreen(name) ? screens[name] : undefined;

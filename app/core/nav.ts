@@ -1,6 +1,6 @@
 import { engine } from '../../engine/page';
 import { callText, type OpenFrameOptions, type OpenWinOptions, type PageParams, type Rect } from '../../engine/api';
-import { isScreen } from '../screens';
+import { isScreen } from '../screen-names';
 import { isWebAddress, pageUrl, windowName } from './window-name';
 
 export { pageUrl, windowName };

@@ -92,22 +92,10 @@ import { drawUnreachable } from './unreachable';
  * - Routine calls sent to a page wait until the page has started, and run in
  *   the order they were sent; only the routines the page offered can be run.
  * - The host keeps a few pages of the package pre-started (loaded, shared code
- *   run, bound to no window). A new window, frame or frame-group frame showing
- *   that page adopts one: it is moved into place without a reload, its
- *   address is set to the real one, and it is told its names and values before
- *   its screen starts; it counts as a first load in every respect (document
- *   number, load events, history). The pool's first pages load beside the
- *   first window; an open may take a pooled page that is still loading, which
- *   is adopted as it joins and finishes its load as the slot's first. An open
- *   that finds the pool empty loads its page as usual. A window or frame opened
- *   again under its name takes a pooled page in place of the one it showed.
- *   Outside pages, reloads and navigations inside a frame never come from the
- *   pool. An open can be said ahead (`prepareOpen`): a pooled page fetches
- *   that page's files (and may send its first reads), and is then adopted only
- *   by an open of that address. A pooled page counts only once it has joined:
- *   one whose load ends without joining is dead, is dropped, and the pool is
- *   loaded again later (see `pool.ts`); an open that took it while it was
- *   loading loads its own page then.
+ *   run, bound to no window), and a new window, frame or frame-group frame
+ *   showing that page adopts one in place of a load; an open can be said
+ *   ahead (`prepareOpen`). The pool's rules are written once, in
+ *   docs/design.md ("The page pool"); `pool.ts` holds its liveness.
  * - A page of the package whose load ends without joining (it could not be
  *   fetched, or its script did not run) leaves the host's notice in its frame
  *   (see `unreachable.ts`): a tap or a pull down on it, a reload of the frame,
@@ -1170,10 +1158,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     /**
      * An open of `url` is about to come: the pooled page already got ready for
-     * it, else one got ready for nothing (the furthest on) is told the address
-     * (when it joins, if it is still loading), and `takePooled` keeps it for
-     * that address. `reads`, on a first or a later call, also has it send its
-     * screen's first reads.
+     * it, else the furthest on of those got ready for nothing, is told (see
+     * docs/design.md, "The page pool").
      */
     prepareOpen(from: PageRef, url: string, reads = false): void {
       if (!alive(from)) return;

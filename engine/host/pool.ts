@@ -4,7 +4,8 @@
  * without joining (the browser's error page for an address that could not be
  * fetched, or a page whose script did not arrive) is dead. A dead page is
  * dropped, and the pool is loaded again later: after a wait that grows with
- * each failure in a row, and at once when the browser is online again.
+ * each failure in a row, and at once when the browser is online again. (The
+ * pool's other rules: docs/design.md, "The page pool".)
  */
 
 export interface Retry {

@@ -1,11 +1,12 @@
 import { screens as product, type ScreenLoader } from '../../app/screens';
+import type { TestScreenName } from './names';
 
 /**
  * The screen table of the browser-test build: the product's screens and the
  * test screens. The build hands this module to every importer of
  * app/screens.ts when VITE_TEST_SCREENS=1 (see scripts/package-wiring.ts).
  */
-export const screens: Readonly<Record<string, ScreenLoader>> = Object.freeze({
+export const screens: Readonly<Record<TestScreenName, ScreenLoader>> = Object.freeze({
   ...product,
   t_request: () => import('./t_request'),
   t_nav: () => import('./t_nav'),
@@ -15,8 +16,4 @@ export const screens: Readonly<Record<string, ScreenLoader>> = Object.freeze({
   t_form: () => import('./t_form'),
   t_share: () => import('./t_share'),
   t_car_open: () => import('./t_car_open'),
-});
-
-export function isScreen(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(screens, name);
-}
+} satisfies Record<TestScreenName, ScreenLoader>);
