@@ -77,6 +77,7 @@ describe('the control API', () => {
   };
 
   it.each([
+    // `delay` is an option the sandbox no longer has: asking for it must be refused, not taken as a slow answer.
     ['/__sandbox/override', { member: 'personal', action: 'Mobile/User/ajaxUserInfo', delay: 3000 }, 'unknown field delay'],
     ['/__sandbox/override', { member: 'personal', answer: { code: 0, msg: 'x' } }, 'missing field action'],
     ['/__sandbox/override', { action: 'Mobile/User/ajaxUserInfo', hang: 'yes' }, 'field hang must be true or false'],

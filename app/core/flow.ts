@@ -153,27 +153,29 @@ export function createAction(opts: ActionOptions): Action {
       const answered = unhold;
       enter('busy');
       const letGo = opts.progress ? holdProgress() : () => undefined;
-      const success = (ret: AjaxResponse) => {
+      /** The request is over, however it ended: its window and its progress box are let go (each once). */
+      const settle = () => {
         answered();
         letGo();
+      };
+      const success = (ret: AjaxResponse) => {
+        settle();
         enter(money || opts.final ? 'done' : 'idle');
         h.success?.(ret as AjaxResponse<DataOf<P>>);
       };
       const refusal = (ret: AjaxResponse) => {
-        answered();
-        letGo();
+        settle();
         enter('idle');
         if (h.refusal) h.refusal(ret);
         else toast(String(ret.msg ?? ''));
       };
       const failed = (why: Failure) => {
-        answered();
-        letGo();
+        settle();
         enter(money ? 'unknown' : 'idle');
         h.failed?.(why);
       };
       if (opts.inner) innerajax(path, values, success, (ret) => (ret ? refusal(ret) : failed('lost')));
-      else ask(path, values, { success, refusal, failed, settled: () => { answered(); letGo(); } });
+      else ask(path, values, { success, refusal, failed, settled: settle });
       return true;
     },
     release() {

@@ -873,11 +873,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   /** Whether a page's overlays may show: its frame not hidden, and the frame its group shows (the group not hidden). */
   function slotShown(slot: PageSlot): boolean {
     if (slot.iframe.hidden) return false;
-    for (const w of stack) {
-      for (const g of w.groups.values()) {
-        const i = g.slots.indexOf(slot);
-        if (i >= 0) return i === g.index && !g.el.hidden;
-      }
+    // Only the slot's own window can hold it in a frame group.
+    for (const g of findWin(slot.ref.win)?.groups.values() ?? []) {
+      const i = g.slots.indexOf(slot);
+      if (i >= 0) return i === g.index && !g.el.hidden;
     }
     return true;
   }

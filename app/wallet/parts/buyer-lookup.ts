@@ -24,8 +24,6 @@ export interface BuyerLookupOptions {
   found: (buyer: Buyer) => void;
   /** The field was emptied or edited: own number, nobody found, nothing typed, or a new text. */
   cleared: () => void;
-  /** Leaving an empty field asks the service too (otherwise it only clears). */
-  askWhenEmpty?: boolean;
 }
 
 export interface BuyerLookup {
@@ -83,7 +81,7 @@ export function createBuyerLookup(opts: BuyerLookupOptions): BuyerLookup {
 
   const lookUp = ((input: HTMLInputElement) => {
     const typed = input.value;
-    if (typed.trim() === '' && !opts.askWhenEmpty) {
+    if (typed.trim() === '') {
       lookup.forget();
       opts.cleared();
       return;
