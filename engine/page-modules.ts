@@ -21,6 +21,9 @@ export function pageModules(host: Bridge, cover: (layer: HTMLElement) => boolean
   let map: MapView | null = null;
   let mapEl: HTMLElement | null = null;
 
+  // One loader for the map's module, named once, for every map call.
+  const loadMap = () => import('./modules/map');
+
   function rectStyle(el: HTMLElement, rect: MapOpenOptions['rect']): void {
     Object.assign(el.style, { position: 'fixed', ...rectCss(rect), zIndex: '5' });
   }
@@ -36,13 +39,13 @@ export function pageModules(host: Bridge, cover: (layer: HTMLElement) => boolean
 
     initMap: (done) => queueMicrotask(() => done(true)),
     getLocation: (opts, done) => {
-      void import('./modules/map').then((m) => m.getLocation(opts, done), () => done(null));
+      void loadMap().then((m) => m.getLocation(opts, done), () => done(null));
     },
     getRegionNames: (pos, done) => {
       void import('./modules/regions').then((m) => m.regionNames(pos, done, host.regionNamesUrl), () => done(null));
     },
     mapOpen: (opts, done) => {
-      void import('./modules/map').then((m) => {
+      void loadMap().then((m) => {
         if (map) m.closeMap(map);
         mapEl?.remove();
         mapEl = document.createElement('div');
@@ -54,22 +57,22 @@ export function pageModules(host: Bridge, cover: (layer: HTMLElement) => boolean
       }, () => done(false));
     },
     mapAddAnnotations: (pins, onTap) => {
-      void import('./modules/map').then((m) => {
+      void loadMap().then((m) => {
         if (map) m.addAnnotations(map, pins, onTap);
       });
     },
     mapShowUserLocation: (pos) => {
-      void import('./modules/map').then((m) => {
+      void loadMap().then((m) => {
         if (map) m.setUserPosition(map, pos);
       });
     },
     mapSetBubble: (id, bubble) => {
-      void import('./modules/map').then((m) => {
+      void loadMap().then((m) => {
         if (map) m.setPinTitle(map, id, bubble.title, bubble.bgImg);
       });
     },
     mapClose: () => {
-      void import('./modules/map').then((m) => {
+      void loadMap().then((m) => {
         if (map) m.closeMap(map);
         map = null;
         mapEl?.remove();
