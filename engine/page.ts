@@ -73,6 +73,7 @@ export const engine: Engine = {
   hideToast: () => host.hideToast(ref),
   memberActs: () => host.memberActs(),
 
+  // The session to end is the one of the answer being taken, if any: an answer from an earlier session ends nothing.
   endSession: (end) => host.endSession(answeringSession(), { ...end, open: { ...end.open, url: new URL(end.open.url, location.href).href } }),
   beginSession: () => host.beginSession(),
 

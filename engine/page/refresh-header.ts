@@ -45,6 +45,7 @@ export function refreshHeader(): Pick<Engine, 'setRefreshHeader' | 'refreshHeade
     if (pulled > 4) {
       // A mouse pull would select the text it passes; a later press on that selection drags it instead of pulling.
       window.getSelection()?.removeAllRanges();
+      // The header follows the pull down to 90 px, and no further.
       show(Math.min(pulled, 90), pulled >= THRESHOLD ? texts.up : texts.down);
     }
   });

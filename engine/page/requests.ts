@@ -41,6 +41,7 @@ function answer(done: AjaxCallback, session: number, ret: unknown, err: AjaxErro
 }
 
 export const sessionAjax: Engine['ajax'] = (o, done) => {
+  // The page as it was at the ask: the answer is taken for that document, and the host ignores it for one gone since.
   const from = ref;
   host.request(from, 'sent');
   // Only the first asks of a screen can match one sent ahead; the rest skip the comparison.
@@ -50,6 +51,7 @@ export const sessionAjax: Engine['ajax'] = (o, done) => {
     // The same request went out ahead: this ask takes its answer, now or when it comes.
     ahead.delete(key);
     const got = early.answer;
+    // An answer already here is given after this ask returns, as one from the network would be.
     if (got) queueMicrotask(() => answer(done, early.session, got.ret, got.err, from));
     else early.taker = (ret, err) => answer(done, early.session, ret, err, from);
     return;
@@ -69,6 +71,7 @@ export const sessionAjax: Engine['ajax'] = (o, done) => {
 export function ajaxAhead(o: AjaxOptions): void {
   const key = requestKey(o);
   if (key === null || ahead.has(key)) return;
+  // One sent before the adoption is nobody's: the host hears neither its send nor its answer (it counts the page's own ask that takes it).
   const from = ref;
   const early: Ahead = { session: host.session().id, answer: null, taker: null };
   ahead.set(key, early);

@@ -10,6 +10,7 @@ export interface Signal<T> {
   readonly isSet: boolean;
 }
 
+/** Its methods use no `this`: they may be handed on as they are. */
 export function signal<T>(): Signal<T> {
   let last: [T] | null = null;
   const waiters: ((value: T) => void)[] = [];
