@@ -51,6 +51,10 @@ describe('joining the host', () => {
     const late: string[] = [];
     join.whenBound(() => late.push('late'));
     expect(late).toEqual(['late']);
+    // A bound page gets ready for nothing: it fetches no files and tells the app nothing.
+    host.prepare!(ready('/page.html?screen=me', true, ['/d.js']));
+    expect(heard).toEqual(['bound me']);
+    expect(document.head.querySelectorAll('link')).toHaveLength(0);
   });
 
   it('a pooled page is nobody until an open adopts it, and then starts', async () => {
