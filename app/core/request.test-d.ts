@@ -7,7 +7,9 @@
  */
 import type { ActionPath, DataOf, UserInfo, WalletOptions } from '../../contract/service';
 import { createAction, createNeeded, createRead } from './flow';
-import { askAhead, dkajax, innerAhead, innerajax, upPullLoad, uploadFile, type AjaxResponse, type PagedPath, type PlainPath, type SendValues } from './request';
+import { askAhead, dkajax, innerAhead, innerajax, type AjaxResponse, type PagedPath, type PlainPath, type SendValues } from './request';
+import { upPullLoad } from './paging';
+import { uploadFile } from './upload';
 import type { FirstRead } from './reads-ahead';
 import type { ListSpec } from '../wallet/parts/ledger-list';
 import type { DetailSpec } from '../wallet/parts/record-detail';

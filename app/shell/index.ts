@@ -5,7 +5,7 @@ import { openWebWin } from '../core/nav';
 import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
 import { createAction, createRead, tapMoment, type Action } from '../core/flow';
-import { CommonimgPath } from '../core/request';
+import { CommonimgPath } from '../core/upload';
 import { syncUrl } from '../config';
 import { USER_INFO } from '../core/member';
 import { loadFeed, newsFeed, type FeedItem } from './parts/feeds';

@@ -14,7 +14,7 @@ import { ImageSetUploader, type PictureGroup } from '../../core/image-set';
 import { pictureGroups, storedPictures } from '../../core/picture-group';
 import { textOf, type UserInfo } from '../../core/member';
 import { closingAlert } from '../../core/nav';
-import { CommonimgPath } from '../../core/request';
+import { CommonimgPath } from '../../core/upload';
 import { CAR_FIELDS, certificationLine, dayOf, firstMissing, type CarField, type CarPictureGroup } from './vehicles';
 import { createFiling } from './filing';
 import { dateField } from './vehicle-form';

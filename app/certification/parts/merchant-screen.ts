@@ -28,7 +28,7 @@ import { textOf } from '../../core/member';
 import { createRead } from '../../core/flow';
 import { openWebWin } from '../../core/nav';
 import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, type MerchantType } from '../../core/region-picker';
-import { CommonimgPath } from '../../core/request';
+import { CommonimgPath } from '../../core/upload';
 import { balanceCheck, levelRoutines, xieyi as openMemberRights } from './level-apply';
 import { identityLocked, identitySet, placeholderIdSet } from './level-fill';
 import { formStart, readAreaNames, readRefusal, readRegionNames } from './level-reads';
