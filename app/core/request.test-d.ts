@@ -95,6 +95,16 @@ export function answers(): void {
   });
 }
 
+export function handlers(): void {
+  const action = createAction({ kind: 'plain' });
+  action.send('Mobile/Login/ajaxLoginOut', {}, { success: () => undefined, refusal: () => undefined, failed: (why) => holds<Equal<typeof why, 'lost' | 'unexpected'>>(why) });
+  // @ts-expect-error an action's answer is never dropped: its send takes no `current`
+  action.send('Mobile/Login/ajaxLoginOut', {}, { current: () => false });
+  createRead().ask('Mobile/User/ajaxUserInfo', {}, { settled: () => undefined });
+  // @ts-expect-error a read knows its latest ask itself
+  createRead().ask('Mobile/User/ajaxUserInfo', {}, { current: () => false });
+}
+
 export function uploads(): void {
   uploadFile('Mobile/User/uploadsimg', 'a.jpg', () => undefined);
   // @ts-expect-error not an action that takes a file
