@@ -55,7 +55,7 @@ const SHARED = new RegExp([
   String.raw`\/engine\/(page|page-modules|http)\.ts$`,
   String.raw`\/engine\/page\/[\w-]+\.ts$`,
   String.raw`\/engine\/page\.css$`,
-  String.raw`\/app\/core\/(loader|request|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|field-lookup|forms|figures|figure)\.ts$`,
+  String.raw`\/app\/core\/(loader|request|paging|upload|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|field-lookup|forms|figures|figure)\.ts$`,
   String.raw`\/app\/core\/(image-set|region-picker|id-card|tap-module)\.ts$`,
   String.raw`\/app\/core\/(base|forms)\.css$`,
   String.raw`\/app\/(screens|screen-names)\.ts$`,

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import type { MemberCard } from '../../contract/service';
-import { createAction } from '../core/flow';
+import { ariaBusy, createAction } from '../core/flow';
 import { createFieldLookup } from '../core/field-lookup';
 import { memberValue } from '../core/member-value';
 import { closeWin } from '../core/nav';
@@ -30,7 +30,8 @@ const found = createFieldLookup<{ text: string; candidate: Candidate }>((read, p
   });
 });
 /** The change itself; once it went through the window is closing. */
-const change = createAction({ kind: 'plain', final: true, control: 'search' });
+const change = createAction({ kind: 'plain', final: true });
+change.subscribe(draw);
 
 /** The candidate shown in the dialog, with the text it was looked up for; null while the dialog is hidden. */
 let shown: { text: string; candidate: Candidate } | null = null;
@@ -49,7 +50,7 @@ function draw(): void {
     <main class="acc-page acc-sheet">
       <form class="acc-form" autocomplete="off" @submit=${(e: Event) => { e.preventDefault(); search(); }}>
         <label class="acc-row"><input name="par_no" type="text" placeholder="推荐人编号或手机号" @input=${edited}></label>
-        <button class="btn-primary acc-submit" id="search" type="submit">确定</button>
+        <button class="btn-primary acc-submit" id="search" type="submit" ?disabled=${change.busy} aria-busy=${ariaBusy(change.busy)}>确定</button>
       </form>
     </main>
     ${c ? html`

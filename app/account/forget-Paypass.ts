@@ -12,7 +12,7 @@ import { drawPasswordForm, save } from './parts/password-form';
  */
 
 const countdown = createSmsCountdown(draw);
-const sms = smsAction();
+const sms = smsAction(draw);
 let captchaLoads = 0;
 let captchaSrc = '';
 
@@ -23,7 +23,7 @@ function nextCaptcha(): string {
 }
 
 function draw(): void {
-  drawPasswordForm(html`
+  drawPasswordForm(() => html`
     <div class="acc-row acc-captcha">
       <input name="verify" type="text" placeholder="图形验证码" aria-label="图形验证码" autocomplete="off" autocapitalize="characters" spellcheck="false">
       <button class="acc-captcha-pic" id="captcha" type="button" @click=${getTxCode}>
@@ -31,7 +31,7 @@ function draw(): void {
         <span class="acc-captcha-hint">点击更新</span>
       </button>
     </div>
-    ${smsRow(countdown, getVerify)}
+    ${smsRow(countdown, sms, getVerify)}
     ${row('bank_password', 'password', '设置交易密码', 'new-password')}`, submitPost);
 }
 

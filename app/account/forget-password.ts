@@ -9,12 +9,12 @@ import { drawPasswordForm, save } from './parts/password-form';
  */
 
 const countdown = createSmsCountdown(draw);
-const sms = smsAction();
+const sms = smsAction(draw);
 
 function draw(): void {
-  drawPasswordForm(html`
+  drawPasswordForm(() => html`
     ${row('mobile', 'tel', '手机号', 'tel', 'tel')}
-    ${smsRow(countdown, getVerify)}
+    ${smsRow(countdown, sms, getVerify)}
     ${row('user_pass', 'password', '设置密码', 'new-password')}`, submitPost);
 }
 

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { createAction } from '../core/flow';
+import { ariaBusy, createAction } from '../core/flow';
 import type { AjaxResponse } from '../core/request';
 import { openWebWin, openWin, pageUrl } from '../core/nav';
 import { syncUrl } from '../config';
@@ -20,7 +20,11 @@ export const CloseRefreshHeader = true;
 
 const logo = new URL('../image/lyjlogo.svg', import.meta.url).href;
 
-function draw(mobile: string, password: string, remember: boolean): void {
+/** What the form was filled in with when drawn last; drawing again keeps it. */
+let filledIn: [string, string, boolean] = ['', '', false];
+
+function draw(mobile = filledIn[0], password = filledIn[1], remember = filledIn[2]): void {
+  filledIn = [mobile, password, remember];
   render(html`
     <main class="acc-page acc-login">
       <img class="acc-logo" src=${logo} alt="澜岳集">
@@ -37,7 +41,7 @@ function draw(mobile: string, password: string, remember: boolean): void {
           <label class="acc-check"><input type="checkbox" name="is_rember" .checked=${remember}><span>记住密码</span></label>
           <button type="button" class="acc-link" id="forget" @click=${editLoginPass}>忘记密码?</button>
         </div>
-        <button class="btn-primary acc-submit" id="login" type="submit">登录</button>
+        <button class="btn-primary acc-submit" id="login" type="submit" ?disabled=${signingIn.busy} aria-busy=${ariaBusy(signingIn.busy)}>登录</button>
       </form>
       <p class="acc-foot"><button type="button" class="acc-link acc-strong" id="register" @click=${regiser}>注册</button></p>
     </main>`, document.body);
@@ -63,7 +67,8 @@ function shopSignIn(username: string, password: string, done: (outcome: ShopOutc
 }
 
 /** "登录": one sign-in at a time, from the service's answer through the shop's. */
-const signingIn = createAction({ kind: 'plain', control: 'login' });
+const signingIn = createAction({ kind: 'plain' });
+signingIn.subscribe(() => draw());
 
 /** "登录": the service first, then the shop site, then the main window. */
 export function login(): void {

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { createAction } from '../core/flow';
+import { ariaBusy, createAction } from '../core/flow';
 import { closeWin, openWebWin } from '../core/nav';
 import { articles, config } from '../config';
 import { createSmsCountdown } from './parts/sms-countdown';
@@ -9,9 +9,10 @@ import { toast } from '../core/toast';
 /** Registration: a new account with a referrer, a mobile number, an SMS code and a password. */
 
 const countdown = createSmsCountdown(draw);
-const sms = smsAction();
+const sms = smsAction(draw);
 /** Once the account is made the window is closing and sends nothing more. */
-const registering = createAction({ kind: 'plain', final: true, control: 'register', progress: true });
+const registering = createAction({ kind: 'plain', final: true, progress: true });
+registering.subscribe(draw);
 
 function draw(): void {
   render(html`
@@ -19,14 +20,14 @@ function draw(): void {
       <form class="acc-form" autocomplete="off" @submit=${(e: Event) => { e.preventDefault(); register(); }}>
         ${row('parentid', 'text', '推荐人手机号(不填写默认为澜岳集)', 'off', 'numeric')}
         ${row('mobile', 'tel', '手机号', 'tel')}
-        ${smsRow(countdown, getVerify)}
+        ${smsRow(countdown, sms, getVerify)}
         ${row('user_pass', 'password', '设置密码', 'new-password')}
         ${row('user_pass2', 'password', '确认密码', 'new-password')}
         <div class="acc-line">
           <label class="acc-check"><input type="checkbox" name="agree" aria-label="同意用户协议"></label>
           <button type="button" class="acc-link acc-strong acc-agree" id="xieyi" @click=${xieyi}>同意用户协议</button>
         </div>
-        <button class="btn-primary acc-submit" id="register" type="submit">注册</button>
+        <button class="btn-primary acc-submit" id="register" type="submit" ?disabled=${registering.busy} aria-busy=${ariaBusy(registering.busy)}>注册</button>
       </form>
     </main>`, document.body);
 }

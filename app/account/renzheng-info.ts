@@ -1,7 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { createRead, holdProgress } from '../core/flow';
 import { storedPictures } from '../core/picture-group';
-import { CommonimgPath } from '../core/request';
+import { CommonimgPath } from '../core/upload';
 import { isMerchant, levelOf, recordOf, textOf, USER_INFO, type UserInfo } from '../core/member';
 import { formRow } from './parts/form-rows';
 

@@ -4,7 +4,7 @@ import { passwordChanged } from './parts/remembered';
 /** Change of the login password with the old one; a remembered password follows the change. */
 
 export function apiready_after(): void {
-  drawPasswordForm(changeRows(), submitPost);
+  drawPasswordForm(changeRows, submitPost);
 }
 
 /** "保存". */

@@ -5,7 +5,7 @@ import { changeRows, drawPasswordForm, submitChange } from './parts/password-for
 /** Change of the trade password with the old one, and the way to reset it when it is forgotten. */
 
 export function apiready_after(): void {
-  drawPasswordForm(changeRows(), submitPost,
+  drawPasswordForm(changeRows, submitPost,
     html`<button class="acc-second" id="forget" type="button" @click=${editPayPass}>忘记密码</button>`);
 }
 

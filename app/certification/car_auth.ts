@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { createKnown, createRead } from '../core/flow';
+import { ariaBusy, createKnown, createRead } from '../core/flow';
 import { closingAlert } from '../core/nav';
 import { textOf } from '../core/member';
 import { createFiling } from './parts/filing';
@@ -21,7 +21,7 @@ let brackets: Bracket[] = [];
 /** The brackets have arrived (or the service refused them: the select then stays empty). */
 const bracketsIn = createKnown<true>();
 const bracketsRead = createRead();
-const binding = createFiling('car-submit');
+const binding = createFiling(draw);
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
 
@@ -46,7 +46,8 @@ function draw(): void {
         ${dateField('car-date', '车辆投保日期')}
       </div>
     </div>
-    <button type="button" class="btn-primary" id="car-submit" @click=${submitCar}>提交</button>
+    <button type="button" class="btn-primary" id="car-submit" ?disabled=${binding.action.busy} aria-busy=${ariaBusy(binding.action.busy)}
+      @click=${submitCar}>提交</button>
   </div>`, document.body);
 }
 

@@ -9,14 +9,17 @@ import { CarInfoForm, stateLine } from './parts/car-info-form';
  * Stored pictures stay in their groups, so a new upload takes the next key after them.
  */
 
-const form = CarInfoForm();
+const form = CarInfoForm(() => draw(shown));
 export const {
   setUserPic, clearShenfenPic, setxsPic, clearXingshiPic, setcarPic, clearCarPic, setbdPic, clearBaodanPic, submitCarInfo,
 } = form.routines;
 
 const recordRead = createRead();
+/** The record the form shows; null until it has arrived. */
+let shown: UserInfo | null = null;
 
 function draw(info: UserInfo | null): void {
+  shown = info;
   render(html`<div class="page car-info">${info ? html`${stateLine({ ...info, renzheng_status: 3 })}${form.view(info)}` : ''}</div>`, document.body);
 }
 

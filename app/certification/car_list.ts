@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { isEmptyList, listOf } from '../core/answer';
-import { createAction, createRead, type Action } from '../core/flow';
+import { ariaBusy, createAction, createRead, type Action } from '../core/flow';
 import { openWebWin } from '../core/nav';
 import { textOf } from '../core/member';
 import { askBrackets } from './parts/bracket-read';
@@ -29,6 +29,7 @@ const bonusRead = createRead();
 const cancelling = new Map<string, Action>();
 
 function card(v: BoundVehicle) {
+  const busy = !!cancelling.get(textOf(v.id))?.busy;
   return html`<li class="car-card" data-id=${textOf(v.id)}>
     <div class="car-line">
       <span class="car-plate">${textOf(v.platenumber)}</span>
@@ -36,7 +37,8 @@ function card(v: BoundVehicle) {
     </div>
     <div class="car-line car-line-sub">
       <span class="car-date">投保日期 ${textOf(v.cominsuredate)}</span>
-      <button type="button" class="car-del" id=${`car-del-${textOf(v.id)}`} @click=${() => cardel(v.id)}>注销</button>
+      <button type="button" class="car-del" id=${`car-del-${textOf(v.id)}`} ?disabled=${busy} aria-busy=${ariaBusy(busy)}
+        @click=${() => cardel(v.id)}>注销</button>
     </div>
   </li>`;
 }
@@ -102,8 +104,12 @@ export function getScore(): void {
  */
 export function cardel(id: unknown): void {
   const key = textOf(id);
-  const action = cancelling.get(key) ?? createAction({ kind: 'plain', control: `car-del-${key}` });
-  cancelling.set(key, action);
+  let action = cancelling.get(key);
+  if (!action) {
+    action = createAction({ kind: 'plain' });
+    action.subscribe(draw);
+    cancelling.set(key, action);
+  }
   action.send(CANCEL_CAR, { id: key }, {
     success: () => engine.reloadPage(engine.winName, engine.frameName),
     refusal: (ret) => toast(textOf(ret.msg), 'bottom'),

@@ -2,7 +2,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { engine } from '../../engine/page';
 import { createRead } from '../core/flow';
 import { holds, numberOf, textOf, USER_INFO, type UserInfo } from '../core/member';
-import { CommonimgPath } from '../core/request';
+import { CommonimgPath } from '../core/upload';
 import { picturePaths } from './parts/vehicles';
 import { toast } from '../core/toast';
 import './vehicles.css';

@@ -1,6 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { listOf } from '../core/answer';
-import { createAction, createKnown, createRead, tapMoment } from '../core/flow';
+import { ariaBusy, createAction, createKnown, createRead, tapMoment } from '../core/flow';
 import { addTitleBtn, openWebWin } from '../core/nav';
 import { numberOf, USER_INFO } from '../core/member';
 import {
@@ -49,9 +49,10 @@ const feeRead = createRead();
 const authRead = createRead();
 const applyRead = createRead();
 
-/** The row whose permission ask is on its way. */
-let asking: HTMLElement | null = null;
-const levelAsk = createAction({ kind: 'plain', control: () => asking });
+/** The level whose permission ask is on its way: its row shows it busy. */
+let asking: UserLevelCode | null = null;
+const levelAsk = createAction({ kind: 'plain' });
+levelAsk.subscribe(draw);
 
 const currentStates = () => states.value ?? noApplications();
 
@@ -70,8 +71,8 @@ const TAPS: Record<1 | 2 | 3 | 4, () => void> = {
   4: () => level_chuangke(),
 };
 
-function row(id: string, icon: string, name: TemplateResult | string, label: StatusLabel, tap: () => void): TemplateResult {
-  return html`<div class="list-item hub-row" id=${id} role="button" tabindex="0" @click=${tap}>
+function row(id: string, icon: string, name: TemplateResult | string, label: StatusLabel, tap: () => void, busy = false): TemplateResult {
+  return html`<div class="list-item hub-row" id=${id} role="button" tabindex="0" aria-busy=${ariaBusy(busy)} @click=${tap}>
     <img class="hub-icon" src=${icon} alt="">
     <span class="hub-name">${name}</span>
     <span class="hub-state tone-${label.tone}">${label.text}</span>
@@ -83,7 +84,7 @@ function levelRow(level: UserLevelCode): TemplateResult | string {
   const text = hubRow(level);
   if (!text || level === UserLevel.consumer) return '';
   const name = html`${text.name}${text.red ? html`<em class="tone-red">${text.red}</em>` : ''}`;
-  return row(`row-${level}`, ICONS[level], name, hubStatusLabel(currentStates()[level]), TAPS[level]);
+  return row(`row-${level}`, ICONS[level], name, hubStatusLabel(currentStates()[level]), TAPS[level], levelAsk.busy && asking === level);
 }
 
 function draw(): void {
@@ -159,7 +160,7 @@ function levelTap(target: 1 | 2 | 3 | 4): void {
   const still = tapMoment();
   states.tap((known) => {
     if (levelAsk.state !== 'idle' || !checkAuditing(target)) return;
-    asking = document.getElementById(`row-${target}`);
+    asking = target;
     levelAsk.send(LEVEL_ASK, { user_level: target }, {
       success: () => {
         // The member moved on meanwhile: the answer opens nothing.

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { createAction, createKnown, createRead, tapMoment } from '../core/flow';
+import { ariaBusy, createAction, createKnown, createRead, tapMoment } from '../core/flow';
 import { USER_INFO } from '../core/member';
 import { openWebWin } from '../core/nav';
 import { hubRowsFor } from './parts/level-hub';
@@ -22,19 +22,24 @@ const feeRecordRead = createRead();
 const feeRead = createRead();
 /** The record read after the permission: only the latest tap's answer opens a screen. */
 const levelRead = createRead();
-const ask = createAction({ kind: 'plain', control: 'row-vip' });
+const ask = createAction({ kind: 'plain' });
+ask.subscribe(draw);
 
 export function apiready_after(): void {
+  draw();
+  readFee();
+}
+
+function draw(): void {
   render(html`<div class="page hub">
     <div class="list hub-list">
-      <div class="list-item hub-row" id="row-vip" role="button" tabindex="0" @click=${level_vip}>
+      <div class="list-item hub-row" id="row-vip" role="button" tabindex="0" aria-busy=${ariaBusy(ask.busy)} @click=${level_vip}>
         <img class="hub-icon" src=${new URL('../image/rz_vip.svg', import.meta.url).href} alt="">
         <span class="hub-name">升级为穆杞(VIP联盟商户认证)</span>
         <img class="hub-arrow" src=${new URL('../image/icon_arrow_right.svg', import.meta.url).href} alt="">
       </div>
     </div>
   </div>`, document.body);
-  readFee();
 }
 
 function readFee(): void {

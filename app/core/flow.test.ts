@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { answers } from '../../engine/testing/memory';
 import { memory } from '../../engine/testing/page';
 import { createAction, createKnown, createLatest, createRead, LOADING_AFTER, OUTCOME_UNKNOWN, STILL_LOADING, tapMoment } from './flow';
@@ -8,20 +8,30 @@ import { createAction, createKnown, createLatest, createRead, LOADING_AFTER, OUT
 const held = () => memory.requests;
 const toasts = () => memory.toastTexts();
 
-beforeEach(() => {
-  document.body.innerHTML = '<button id="go">确定</button>';
-});
-
-const button = () => document.getElementById('go') as HTMLButtonElement;
-
 describe('an action', () => {
-  it('sends once however often it is tapped, and shows it is busy while in flight', () => {
-    const act = createAction({ kind: 'money', control: 'go' });
+  it('sends once however often it is tapped, and is busy while in flight', () => {
+    const act = createAction({ kind: 'money' });
     expect(act.send('Mobile/User/tixian', { money: '1' })).toBe(true);
     expect(act.send('Mobile/User/tixian', { money: '1' })).toBe(false);
     expect(held()).toHaveLength(1);
-    expect(button().disabled).toBe(true);
-    expect(button().getAttribute('aria-busy')).toBe('true');
+    expect(act.busy).toBe(true);
+  });
+
+  it('tells its subscribers of every change of state, once each, until they stop', () => {
+    const act = createAction({ kind: 'money' });
+    const seen: [string, boolean][] = [];
+    const stop = act.subscribe(() => seen.push([act.state, act.busy]));
+    const other = vi.fn();
+    act.subscribe(other);
+    act.begin();
+    act.send('Mobile/User/tixian', { money: '1' });
+    act.end();
+    held()[0]!.answer(answers.lost());
+    expect(seen).toEqual([['asking', true], ['busy', true], ['unknown', false]]);
+    stop();
+    act.release();
+    expect(seen).toHaveLength(3);
+    expect(other).toHaveBeenCalledTimes(4);
   });
 
   it.each([
@@ -38,7 +48,7 @@ describe('an action', () => {
   ] as const)('after %s a %s action is %s', (outcome, kind, after, again, enabled) => {
     const success = vi.fn();
     const refusal = vi.fn();
-    const act = createAction({ kind, control: 'go' });
+    const act = createAction({ kind });
     act.send('Mobile/Shop/ajaxDelOrder', {}, { success, refusal });
     const h = held()[0]!;
     if (outcome === 'refusal') h.answer({ code: 0, msg: '余额不足' });
@@ -47,7 +57,7 @@ describe('an action', () => {
     if (outcome === 'not JSON') h.answer(answers.notJson());
     if (outcome === 'unknown code') h.answer({ code: 2 });
     expect(act.state).toBe(after);
-    expect(button().disabled).toBe(!enabled);
+    expect(act.busy).toBe(!enabled);
     expect(success).toHaveBeenCalledTimes(outcome === 'success' ? 1 : 0);
     expect(refusal).toHaveBeenCalledTimes(outcome === 'refusal' ? 1 : 0);
     memory.toasts.length = 0;
@@ -57,13 +67,13 @@ describe('an action', () => {
   });
 
   it('is busy through the steps of a tap: asking takes no further tap, and the steps end in a send or in end', () => {
-    const act = createAction({ kind: 'money', control: 'go' });
+    const act = createAction({ kind: 'money' });
     expect(act.begin()).toBe(true);
-    expect(button().disabled).toBe(true);
+    expect(act.busy).toBe(true);
     expect(act.begin()).toBe(false);
     expect(act.ready()).toBe(false);
     act.end();
-    expect(button().disabled).toBe(false);
+    expect(act.busy).toBe(false);
     expect(act.begin()).toBe(true);
     expect(act.send('Mobile/User/tixian', { money: '10000' })).toBe(true);
     expect(act.state).toBe('busy');

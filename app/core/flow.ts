@@ -1,5 +1,6 @@
+import { nothing } from 'lit-html';
 import { engine } from '../../engine/page';
-import { ask, innerajax, type AjaxResponse, type AnswerRoutine, type Failure, type SendValues } from './request';
+import { ask, innerajax, type AjaxResponse, type Failure, type Handlers, type SendValues } from './request';
 import type { ActionPath, DataOf } from '../../contract/service';
 import { toast } from './toast';
 import { holdProgress } from './progress';
@@ -25,8 +26,6 @@ export type ActionKind =
 
 export interface ActionOptions {
   kind: ActionKind;
-  /** The control that shows the action is busy (disabled, `aria-busy`, class `is-busy`): its id, or a finder. */
-  control?: string | (() => HTMLElement | null | undefined);
   /** The modal progress box while the request is in flight; the request layer hides it on a failure, the action on any answer. */
   progress?: boolean;
   /** Told instead of `OUTCOME_UNKNOWN` on a tap after a lost answer. */
@@ -51,16 +50,19 @@ export type ActionState =
   /** A money action whose answer never came: its outcome is unknown, nothing more is sent. */
   | 'unknown';
 
-export interface SendHandlers<T = unknown> {
-  success?: (ret: AjaxResponse<T>) => void;
-  /** Code 0; the service's message as a toast when absent. */
-  refusal?: AnswerRoutine;
-  /** No usable answer, after the request layer's own message. */
-  failed?: (why: Failure) => void;
-}
+/** What an action's `send` takes of the request layer's handlers. */
+type SendHandlers<T> = Omit<Handlers<T>, 'current' | 'settled'>;
 
 export interface Action {
   readonly state: ActionState;
+  /**
+   * Whether the action's control shows it busy (disabled, `aria-busy`): while a
+   * tap's steps are under way, while its request is out, and once it is done.
+   * After a lost answer the control is given back, so that a tap is heard.
+   */
+  readonly busy: boolean;
+  /** Runs `redraw` after every change of state (the screen draws its control from `busy`); the routine returned stops it. */
+  subscribe(redraw: () => void): () => void;
   /**
    * Whether a tap may go on to send. Asking or busy: false, silently. Done:
    * false. Unknown: false, and the member is told why.
@@ -75,7 +77,7 @@ export interface Action {
   begin(): boolean;
   /** The steps ended without sending (cancelled, a check stopped them): the control is given back. */
   end(): void;
-  /** Sends when ready or asking; true when the request went out. */
+  /** Sends when ready or asking; true when the request went out. The action's state settles itself, and its answer is never dropped. */
   send<P extends ActionPath>(path: P, values: SendValues<P>, h?: SendHandlers<DataOf<P>>): boolean;
   /** Gives the control back, for a screen that ends the visit's block itself (the form is reset). */
   release(): void;
@@ -87,43 +89,32 @@ export interface Action {
   carry(): () => void;
 }
 
-function controlOf(c: ActionOptions['control']): HTMLElement | null {
-  if (!c) return null;
-  return (typeof c === 'string' ? document.getElementById(c) : c()) ?? null;
-}
-
-function markBusy(el: HTMLElement | null, busy: boolean): void {
-  if (!el) return;
-  el.classList.toggle('is-busy', busy);
-  if (busy) {
-    el.setAttribute('aria-busy', 'true');
-    if ('disabled' in el) (el as HTMLButtonElement).disabled = true;
-  } else {
-    el.removeAttribute('aria-busy');
-    if ('disabled' in el) (el as HTMLButtonElement).disabled = false;
-  }
+/** The `aria-busy` of a control: "true" while `busy`, otherwise none. */
+export function ariaBusy(busy: boolean): 'true' | typeof nothing {
+  return busy ? 'true' : nothing;
 }
 
 /** A tap that sends: at most one request in flight, a busy control while it is, and the control back after any answer. */
 export function createAction(opts: ActionOptions): Action {
   let state: ActionState = 'idle';
-  let marked: HTMLElement | null = null;
+  const redraws = new Set<() => void>();
 
-  /** Busy and done keep the control disabled; idle and unknown give it back (a tap after a lost answer must be heard). */
   function enter(next: ActionState): void {
+    if (next === state) return;
     state = next;
-    if (next === 'busy' || next === 'asking') {
-      marked ??= controlOf(opts.control);
-      markBusy(marked, true);
-    } else if (next !== 'done') {
-      markBusy(marked, false);
-      marked = null;
-    }
+    redraws.forEach((redraw) => redraw());
   }
 
   const action: Action = {
     get state() {
       return state;
+    },
+    get busy() {
+      return state !== 'idle' && state !== 'unknown';
+    },
+    subscribe(redraw) {
+      redraws.add(redraw);
+      return () => redraws.delete(redraw);
     },
     ready() {
       if (state === 'idle') return true;
@@ -194,18 +185,9 @@ export function createAction(opts: ActionOptions): Action {
   return action;
 }
 
-export interface ReadHandlers<T = unknown> {
-  success?: (ret: AjaxResponse<T>) => void;
-  /** Code 0; the service's message as a toast when absent. */
-  refusal?: AnswerRoutine;
-  failed?: (why: Failure) => void;
-  /** After every outcome of the latest ask (not of one it replaced). */
-  settled?: () => void;
-}
-
 export interface Read {
-  /** Asks again; the answer of any earlier ask still on its way is dropped unseen. */
-  ask<P extends ActionPath>(path: P, values: SendValues<P>, h: ReadHandlers<DataOf<P>>): void;
+  /** Asks again; the answer of any earlier ask still on its way is dropped unseen. `settled` runs after the latest ask only. */
+  ask<P extends ActionPath>(path: P, values: SendValues<P>, h: Omit<Handlers<DataOf<P>>, 'current'>): void;
   /** Drops the answer of the ask on its way (the filter it belongs to is gone). */
   drop(): void;
   /** Whether an ask is on its way. */
@@ -220,15 +202,9 @@ export function createRead(): Read {
     ask(path, values, h) {
       const mine = ++seq;
       pending = true;
-      const current = () => mine === seq;
       ask(path, values, {
-        current,
-        success: (ret) => h.success?.(ret as AjaxResponse<never>),
-        refusal: (ret) => {
-          if (h.refusal) h.refusal(ret);
-          else toast(String(ret.msg ?? ''));
-        },
-        failed: h.failed,
+        ...h,
+        current: () => mine === seq,
         settled: () => {
           pending = false;
           h.settled?.();

@@ -32,7 +32,7 @@ import {
   addFinished, albumRoom, clearGroup, compressedExt, imageSetText, newGroupState, roomLeft, setOf, SLOT_KEYS, storedPictures,
   type PictureGroupSpec, type Slot,
 } from './picture-group';
-import { CommonimgPath, uploadFile } from './request';
+import { CommonimgPath, uploadFile } from './upload';
 import { toast } from './toast';
 import './forms.css';
 

@@ -1,6 +1,6 @@
 import { createNeeded, createRead, type Known, type Needed } from './flow';
 import { recordOf, USER_INFO, type UserInfo } from './member';
-import { ask, type AskHandlers } from './request';
+import { ask, type Handlers } from './request';
 import { toastRefusal } from './toast';
 
 /** A value of the member record that taps wait for. */
@@ -42,6 +42,6 @@ export function settleFromRecord<T>(known: Known<T>, pick: (info: UserInfo) => T
  * A refusal is toasted and an ended session re-entered by the request layer;
  * `more` adds what the screen does after the other outcomes.
  */
-export function userInfo(done: (info: UserInfo) => void, more: Omit<AskHandlers, 'success'> = {}): void {
+export function userInfo(done: (info: UserInfo) => void, more: Omit<Handlers, 'success'> = {}): void {
   ask(USER_INFO, {}, { ...more, success: (ret) => done(recordOf(ret.data)) });
 }

@@ -4,7 +4,7 @@ import { answers } from '../../engine/testing/memory';
 import { memory } from '../../engine/testing/page';
 import { createAction } from './flow';
 import { holdProgress } from './progress';
-import { uploadFile } from './request';
+import { uploadFile } from './upload';
 
 describe('the progress box of a page', () => {
   it('stays until every request that raised it has answered, whichever answers first', async () => {

@@ -7,7 +7,9 @@
  */
 import type { ActionPath, DataOf, UserInfo, WalletOptions } from '../../contract/service';
 import { createAction, createNeeded, createRead } from './flow';
-import { askAhead, dkajax, innerAhead, innerajax, upPullLoad, uploadFile, type AjaxResponse, type PagedPath, type PlainPath, type SendValues } from './request';
+import { askAhead, dkajax, innerAhead, innerajax, type AjaxResponse, type PagedPath, type PlainPath, type SendValues } from './request';
+import { upPullLoad } from './paging';
+import { uploadFile } from './upload';
 import type { FirstRead } from './reads-ahead';
 import type { ListSpec } from '../wallet/parts/ledger-list';
 import type { DetailSpec } from '../wallet/parts/record-detail';
@@ -91,6 +93,16 @@ export function answers(): void {
     // @ts-expect-error the answer of this action is the member record, not a list
     success: (ret: AjaxResponse<unknown[]>) => ret,
   });
+}
+
+export function handlers(): void {
+  const action = createAction({ kind: 'plain' });
+  action.send('Mobile/Login/ajaxLoginOut', {}, { success: () => undefined, refusal: () => undefined, failed: (why) => holds<Equal<typeof why, 'lost' | 'unexpected'>>(why) });
+  // @ts-expect-error an action's answer is never dropped: its send takes no `current`
+  action.send('Mobile/Login/ajaxLoginOut', {}, { current: () => false });
+  createRead().ask('Mobile/User/ajaxUserInfo', {}, { settled: () => undefined });
+  // @ts-expect-error a read knows its latest ask itself
+  createRead().ask('Mobile/User/ajaxUserInfo', {}, { current: () => false });
 }
 
 export function uploads(): void {

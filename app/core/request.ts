@@ -1,14 +1,20 @@
 import { ajaxAhead, engine } from '../../engine/page';
 import type { AjaxError, AjaxOptions } from '../../engine/api';
 import { config, websiteUrl } from '../config';
-import { codeOf, commonImgPath, formOf, innerWrapsValues, isEmptyList, wrapsValues, type AjaxResponse } from './answer';
-import type { ActionPath, DataOf, FileOf, UploadPath, ValuesOf } from '../../contract/service';
+import { codeOf, formOf, innerWrapsValues, wrapsValues, type AjaxResponse } from './answer';
+import type { ActionPath, DataOf, ValuesOf } from '../../contract/service';
 import { logExchange } from './log';
 import { reenter } from './session';
 import { toast } from './toast';
-import { hideProgressUnlessHeld, holdProgress } from './progress';
+import { hideProgressUnlessHeld } from './progress';
 
 export type { AjaxResponse } from './answer';
+
+/**
+ * The call protocol of the service: one form post to an action, one answer
+ * envelope, one rule per answer code, one session end. Paging is in
+ * `paging.ts`, uploads in `upload.ts`.
+ */
 
 /** The `data` a granted answer of `path` carries, as the contract declares it. */
 export type DataFor<P extends ActionPath> = DataOf<P>;
@@ -77,8 +83,11 @@ const noAnswer = (ret: unknown, err: AjaxError | null) => !!err || !ret || typeo
 /** How an ask ended without a usable answer: none came (time-out, HTTP error, a body that is not JSON), or its code is unknown. */
 export type Failure = 'lost' | 'unexpected';
 
-/** What `ask` does with each outcome of one service call. */
-export interface AskHandlers<T = unknown> {
+/**
+ * What a screen does with each outcome of one service call: the one shape of
+ * `ask`, of a read's `ask` and of an action's `send`.
+ */
+export interface Handlers<T = unknown> {
   success?: (ret: AjaxResponse<T>) => void;
   /** Code 0; the service's message as a toast when absent. */
   refusal?: AnswerRoutine;
@@ -108,10 +117,11 @@ export function innerAhead<P extends ActionPath>(path: P, values: SendValues<P> 
  * The one way to call a service action, in its general form: `dkajax` and
  * the core's actions and reads are written over it.
  */
-export function ask<P extends ActionPath>(path: P, values: SendValues<P>, h: AskHandlers<DataOf<P>>): void {
+export function ask<P extends ActionPath>(path: P, values: SendValues<P>, h: Handlers<DataOf<P>>): void {
   post(path, values, wrapsValues(websiteUrl, config.productionHost), undefined, (ret, err) => {
     const current = h.current ? h.current() : true;
     if (!current) {
+      // The service ends a session by any answer of it, a dropped one included.
       if (!noAnswer(ret, err) && codeOf(ret) === -1) loginAgain();
       return;
     }
@@ -121,6 +131,7 @@ export function ask<P extends ActionPath>(path: P, values: SendValues<P>, h: Ask
       h.failed?.('lost');
     } else {
       byCode(ret as AjaxResponse<DataOf<P>>, h.success, h.refusal, () => {
+        // The service's own wording for an unknown code.
         toast('发生位置错误,请稍候再试!');
         h.failed?.('unexpected');
       });
@@ -153,84 +164,4 @@ export function innerajax<P extends ActionPath>(path: P, values: SendValues<P>, 
     }
     byCode(ret as AjaxResponse<DataOf<P>>, success, refusal, () => reenter('发生未知错误,请稍候再试!'));
   });
-}
-
-let paging: { path: ActionPath; page: number; filters: Values; onPage: AnswerRoutine } | null = null;
-
-/** Loads the page after `page` each time the screen is scrolled to its bottom; a later call replaces the earlier one. */
-export function upPullLoad<P extends ActionPath>(path: P, page: number, filters: SendValues<P>, onPage: (ret: AjaxResponse<DataOf<P>>) => void): void {
-  const first = paging === null;
-  // The filters object is the caller's: its `page` is moved on in place, as each page is asked.
-  paging = { path, page, filters: filters as Values, onPage: onPage as AnswerRoutine };
-  if (!first) return;
-  engine.onScrollToBottom(() => {
-    const current = paging;
-    if (!current) return;
-    const hint = document.querySelector<HTMLElement>('.jiazai-box');
-    if (hint) {
-      hint.replaceChildren();
-      const arrow = document.createElement('img');
-      arrow.className = 'jiazai-arrow';
-      arrow.src = new URL('../image/icon_pullup.svg', import.meta.url).href;
-      arrow.alt = '';
-      hint.append(arrow, document.createTextNode('上拉加载更多...'));
-      hint.style.display = 'block';
-    }
-    setTimeout(() => {
-      current.page += 1;
-      current.filters.page = current.page;
-      dkajax(current.path, current.filters as SendValues<ActionPath>, (ret) => {
-        if (isEmptyList(ret.data)) {
-          if (hint) hint.textContent = '没有数据';
-        } else {
-          current.onPage(ret);
-        }
-        if (hint) setTimeout(() => { hint.style.display = 'none'; }, 500);
-      });
-    }, 500);
-  });
-}
-
-/** The form field every upload action reads its file from. */
-const FILE_FIELD: FileOf<UploadPath> = 'pic';
-
-/**
- * Uploads a picture to the upload action `path`, in the form field "pic"; the
- * done routine gets the stored picture's path. When the upload fails in any way
- * the done routine does not run and `failed` runs instead, after the request
- * layer's own message.
- */
-export function uploadFile(path: UploadPath, file: string, done: (path: string) => void, failed?: () => void): void {
-  const release = holdProgress(false);
-  console.info(file);
-  const blob = engine.readPicture(file);
-  if (!blob) {
-    engine.alert({ title: '提示', msg: '图片格式有误，请重新选择照片' });
-    failed?.();
-    release();
-    return;
-  }
-  engine.ajax({ url: websiteUrl + path, method: 'post', timeout: 30, data: { files: { [FILE_FIELD]: blob } } }, (ret, err) => {
-    const answer = ret as AjaxResponse | undefined;
-    let stored: string | null = null;
-    if (err || !answer || typeof answer !== 'object') {
-      engine.alert({ title: '提示', msg: '图片格式有误，请重新选择照片' });
-    } else {
-      const code = codeOf(answer);
-      if (code === 1) {
-        engine.storage.set('user', JSON.stringify(answer.data ?? null));
-        stored = String(answer.path ?? '');
-      } else if (code === 0) {
-        engine.alert({ title: '提示', msg: '上传失败' });
-      }
-    }
-    if (stored === null) failed?.();
-    else done(stored);
-    release();
-  });
-}
-
-/** A stored picture path as an address a picture element can show. */
-export function CommonimgPath(path: string | null | undefined): string {
-  return commonImgPath(path, websiteUrl);
 }

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import type { DataOf } from '../../contract/service';
 import { engine } from '../../engine/page';
 import { listOf } from '../core/answer';
-import { createAction, createKnown, createRead } from '../core/flow';
+import { ariaBusy, createAction, createKnown, createRead } from '../core/flow';
 import { createFieldLookup } from '../core/field-lookup';
 import { ImageSetUploader } from '../core/image-set';
 import { pictureGroups } from '../core/picture-group';
@@ -61,7 +61,8 @@ const payee = createFieldLookup<Buyer>((read, typed) => {
   });
 });
 /** The filing: one on its way at a time; a lost answer leaves it blocked, as an order may have been filed. */
-const filing = createAction({ kind: 'money', control: 'submit' });
+const filing = createAction({ kind: 'money' });
+filing.subscribe(draw);
 
 const receipt = ImageSetUploader(pictureGroups.orderReceipt);
 export const setYingyePic = receipt.add;
@@ -70,7 +71,7 @@ export const clearYingyePic = receipt.clear;
 const select = (id: string) => document.getElementById(id) as HTMLSelectElement | null;
 
 const ownMobile = createKnown<string>();
-const payment = createPaymentStep({ paid: () => closeWin(), mobile: ownMobile, control: 'submit' });
+const payment = createPaymentStep({ paid: () => closeWin(), mobile: ownMobile, redraw: draw });
 export const { pop } = payment;
 
 const buyerField = () => document.getElementById('buyer_name') as HTMLInputElement | null;
@@ -269,7 +270,8 @@ function draw(): void {
         <textarea id="order_message" name="order_message" rows="3" placeholder="订单备注"></textarea>
       </label>
     </div>
-    <button class="btn-primary wd-submit od-submit" id="submit" type="button" tapmode @click=${submit}>确认支付</button>
+    <button class="btn-primary wd-submit od-submit" id="submit" type="button" ?disabled=${filing.busy || payment.busy}
+      aria-busy=${ariaBusy(filing.busy || payment.busy)} tapmode @click=${submit}>确认支付</button>
   </div>`, document.body);
 }
 

@@ -1,6 +1,8 @@
 import { html, render } from 'lit-html';
 import { addTitleBtn, openWebWin } from '../core/nav';
-import { CommonimgPath, dkajax, upPullLoad, type AjaxResponse } from '../core/request';
+import { dkajax, type AjaxResponse } from '../core/request';
+import { CommonimgPath } from '../core/upload';
+import { upPullLoad } from '../core/paging';
 import { unseenRows } from '../core/paged-rows';
 import { listOf } from '../core/answer';
 import { toast } from '../core/toast';

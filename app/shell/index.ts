@@ -4,8 +4,8 @@ import { listOf, type AjaxResponse } from '../core/answer';
 import { openWebWin } from '../core/nav';
 import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
-import { createAction, createRead, tapMoment, type Action } from '../core/flow';
-import { CommonimgPath } from '../core/request';
+import { ariaBusy, createAction, createRead, tapMoment, type Action } from '../core/flow';
+import { CommonimgPath } from '../core/upload';
 import { syncUrl } from '../config';
 import { USER_INFO } from '../core/member';
 import { loadFeed, newsFeed, type FeedItem } from './parts/feeds';
@@ -51,10 +51,12 @@ const cells: Cell[] = [
 
 let news: FeedItem[] = [];
 
-/** The session check of each cell that has one: a second tap while it runs opens nothing more. */
-const checks = new Map<Cell, Action>(cells.filter((c) => c.checkSession).map((c) => [c, createAction({
-  kind: 'plain', control: () => document.querySelector<HTMLElement>(`.home-cell[data-label="${c.label}"]`),
-})]));
+/** The session check of each cell that has one: a second tap while it runs opens nothing more, and the cell shows it busy. */
+const checks = new Map<Cell, Action>(cells.filter((c) => c.checkSession).map((c) => {
+  const check = createAction({ kind: 'plain' });
+  check.subscribe(draw);
+  return [c, check];
+}));
 
 function tapCell(cell: Cell): void {
   const open = () => openWebWin(cell.frame, cell.screen, cell.title, cell.option ?? {});
@@ -69,7 +71,8 @@ function draw(): void {
   render(html`<div class="page home">
     <div class="home-slides" id="slides"></div>
     <ul class="home-grid">
-      ${cells.map((c) => html`<li class="home-cell" role="button" tabindex="0" tapmode data-label=${c.label} @click=${() => tapCell(c)}>
+      ${cells.map((c) => html`<li class="home-cell" role="button" tabindex="0" tapmode data-label=${c.label} aria-busy=${ariaBusy(!!checks.get(c)?.busy)}
+        @click=${() => tapCell(c)}>
         <img src=${picture(c.icon)} alt=""><span>${c.label}</span></li>`)}
     </ul>
     <section class="home-news">

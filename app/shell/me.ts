@@ -3,7 +3,7 @@ import { engine } from '../../engine/page';
 import { applyTapFeedback } from '../core/page-start';
 import { Promise as AppPromise, type AppPromise as Deferred } from '../core/promise';
 import { createRead } from '../core/flow';
-import { CommonimgPath } from '../core/request';
+import { CommonimgPath } from '../core/upload';
 import { articles } from '../config';
 import { levelOf, recordOf, textOf, USER_INFO } from '../core/member';
 import { menuRow, openEntry, picture, type MenuEntry } from './parts/menu';

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { applyTapFeedback } from '../core/page-start';
-import { createAction } from '../core/flow';
+import { ariaBusy, createAction } from '../core/flow';
 import { reenter } from '../core/session';
 import { articles, config } from '../config';
 import { menuRow, picture, type MenuEntry } from './parts/menu';
@@ -17,7 +17,8 @@ const entries: MenuEntry[] = [
 ];
 
 /** "退出登录": one request at a time; once it went through the app re-enters and nothing more is sent. */
-const signingOut = createAction({ kind: 'plain', final: true, control: 'logout' });
+const signingOut = createAction({ kind: 'plain', final: true });
+signingOut.subscribe(draw);
 
 /** Signs out at the service, then re-enters at the entry page; a refusal keeps the member signed in. */
 export function logout(): void {
@@ -26,6 +27,10 @@ export function logout(): void {
 
 /** Its own start: no pull-down refresh and nothing read from the service. */
 export function apiready(): void {
+  draw();
+}
+
+function draw(): void {
   render(html`<div class="page">
     <div class="menu-list">${entries.map((e) => menuRow(e))}</div>
     <div class="menu-list">
@@ -36,7 +41,7 @@ export function apiready(): void {
       </div>
     </div>
     <div class="menu-list menu-logout">
-      <div class="menu-row" role="button" tabindex="0" id="logout" tapmode @click=${logout}>退出登录</div>
+      <div class="menu-row" role="button" tabindex="0" id="logout" aria-busy=${ariaBusy(signingOut.busy)} tapmode @click=${logout}>退出登录</div>
     </div>
   </div>`, document.body);
   applyTapFeedback();

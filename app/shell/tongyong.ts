@@ -1,7 +1,7 @@
 import { html, render, nothing } from 'lit-html';
 import { engine } from '../../engine/page';
 import { applyTapFeedback } from '../core/page-start';
-import { createAction } from '../core/flow';
+import { ariaBusy, createAction } from '../core/flow';
 import { config } from '../config';
 import { isMerchant, stockPointsOpen } from '../core/member';
 import { userInfo } from '../core/member-value';
@@ -43,14 +43,15 @@ function draw(): void {
     ${inContainer ? nothing : html`<header class="titlebar tongyong-title"><div class="tb-title">通用</div></header>`}
     <div class="menu-list">${[...fixed, ...extra].map((e) => menuRow(e))}</div>
     <div class="menu-list menu-logout">
-      <div class="menu-row" role="button" tabindex="0" id="logout" tapmode @click=${logout}>退出登录</div>
+      <div class="menu-row" role="button" tabindex="0" id="logout" aria-busy=${ariaBusy(signingOut.busy)} tapmode @click=${logout}>退出登录</div>
     </div>
   </div>`, document.body);
   applyTapFeedback();
 }
 
 /** "退出登录": one request at a time; once it went through the window is closing. */
-const signingOut = createAction({ kind: 'plain', final: true, control: 'logout' });
+const signingOut = createAction({ kind: 'plain', final: true });
+signingOut.subscribe(draw);
 
 export function logout(): void {
   signingOut.send('Mobile/Login/ajaxLoginOut', {}, { success: (ret) => {

@@ -6,7 +6,7 @@ import { ImageSetUploader } from '../core/image-set';
 import { pictureGroups } from '../core/picture-group';
 import { textOf } from '../core/member';
 import { closingAlert, openWebWin } from '../core/nav';
-import { createRead } from '../core/flow';
+import { ariaBusy, createRead } from '../core/flow';
 import { offlineError, type OfflineReport } from './parts/pay-checks';
 import { moneyAction } from './parts/withdraw-form';
 import { toast, toastRefusal } from '../core/toast';
@@ -27,7 +27,7 @@ export const clearYingyePic = receipt.clear;
 /** The kind of report, as the opener gave it (1 a recharge); sent unchanged. */
 const type = textOf(engine.pageParam.type);
 let payee = { user_bank_name: '', name: '', user_bank_number: '' };
-const offlineReport = moneyAction();
+const offlineReport = moneyAction(draw);
 
 const FIELDS: [keyof OfflineReport, string, string, string?][] = [
   ['bank_name', '转账银行', '请输入转账银行名称'],
@@ -91,7 +91,8 @@ function draw(): void {
       <div class="dl-receipt">${receipt.view(html`<button type="button" class="pic-btn dl-help" @click=${help}>帮助</button>`, ['extra', 'add', 'clear'])}</div>
     </section>
     <p class="dl-hint">线下转账将在一到三个工作日完成审核</p>
-    <button class="btn-primary rc-submit" id="submit" tapmode @click=${submit}>确定</button>
+    <button class="btn-primary rc-submit" id="submit" ?disabled=${offlineReport.busy} aria-busy=${ariaBusy(offlineReport.busy)} tapmode
+      @click=${submit}>确定</button>
   </div>`, document.body);
 }
 

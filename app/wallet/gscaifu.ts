@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
 import { mayOpenWebWin, openWebWin } from '../core/nav';
 import { Promise as Deferred, type AppPromise } from '../core/promise';
-import { createAction, createLatest, tapMoment, type Still } from '../core/flow';
+import { ariaBusy, createAction, createLatest, tapMoment, type Action, type Still } from '../core/flow';
 import { innerajax } from '../core/request';
 import { reenter } from '../core/session';
 import { hasStockPoints, isFrozen } from '../core/member';
@@ -33,8 +33,10 @@ let record: MemberRecord | null = null;
 const latestRecord = createLatest();
 const latestStats = createLatest();
 /** The withdrawal gates: one read at a time, whatever the taps. */
-const muqiGate = createAction({ kind: 'plain', control: 'money-withdraw', inner: true });
-const cashGate = createAction({ kind: 'plain', control: 'cash-withdraw', inner: true });
+const muqiGate = createAction({ kind: 'plain', inner: true });
+const cashGate = createAction({ kind: 'plain', inner: true });
+muqiGate.subscribe(draw);
+cashGate.subscribe(draw);
 /** Shown or hidden; every load of the page starts shown. */
 let shown = true;
 let stockPoints = false;
@@ -159,8 +161,8 @@ export function cash_tixian(): void {
   mayOpenWebWin('xianjin-tixian-sure');
 }
 
-function action(id: string, icon: string, label: string, tap: () => void) {
-  return html`<button class="w-action" id=${id} tapmode @click=${tap}>
+function action(id: string, icon: string, label: string, tap: () => void, gate?: Action) {
+  return html`<button class="w-action" id=${id} ?disabled=${!!gate?.busy} aria-busy=${ariaBusy(!!gate?.busy)} tapmode @click=${tap}>
     <img src=${picture(icon)} alt=""><span>${label}</span></button>`;
 }
 
@@ -194,7 +196,7 @@ function draw(): void {
       <div class="w-actions">
         ${action('money-details', 'wealth_mingxi', '明细', () => ledger('moneyLog', MoneyType.muqibao))}
         ${action('money-transfer', 'wealth_zhuanzhang', '转账', transfer)}
-        ${action('money-withdraw', 'wealth_tixian', '提现', tixian)}
+        ${action('money-withdraw', 'wealth_tixian', '提现', tixian, muqiGate)}
       </div>
     </section>
 
@@ -207,7 +209,7 @@ function draw(): void {
 
     <section class="w-card">
       ${account('cash', 'acc_xianjin', MoneyType.cash, figures.cash, () => ledger('cash', MoneyType.cash), [
-        action('cash-withdraw', 'wealth_tixian', '提现', cash_tixian),
+        action('cash-withdraw', 'wealth_tixian', '提现', cash_tixian, cashGate),
         action('cash-recharge', 'wealth_chongzhi', '充值', () => open('chong_money', 'chong_money', '充值')),
         action('cash-transfer', 'wealth_zhuanzhang', '转账', transfer),
       ])}

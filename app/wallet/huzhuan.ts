@@ -18,7 +18,7 @@ export const AMOUNT_MESSAGE = '请输入正确的转账金额';
 
 let percent = '';
 
-const transfer = moneyAction();
+const transfer = moneyAction(draw);
 const rates = createRatesRead();
 /** What the member tapped "提交" with: what is previewed and sent. */
 let confirmed: TransferValues | null = null;
@@ -28,7 +28,7 @@ const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
 
 function draw(): void {
   renderTransfer({
-    from: accounts.muqibao, to: accounts.cash, submit,
+    from: accounts.muqibao, to: accounts.cash, submit, busy: transfer.busy,
     hint: feeHint('huzhuan', percent),
   });
 }

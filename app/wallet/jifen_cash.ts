@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../engine/page';
-import { createKnown, createRead } from '../core/flow';
+import { ariaBusy, createKnown, createRead } from '../core/flow';
 import { numberOf, textOf } from '../core/member';
 import { settleFromRecord } from '../core/member-value';
 import { addTitleBtn, openWebWin } from '../core/nav';
@@ -25,7 +25,7 @@ const mobile = createKnown<string>();
 let rate: unknown;
 let points = '';
 
-const buyAction = moneyAction();
+const buyAction = moneyAction(draw);
 const rates = createRatesRead();
 /** The re-read of the rate when the member leaves "充值金额". */
 const pointsRead = createRead();
@@ -46,7 +46,8 @@ function draw(): void {
       ${fieldRow({ label: '充值积分', id: 'score', readonly: true, value: points })}
     </div>
     <p class="wd-hint" id="hint">*库存积分比例为1元=${textOf(rate)}库存积分</p>
-    <button class="btn-primary wd-submit" id="submit" type="button" @click=${buy}>确定购买</button>
+    <button class="btn-primary wd-submit" id="submit" type="button" ?disabled=${buyAction.busy} aria-busy=${ariaBusy(buyAction.busy)}
+      @click=${buy}>确定购买</button>
   </div>`, document.body);
 }
 

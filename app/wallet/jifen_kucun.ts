@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import type { DataOf } from '../../contract/service';
 import { engine } from '../../engine/page';
-import { createKnown, createRead } from '../core/flow';
+import { ariaBusy, createKnown, createRead } from '../core/flow';
 import { textOf } from '../core/member';
 import { userInfo } from '../core/member-value';
 import { pointsHead } from './parts/stock-points';
@@ -26,7 +26,7 @@ let chosen: ReasonKey = 'apply_type_a';
 const offeredKnown = createKnown<true>();
 const reasonsRead = createRead();
 
-const apply = moneyAction();
+const apply = moneyAction(draw);
 
 function readReasons(): void {
   reasonsRead.ask('Mobile/User/ajaxApplyType', {}, {
@@ -60,7 +60,8 @@ function draw(): void {
         <span>${reasons[k]}</span>
       </label>`)}
     </fieldset>
-    <button class="btn-primary wd-submit" id="submit" type="button" @click=${submit}>提交</button>
+    <button class="btn-primary wd-submit" id="submit" type="button" ?disabled=${apply.busy} aria-busy=${ariaBusy(apply.busy)}
+      @click=${submit}>提交</button>
   </div>`, document.body);
 }
 

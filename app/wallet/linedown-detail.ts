@@ -1,5 +1,5 @@
 import { setOf } from '../core/picture-group';
-import { CommonimgPath } from '../core/request';
+import { CommonimgPath } from '../core/upload';
 import { linedownRefused, linedownStatus } from './parts/ledger-words';
 import { field, showDetail } from './parts/record-detail';
 

@@ -17,7 +17,7 @@ export const AMOUNT_MESSAGE = '请输入正确的提现金额';
 
 let percent = '';
 
-const withdraw = moneyAction();
+const withdraw = moneyAction(draw);
 /** Fee rates of `Mobile/User/ajaxOptions`: `tixian_percent` and `personal_percent`. */
 const rates = createRatesRead();
 /** What the member tapped "提现" with: what is previewed and sent. */
@@ -32,7 +32,7 @@ const preview = createFeePreview('提现穆杞宝金额：', () => {
 
 function draw(): void {
   renderForm({
-    icon, caption: '(我的穆杞宝账户)', submit: pop,
+    icon, caption: '(我的穆杞宝账户)', submit: pop, busy: withdraw.busy,
     hint: feeHint('tixian', percent),
   });
 }

@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { ariaBusy } from '../core/flow';
 import { engine } from '../../engine/page';
 import { textOf } from '../core/member';
 import { shownName } from '../core/shown-name';
@@ -30,7 +31,7 @@ const own = memberValue((info) => ({ login: textOf(info.user_login), mobile: tex
 });
 let payee: Buyer = { true_name: '', user_login: '' };
 
-const allot = moneyAction();
+const allot = moneyAction(draw);
 
 const lookUp = createBuyerLookup({
   ownLogin: () => own.known.value?.login ?? '',
@@ -66,7 +67,7 @@ function draw(): void {
         ${loaded ? html`<p id="hint-total">库存积分总额：${score},可划拨积分：${score}</p>` : null}
         <p>积分分发后将直接进入对方积分账户，无法撤回，请确认该交易的真实有效性并谨慎操作</p>
       </div>
-      <button class="btn-primary wd-submit" id="submit" type="submit">提交</button>
+      <button class="btn-primary wd-submit" id="submit" type="submit" ?disabled=${allot.busy} aria-busy=${ariaBusy(allot.busy)}>提交</button>
     </form>
   </div>`, document.body);
 }

@@ -12,10 +12,10 @@ const icon = new URL('../image/acc_xianjin.svg', import.meta.url).href;
 
 let percent = '';
 
-const withdraw = moneyAction();
+const withdraw = moneyAction(draw);
 
 function draw(): void {
-  renderForm({ icon, caption: '(我的现金账户)', hint: feeHint('xianjintixian', percent), submit: tixian });
+  renderForm({ icon, caption: '(我的现金账户)', hint: feeHint('xianjintixian', percent), submit: tixian, busy: withdraw.busy });
 }
 
 export function apiready_after(): void {

@@ -4,10 +4,10 @@ import { toastRefusal } from '../core/toast';
 
 /** Cash into the shop's 禾屿币: no fee hint and no preview; the confirmation sends `Mobile/User/xianjinzhuanzhang`. */
 
-const transfer = moneyAction();
+const transfer = moneyAction(draw);
 
 function draw(): void {
-  renderTransfer({ from: accounts.cash, to: accounts.heyubi, submit });
+  renderTransfer({ from: accounts.cash, to: accounts.heyubi, submit, busy: transfer.busy });
 }
 
 export function apiready_after(): void {

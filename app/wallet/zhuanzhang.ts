@@ -13,7 +13,7 @@ import { toastRefusal } from '../core/toast';
 
 let percent = '';
 
-const transfer = moneyAction();
+const transfer = moneyAction(draw);
 const rates = createRatesRead();
 /** What the member tapped "提交" with: what is checked, previewed and sent. */
 let confirmed: TransferValues | null = null;
@@ -23,7 +23,7 @@ const preview = feePreviewOnTap('转账穆杞宝金额：', () => {
 
 function draw(): void {
   renderTransfer({
-    from: accounts.muqibao, to: accounts.heyubi, submit,
+    from: accounts.muqibao, to: accounts.heyubi, submit, busy: transfer.busy,
     hint: feeHint('zhuanzhang', percent),
   });
 }

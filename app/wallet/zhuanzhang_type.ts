@@ -10,8 +10,8 @@ import { renderChooser, walletPicture } from './parts/chooser';
  */
 
 /** The freeze read of each 穆杞宝 row: one at a time, its row busy meanwhile. */
-const toHeyubi = createAction({ kind: 'plain', control: 'choice-muqi-heyubi' });
-const toCash = createAction({ kind: 'plain', control: 'choice-muqi-cash' });
+const toHeyubi = createAction({ kind: 'plain' });
+const toCash = createAction({ kind: 'plain' });
 
 /** Opens a 穆杞宝 transfer form unless transfers are frozen; closing the freeze alert closes the chooser. */
 function unlessFrozen(row: typeof toCash, open: () => void): void {
@@ -37,9 +37,9 @@ export function muqi_zhuan_cash(): void {
 }
 
 const rows = [
-  { id: 'muqi-heyubi', label: '穆杞宝转禾屿币', icon: walletPicture('acc_muqibao'), open: zhuan_muqi },
+  { id: 'muqi-heyubi', label: '穆杞宝转禾屿币', icon: walletPicture('acc_muqibao'), open: zhuan_muqi, action: toHeyubi },
   { id: 'cash-heyubi', label: '现金账户转禾屿币', icon: walletPicture('acc_xianjin'), open: () => openWebWin('xianjinzhuanzhang', 'xianjinzhuanzhang', '现金转禾屿币', {}) },
-  { id: 'muqi-cash', label: '穆杞宝转现金账户', icon: walletPicture('wealth_zhuanzhang'), open: muqi_zhuan_cash },
+  { id: 'muqi-cash', label: '穆杞宝转现金账户', icon: walletPicture('wealth_zhuanzhang'), open: muqi_zhuan_cash, action: toCash },
 ];
 
 export function apiready_after(): void {

@@ -1,5 +1,7 @@
 import { html, render } from 'lit-html';
-import { dkajax, innerajax, upPullLoad, uploadFile, type AjaxResponse, type SendValues } from '../../app/core/request';
+import { dkajax, innerajax, type AjaxResponse, type SendValues } from '../../app/core/request';
+import { upPullLoad } from '../../app/core/paging';
+import { uploadFile } from '../../app/core/upload';
 import type { ActionPath, UploadPath } from '../../contract/service';
 import { engine } from '../../engine/page';
 

@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
 import { config } from '../../config';
-import { createAction, type Action } from '../../core/flow';
+import { ariaBusy, createAction, type Action } from '../../core/flow';
 import type { AnswerRoutine, SendValues } from '../../core/request';
 import type { ActionPath } from '../../../contract/service';
 import type { SmsCountdown } from './sms-countdown';
@@ -21,14 +20,12 @@ export function row(name: string, type: string, placeholder: string, autocomplet
   </label>`;
 }
 
-/**
- * The SMS code field with its "获取验证码" button, drawn from the countdown. The button's
- * state is checked against the page (`live`): the request's busy mark also sets it.
- */
-export function smsRow(countdown: SmsCountdown, getVerify: () => void) {
+/** The SMS code field with its "获取验证码" button, drawn from the countdown and the request for a code. */
+export function smsRow(countdown: SmsCountdown, sms: Action, getVerify: () => void) {
   return html`<div class="acc-row">
     <input name="checknum" type="text" inputmode="numeric" placeholder="验证码" aria-label="验证码" autocomplete="one-time-code">
-    <button class="acc-code" id="get-verify" type="button" ?disabled=${live(countdown.counting)} @click=${getVerify}>${countdown.text}</button>
+    <button class="acc-code" id="get-verify" type="button" ?disabled=${countdown.counting || sms.busy} aria-busy=${ariaBusy(sms.busy)}
+      @click=${getVerify}>${countdown.text}</button>
   </div>`;
 }
 
@@ -40,9 +37,11 @@ export function filled(name: string, emptyText: string): string | null {
   return null;
 }
 
-/** The request for an SMS code: one at a time, "获取验证码" busy while it is on its way. */
-export function smsAction(): Action {
-  return createAction({ kind: 'plain', control: 'get-verify' });
+/** The request for an SMS code: one at a time, "获取验证码" busy while it is on its way (the form is drawn again by `redraw`). */
+export function smsAction(redraw: () => void): Action {
+  const action = createAction({ kind: 'plain' });
+  action.subscribe(redraw);
+  return action;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { createAction } from '../../core/flow';
+import { ariaBusy, createAction } from '../../core/flow';
 import { closeWin } from '../../core/nav';
 import type { SendValues } from '../../core/request';
 import type { ActionPath, ValuesOf } from '../../../contract/service';
@@ -13,16 +13,20 @@ import '../passwords.css';
  * typed passwords or codes is kept anywhere but in the fields.
  */
 
+/** The form drawn last, drawn again as "保存" changes state. */
+let view: (() => void) | null = null;
+
 /** A password form in its container: the rows, "保存", and any further buttons. */
-export function drawPasswordForm(rows: TemplateResult, submitPost: () => void, after: TemplateResult | null = null): void {
-  render(html`
+export function drawPasswordForm(rows: () => TemplateResult, submitPost: () => void, after: TemplateResult | null = null): void {
+  view = () => render(html`
     <main class="acc-page acc-sheet">
       <form class="acc-form" autocomplete="off" @submit=${(e: Event) => { e.preventDefault(); submitPost(); }}>
-        ${rows}
-        <button class="btn-primary acc-submit" id="save" type="submit">保存</button>
+        ${rows()}
+        <button class="btn-primary acc-submit" id="save" type="submit" ?disabled=${saving.busy} aria-busy=${ariaBusy(saving.busy)}>保存</button>
         ${after}
       </form>
     </main>`, document.body);
+  view();
 }
 
 /** The three fields of a change with the old password. */
@@ -43,7 +47,8 @@ export function changeFailure(old: string, next: string, confirm: string): strin
 }
 
 /** "保存": one at a time under the modal box; once a save went through the window is closing and sends nothing more. */
-const saving = createAction({ kind: 'plain', final: true, control: 'save', progress: true });
+const saving = createAction({ kind: 'plain', final: true, progress: true });
+saving.subscribe(() => view?.());
 
 /**
  * Sends a save. A refusal shows the service's message in the middle and gives

@@ -3,18 +3,19 @@
  * resubmission after a refusal, its four picture groups, the read-only view of what was
  * submitted, and the state line above them.
  *
- *   const form = CarInfoForm();
+ *   const form = CarInfoForm(draw);             `draw` draws the screen again as "提交" changes state
  *   export const { setUserPic, clearShenfenPic, ... } = form.routines;   the buttons' routines
  *   render(form.view(record?), document.body)   the form, filled from a record when given
  *   form.fill(record)                            takes the record's pictures into the groups
  *   "提交" (submitCarInfo)                        checks, confirmation, one request, alert, closeWin
  */
 import { html, type TemplateResult } from 'lit-html';
+import { ariaBusy } from '../../core/flow';
 import { ImageSetUploader, type PictureGroup } from '../../core/image-set';
 import { pictureGroups, storedPictures } from '../../core/picture-group';
 import { textOf, type UserInfo } from '../../core/member';
 import { closingAlert } from '../../core/nav';
-import { CommonimgPath } from '../../core/request';
+import { CommonimgPath } from '../../core/upload';
 import { CAR_FIELDS, certificationLine, dayOf, firstMissing, type CarField, type CarPictureGroup } from './vehicles';
 import { createFiling } from './filing';
 import { dateField } from './vehicle-form';
@@ -58,14 +59,14 @@ export interface CarInfoForm {
   fill(record: Partial<UserInfo>): void;
 }
 
-export function CarInfoForm(): CarInfoForm {
+export function CarInfoForm(redraw: () => void): CarInfoForm {
   const groups: Record<CarPictureGroup, PictureGroup> = {
     vehicleIdPhotos: ImageSetUploader(pictureGroups.vehicleIdPhotos),
     drivingLicence: ImageSetUploader(pictureGroups.drivingLicence),
     vehiclePhotos: ImageSetUploader(pictureGroups.vehiclePhotos),
     insurancePolicy: ImageSetUploader(pictureGroups.insurancePolicy),
   };
-  const filing = createFiling('car-info-submit');
+  const filing = createFiling(redraw);
 
   function row(f: CarField, record: Partial<UserInfo> | null | undefined): TemplateResult {
     const value = fieldValue(record, f);
@@ -107,7 +108,8 @@ export function CarInfoForm(): CarInfoForm {
     groups,
     routines,
     view: (record) => html`<div class="list car-form car-info-form">${CAR_FIELDS.map((f) => row(f, record))}</div>
-      <button type="button" class="btn-primary" id="car-info-submit" @click=${() => submitForm()}>提交</button>`,
+      <button type="button" class="btn-primary" id="car-info-submit" ?disabled=${filing.action.busy} aria-busy=${ariaBusy(filing.action.busy)}
+        @click=${() => submitForm()}>提交</button>`,
     fill(record) {
       for (const f of CAR_FIELDS) if (f.group) groups[f.group].prefill(record[f.record], { count: true });
     },

@@ -22,8 +22,10 @@ export interface Filing {
   confirmAndSend<P extends ActionPath>(msg: string, path: P, values: SendValues<P>, success: AnswerRoutine): void;
 }
 
-export function createFiling(control: string): Filing {
-  const action = createAction({ kind: 'money', control });
+/** A filing; `redraw` draws the screen again as its state changes (its button reads `action.busy`). */
+export function createFiling(redraw: () => void): Filing {
+  const action = createAction({ kind: 'money' });
+  action.subscribe(redraw);
   return {
     action,
     ready: () => action.ready(),

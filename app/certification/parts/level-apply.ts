@@ -63,6 +63,8 @@ export interface LevelRoutines {
   apiready_after(): void;
   /** "确定" of a first or edit screen: the application; nothing on a view. */
   submitPost(): void;
+  /** Whether "确定" shows the application busy (see `LevelApplication.busy`). */
+  submitting(): boolean;
 }
 
 export function levelRoutines<C>(spec: LevelRoutinesSpec<C>): LevelRoutines {
@@ -94,9 +96,10 @@ export function levelRoutines<C>(spec: LevelRoutinesSpec<C>): LevelRoutines {
     submitPost() {
       if (spec.view) return;
       submission.tap(([submit, checks]) => {
-        application ??= submit.levelApplication(spec.start);
+        application ??= submit.levelApplication(spec.start, spec.draw);
         application.submit(() => spec.build(checks));
       });
     },
+    submitting: () => !!application?.busy,
   };
 }

@@ -12,6 +12,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { ApplyStatus, applyStatusOf, viewBanner } from './levels';
+import { ariaBusy } from '../../core/flow';
 
 const warningIcon = new URL('../../image/icon_warning.svg', import.meta.url).href;
 
@@ -76,10 +77,10 @@ export function regionSelects(options: { value?: string; text: string }[], disab
 }
 
 /** The foot of a first or edit form: the member-rights link (beside its agreement box, checked and hidden) and "确定". */
-export function applyFoot(rights: () => void, submit: () => void): TemplateResult {
+export function applyFoot(rights: () => void, submit: () => void, busy: boolean): TemplateResult {
   return html`<div class="apply-rights">
       <input type="checkbox" id="agree" checked hidden>
       <a class="apply-link" id="xieyi" role="button" tabindex="0" @click=${rights}>查看会员权益链接</a>
     </div>
-    <button type="button" class="btn-primary" id="submit" @click=${submit}>确定</button>`;
+    <button type="button" class="btn-primary" id="submit" ?disabled=${busy} aria-busy=${ariaBusy(busy)} @click=${submit}>确定</button>`;
 }

@@ -33,6 +33,8 @@ export interface LevelRequest {
 }
 
 export interface LevelApplication {
+  /** Whether "确定" shows the application busy: from the tap until an answer gives it back, and once it went through. */
+  readonly busy: boolean;
   /**
    * Waits for the form's fee and record, then `build` reads the form; its first failing test is
    * toasted, otherwise the confirmation and the one application follow.
@@ -40,10 +42,13 @@ export interface LevelApplication {
   submit(build: () => { failed: FormProblem | null; request: LevelRequest }): void;
 }
 
-/** The application of a first or edit screen, sent from the button `submit`. */
-export function levelApplication(start: FormStart): LevelApplication {
-  const filing = createFiling('submit');
+/** The application of a first or edit screen, sent from the button `submit`; `redraw` draws the screen again as its state changes. */
+export function levelApplication(start: FormStart, redraw: () => void): LevelApplication {
+  const filing = createFiling(redraw);
   return {
+    get busy() {
+      return filing.action.busy;
+    },
     submit(build) {
       if (!filing.begin()) return;
       start.whenReady(() => {

@@ -28,7 +28,7 @@ import { textOf } from '../../core/member';
 import { createRead } from '../../core/flow';
 import { openWebWin } from '../../core/nav';
 import { area_list as fillProvinces, RegionPicker, shanghu_type, showWorkArea, type MerchantType } from '../../core/region-picker';
-import { CommonimgPath } from '../../core/request';
+import { CommonimgPath } from '../../core/upload';
 import { balanceCheck, levelRoutines, xieyi as openMemberRights } from './level-apply';
 import { identityLocked, identitySet, placeholderIdSet } from './level-fill';
 import { formStart, readAreaNames, readRefusal, readRegionNames } from './level-reads';
@@ -200,7 +200,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
         <input type="hidden" id="id_card_img" .value=${idSet}>
         <input type="hidden" id="level_upmoney" .value=${fee ?? ''}>
         ${t.balanceCheck ? html`<input type="hidden" id="cash" .value=${textOf(r.cash)}>` : ''}
-        ${applyFoot(xieyi, submitPost)}`}
+        ${applyFoot(xieyi, submitPost, submitting())}`}
     </div>`, document.body);
   }
 
@@ -273,7 +273,7 @@ export function merchantScreen(kind: MerchantScreenKind): MerchantScreen {
     openMemberRights();
   }
 
-  const { apiready_after, submitPost } = levelRoutines({
+  const { apiready_after, submitPost, submitting } = levelRoutines({
     level: t.level,
     view,
     start,

@@ -106,7 +106,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
       ${view ? '' : html`
         <input type="hidden" id="level_upmoney" .value=${fee ?? ''}>
         ${mode === 'first' ? html`<input type="hidden" id="cash" .value=${textOf(r.cash)}>` : ''}
-        ${applyFoot(xieyi, submitPost)}`}
+        ${applyFoot(xieyi, submitPost, submitting())}`}
     </div>`, document.body);
   }
 
@@ -157,7 +157,7 @@ export function personalScreen(spec: PersonalScreenSpec): PersonalScreen {
     };
   }
 
-  const { apiready_after, submitPost } = levelRoutines({
+  const { apiready_after, submitPost, submitting } = levelRoutines({
     level,
     view,
     start,

@@ -1,5 +1,5 @@
 import { engine } from '../../../engine/page';
-import { createAction, type ActionOptions, type Known } from '../../core/flow';
+import { createAction, type Known } from '../../core/flow';
 import { configurePayModule, openGatewayPay } from '../../wallet/parts/gateway-pay';
 import { tradePasswordOnTap } from '../../wallet/parts/trade-password-on-tap';
 import { orderAttach, tradeNo } from './order-rules';
@@ -24,6 +24,8 @@ export interface OrderPayment {
 }
 
 export interface PaymentStep {
+  /** Whether the payment's control shows it busy: through the sheet and the trade password, while its request is out, and once it went through. */
+  readonly busy: boolean;
   /** Shows the sheet for one order, unless a payment is on its way or its outcome is unknown. */
   offer(order: OrderPayment): void;
   /**
@@ -45,8 +47,8 @@ export interface PaymentOptions {
   paid: () => void;
   /** The own mobile number for the gateway page, once the member record has brought it. */
   mobile: Known<string>;
-  /** The control that shows the payment is on its way. */
-  control: ActionOptions['control'];
+  /** Draws the screen again as the payment's state changes (its control reads `busy`). */
+  redraw: () => void;
 }
 
 /**
@@ -57,7 +59,8 @@ export interface PaymentOptions {
  */
 export function createPaymentStep(opts: PaymentOptions): PaymentStep {
   let current: OrderPayment | null = null;
-  const action = createAction({ kind: 'money', control: opts.control });
+  const action = createAction({ kind: 'money' });
+  action.subscribe(opts.redraw);
   const dialog = tradePasswordOnTap({
     emptyAfterConfirm: true,
     send: (bank_password) => {
@@ -90,6 +93,9 @@ export function createPaymentStep(opts: PaymentOptions): PaymentStep {
   }
 
   return {
+    get busy() {
+      return action.busy;
+    },
     offer,
     ready: () => action.ready(),
     prefetch: dialog.prefetch,

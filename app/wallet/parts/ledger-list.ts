@@ -26,7 +26,8 @@ import { listOf } from '../../core/answer';
 import { textOf } from '../../core/member';
 import { openWebWin } from '../../core/nav';
 import { createLatest, createRead, STILL_LOADING } from '../../core/flow';
-import { upPullLoad, type AjaxResponse, type PagedPath, type SendValues } from '../../core/request';
+import { type AjaxResponse, type PagedPath, type SendValues } from '../../core/request';
+import { upPullLoad } from '../../core/paging';
 
 /** The filters of a list, under the names its action reads. */
 export type Filters = SendValues<PagedPath>;

@@ -6,7 +6,7 @@
  */
 import { html, render } from 'lit-html';
 import { engine } from '../../../engine/page';
-import { createKnown } from '../../core/flow';
+import { ariaBusy, createKnown } from '../../core/flow';
 import { textOf } from '../../core/member';
 import { settleFromRecord } from '../../core/member-value';
 import { closeWin, openWebWin } from '../../core/nav';
@@ -38,10 +38,7 @@ export function rechargeForm(opts: RechargeOptions): void {
 
   function leave(): void {
     leaving = true;
-    const button = document.getElementById('submit') as HTMLButtonElement;
-    button.disabled = true;
-    button.classList.add('is-busy');
-    button.setAttribute('aria-busy', 'true');
+    draw();
   }
 
   function offline(value: string): void {
@@ -81,7 +78,7 @@ export function rechargeForm(opts: RechargeOptions): void {
         <input type="hidden" id="user_login" .value=${m?.user_login ?? ''}>
         <input type="hidden" id="mobile" .value=${m?.mobile ?? ''}>
       </section>
-      <button class="btn-primary rc-submit" id="submit" tapmode @click=${submit}>确定充值</button>
+      <button class="btn-primary rc-submit" id="submit" ?disabled=${leaving} aria-busy=${ariaBusy(leaving)} tapmode @click=${submit}>确定充值</button>
     </div>`, document.body);
   }
 

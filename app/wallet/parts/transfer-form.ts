@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { engine } from '../../../engine/page';
-import type { Action } from '../../core/flow';
+import { ariaBusy, type Action } from '../../core/flow';
 import { userInfo } from '../../core/member-value';
 import { textOf } from '../../core/member';
 import type { FeePreviewOnTap } from './fee-preview-on-tap';
@@ -34,6 +34,8 @@ export interface TransferView {
   /** The fee hint; none on a form without a fee. */
   hint?: string;
   submit: () => void;
+  /** "提交" shows the transfer busy. */
+  busy: boolean;
 }
 
 /** The amount's placeholder: the balance of the source account once the member record is there. */
@@ -59,7 +61,7 @@ export function renderTransfer(v: TransferView): void {
         ${fieldRow({ label: '密码', id: 'bank_password', type: 'password', placeholder: '请填写您的交易密码' })}
       </div>
       ${v.hint === undefined ? null : html`<p class="wd-hint" id="hint">${v.hint}</p>`}
-      <button class="btn-primary wd-submit" id="submit" type="submit">提交</button>
+      <button class="btn-primary wd-submit" id="submit" type="submit" ?disabled=${v.busy} aria-busy=${ariaBusy(v.busy)}>提交</button>
     </form>
   </div>`, document.body);
 }

@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { figure } from '../../core/figure';
 import { engine } from '../../../engine/page';
 import { closeWin, closingAlert } from '../../core/nav';
-import { createAction, createNeeded, type Action, type Known } from '../../core/flow';
+import { ariaBusy, createAction, createNeeded, type Action, type Known } from '../../core/flow';
 import type { AjaxResponse } from '../../core/request';
 import { checkWithdrawReady } from './withdraw-ready';
 import { toastRefusal } from '../../core/toast';
@@ -20,6 +20,8 @@ export interface FormView {
   caption: string;
   hint: string;
   submit: () => void;
+  /** "提现" shows the withdrawal busy. */
+  busy: boolean;
 }
 
 /** The balance as the service gives it ("0.00" until it arrives), and the amount's placeholder. */
@@ -51,7 +53,7 @@ export function renderForm(v: FormView): void {
         ${fieldRow({ label: '交易密码', id: 'bank_pass', type: 'password', placeholder: '输入交易密码' })}
       </div>
       <p class="wd-hint" id="hint">${v.hint}</p>
-      <button class="btn-primary wd-submit" id="submit" type="submit">提现</button>
+      <button class="btn-primary wd-submit" id="submit" type="submit" ?disabled=${v.busy} aria-busy=${ariaBusy(v.busy)}>提现</button>
     </form>
   </div>`, document.body);
 }
@@ -97,12 +99,14 @@ export function readOption(name: string, done: (rate: unknown) => void): void {
 }
 
 /**
- * A money request of a wallet form: one in flight, "提交"/"提现" (`#submit`)
- * busy while it is, blocked after a success or a lost answer (a further tap
- * then says the outcome is unknown).
+ * A money request of a wallet form: one in flight, "提交"/"提现" busy while it
+ * is, blocked after a success or a lost answer (a further tap then says the
+ * outcome is unknown). `redraw` draws the form again as its state changes.
  */
-export function moneyAction(control = 'submit'): Action {
-  return createAction({ kind: 'money', control });
+export function moneyAction(redraw: () => void): Action {
+  const action = createAction({ kind: 'money' });
+  action.subscribe(redraw);
+  return action;
 }
 
 /** The two fields as typed: `money` and `bank_pass`. */
