@@ -66,12 +66,12 @@ import { dimWindowPage } from './window-dim';
  * - Every overlay (toast, progress box, alert, confirm, action sheet) belongs
  *   to the page that raised it and goes when that page goes (its window or
  *   frame closes, or it is reloaded or replaced). Calls from a page that has
- *   gone change nothing on screen. Only a window that closes itself (a save
+ *   gone change nothing (`gate.ts`). Only a window that closes itself (a save
  *   that shows its message and closes) leaves its toast and alerts on screen,
  *   as the host's, unanswered. One modal box shows at a time; a box raised
  *   over another one waits for it.
- * - The back key, in this order: answers the modal box on screen as its cancel
- *   would; else closes the top layer a page laid over every window (the photo
+ * - The back key, in this order (the steps of `back.ts`): answers the modal
+ *   box on screen as its cancel would; else closes the top layer a page laid over every window (the photo
  *   viewer); else, in the front window, closes the top frame laid over the
  *   window (a frame opened by one of the window's frames rather than by the
  *   window's own page), or its open layer first; else closes the open layer
@@ -100,7 +100,8 @@ import { dimWindowPage } from './window-dim';
  *   run, bound to no window), and a new window, frame or frame-group frame
  *   showing that page adopts one in place of a load; an open can be said
  *   ahead (`prepareOpen`). The pool's rules are written once, in
- *   docs/design.md ("The page pool"); `pool.ts` holds its liveness.
+ *   docs/design.md ("The page pool"); `pool.ts` holds its bookkeeping and
+ *   its liveness.
  * - A page of the package whose load ends without joining (it could not be
  *   fetched, or its script did not run) leaves the host's notice in its frame
  *   (see `unreachable.ts`): a tap or a pull down on it, a reload of the frame,
