@@ -50,7 +50,7 @@ export interface DocumentsOptions {
 }
 
 /** Moves a node keeping its state: a moved iframe keeps its document. */
-function moveInto(parent: Element, node: Element, before: Node | null): void {
+export function moveInto(parent: Element, node: Element, before: Node | null): void {
   (parent as Element & { moveBefore(node: Node, child: Node | null): void }).moveBefore(node, before);
 }
 

@@ -24,7 +24,7 @@ import { createWechat, type WechatSettings } from '../modules/wechat';
 import { BACK, createBackOrder } from './back';
 import { parseCall } from './call';
 import { createDialogs, type Dialogs } from './dialogs';
-import { createDocuments } from './documents';
+import { createDocuments, moveInto } from './documents';
 import { gatePageCalls } from './gate';
 import { createGroups } from './groups';
 import { createHolds } from './holds';
@@ -172,11 +172,6 @@ export interface Host extends Bridge {
 
 /** What the member is told, once, when the phone's storage takes no more writes. */
 const STORAGE_FULL = '存储空间不足';
-
-/** Moves a node keeping its state: a moved iframe keeps its document. */
-function moveInto(parent: Element, node: Element, before: Node | null): void {
-  (parent as Element & { moveBefore(node: Node, child: Node | null): void }).moveBefore(node, before);
-}
 
 /**
  * The host is composed of one module an idea: the window stack
