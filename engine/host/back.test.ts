@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BACK, createBackOrder } from './back';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('the back order', () => {
   it('runs the steps by priority, those of one priority in the order added, until one takes the press', () => {
@@ -32,6 +36,5 @@ describe('the back order', () => {
     later.mockReturnValue(false);
     expect(order.press()).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
   });
 });

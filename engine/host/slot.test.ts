@@ -1,6 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSlot, deliver, emitLoad, resetSlot } from './slot';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** A slot in the middle of its life: a page started in it, with history, requests, a layer and calls waiting. */
 function used() {
@@ -48,7 +52,7 @@ describe('a slot\'s load handlers and routine calls', () => {
     emitLoad(slot, 'finish', 100);
     emitLoad(slot, 'finish', 100);
     expect(heard).toEqual(['once', 'next', 'last', 'next', 'last']);
-    warn.mockRestore();
+    expect(warn).toHaveBeenCalledTimes(2);
   });
 
   it('runs the waiting calls in order, only the routines offered, and stops when the page goes', () => {
@@ -63,6 +67,5 @@ describe('a slot\'s load handlers and routine calls', () => {
     deliver(slot);
     expect(ran).toEqual([1, 2]);
     expect(warn).toHaveBeenCalledTimes(1);
-    warn.mockRestore();
   });
 });
