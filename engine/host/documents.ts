@@ -97,7 +97,7 @@ export function createDocuments(o: DocumentsOptions): Documents {
     const fresh = !slot.url && !f.hasAttribute('src');
     if (outside ? !(fresh && !f.hasAttribute('sandbox')) : f.hasAttribute('sandbox')) replaceFrame(slot, doc.createElement('iframe'), null);
     if (outside) {
-      slot.iframe.setAttribute('sandbox', outsideSandbox(href, ownOrigin, view.location.origin ?? packageUrl.origin));
+      slot.iframe.setAttribute('sandbox', outsideSandbox(href, ownOrigin, view.location.origin));
       slot.iframe.dataset.outside = 'true';
     }
     return { url: href, outside };
