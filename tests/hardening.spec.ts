@@ -339,6 +339,66 @@ test.describe('the session ends once', () => {
   }
 });
 
+test.describe('a page that has gone changes nothing', () => {
+  type Ref = { win: string; frame: string; doc?: number };
+  /** The state each call would change, as the host shows it. */
+  const state = (page: Page, win: string, frame: string) => page.evaluate(([w, f]) => {
+    const el = (s: string) => document.querySelector<HTMLElement>(s);
+    return {
+      windows: window.__engineHost!.windows(),
+      frameHidden: el(`iframe[data-win="${w}"][data-frame="${f}"]`)!.hidden,
+      groups: document.querySelectorAll(`[data-win="${w}"] .eh-group`).length,
+      groupHidden: el(`[data-win="${w}"] .eh-group[data-group="g"]`)!.hidden,
+      current: el(`[data-win="${w}"] .eh-group iframe.eh-current`)!.dataset.frame,
+      heard: (window as unknown as { heard: string[] }).heard,
+    };
+  }, [win, frame] as const);
+  /** Each call a page may make of the host that changes what it shows, made by the page gone. */
+  const calls = ['swipeBack', 'setFrameAttr', 'openFrameGroup', 'setFrameGroupIndex', 'setFrameGroupAttr', 'historyBack', 'onFrameLoad'] as const;
+  const call = (page: Page, name: (typeof calls)[number], r: Ref, frame: string) => page.evaluate(([n, ref, f]) => {
+    const h = window.__engineHost!;
+    const heard = (window as unknown as { heard: string[] }).heard;
+    if (n === 'swipeBack') h.swipeBack(ref);
+    else if (n === 'setFrameAttr') h.setFrameAttr(ref, { name: f, hidden: true });
+    else if (n === 'openFrameGroup') h.openFrameGroup(ref, { name: 'h', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, frames: [{ name: 'h1', url: 'about:blank' }] }, () => undefined);
+    else if (n === 'setFrameGroupIndex') h.setFrameGroupIndex(ref, 'g', 1);
+    else if (n === 'setFrameGroupAttr') h.setFrameGroupAttr(ref, 'g', { hidden: true });
+    else if (n === 'historyBack') h.historyBack(ref, f, () => heard.push('back'));
+    else h.onFrameLoad(ref, f, (s) => heard.push(s));
+    // What the call does has run its course by then: the answers it sends come in a microtask.
+    return new Promise((done) => setTimeout(done, 0));
+  }, [name, r, frame] as const);
+  /** Reloads the frame's page and waits for the new one. */
+  async function reload(page: Page, win: string, frame: string): Promise<Ref> {
+    const was = await refOf(page, win, frame);
+    await page.evaluate(([w, f]) => window.__engineHost!.reloadPage(w, f), [win, frame] as const);
+    await expect.poll(async () => (await refOf(page, win, frame)).doc ?? 0).toBeGreaterThan(was.doc ?? 0);
+    await (await frameOf(page, win, frame)).locator('body').waitFor();
+    return was;
+  }
+  for (const name of calls) {
+    test(`${name} from a page reloaded since`, async ({ page }) => {
+      await openApp(page);
+      const { win, frame } = await openScreen(page, 't_nav');
+      await frameOf(page, win, frame);
+      await page.evaluate((w) => {
+        (window as unknown as { heard: string[] }).heard = [];
+        // A frame group of the window's own page, which stays.
+        window.__engineHost!.openFrameGroup({ win: w, frame: '' }, {
+          name: 'g', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, frames: [{ name: 'g1', url: 'about:blank' }, { name: 'g2', url: 'about:blank' }],
+        }, () => undefined);
+      }, win);
+      const gone = await reload(page, win, frame);
+      const before = await state(page, win, frame);
+      expect(before).toMatchObject({ windows: ['root', win], frameHidden: false, groups: 1, groupHidden: false, current: 'g1', heard: [] });
+      await call(page, name, gone, frame);
+      // A load handler would hear the next load.
+      await reload(page, win, frame);
+      expect(await state(page, win, frame)).toEqual(before);
+    });
+  }
+});
+
 test.describe('only screens of the table and web addresses open', () => {
   const refused = [
     { name: 'an unknown screen name', call: 'open("ghost", "no_such_screen", "幽灵", {})' },

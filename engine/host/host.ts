@@ -9,27 +9,32 @@ import type {
   OpenFrameGroupOptions,
   OpenFrameOptions,
   OpenWinOptions,
-  PageParams,
   ProgressOptions,
   Rect,
   SessionEnd,
   ToastOptions,
 } from '../api';
 import type { Bridge, PageHooks, PageIdentity, PageReady, PageRef, Routine } from '../bridge';
-import { parseCall } from './call';
-import { addressKind, guardHistory, historySteps, outsideSandbox, shownAddress } from './isolation';
-import { createDialogs, type Dialogs } from './dialogs';
-import { restackFrom } from './stacking';
-import { createHolds } from './holds';
-import { dimWindowPage } from './window-dim';
 import { closeLayer as closeLayerOf, followLayers, topLayer } from '../layer';
+import { rectCss } from '../modules/dom';
+import { createKeyStores } from '../modules/key-store';
 import { createPictureStore } from '../modules/pictures';
 import { createSecureStore } from '../modules/secure-store';
-import { createKeyStores } from '../modules/key-store';
 import { createWechat, type WechatSettings } from '../modules/wechat';
-import { rectCss } from '../modules/dom';
-import { createRetry } from './pool';
-import { drawUnreachable } from './unreachable';
+import { BACK, createBackOrder } from './back';
+import { parseCall } from './call';
+import { createDialogs, type Dialogs } from './dialogs';
+import { createDocuments, moveInto } from './documents';
+import { gatePageCalls } from './gate';
+import { createGroups } from './groups';
+import { createHolds } from './holds';
+import { addressKind } from './isolation';
+import { createPool } from './pool';
+import { createQuiet } from './quiet';
+import { createSession } from './session';
+import { deliver, emitLoad, identityOf, resetSlot, type PageSlot } from './slot';
+import { allSlots, createWindowStack, frontPages, type Win } from './windows';
+import { dimWindowPage } from './window-dim';
 
 /**
  * The host document of the engine. Every window and every frame is an
@@ -61,12 +66,12 @@ import { drawUnreachable } from './unreachable';
  * - Every overlay (toast, progress box, alert, confirm, action sheet) belongs
  *   to the page that raised it and goes when that page goes (its window or
  *   frame closes, or it is reloaded or replaced). Calls from a page that has
- *   gone change nothing on screen. Only a window that closes itself (a save
+ *   gone change nothing (`gate.ts`). Only a window that closes itself (a save
  *   that shows its message and closes) leaves its toast and alerts on screen,
  *   as the host's, unanswered. One modal box shows at a time; a box raised
  *   over another one waits for it.
- * - The back key, in this order: answers the modal box on screen as its cancel
- *   would; else closes the top layer a page laid over every window (the photo
+ * - The back key, in this order (the steps of `back.ts`): answers the modal
+ *   box on screen as its cancel would; else closes the top layer a page laid over every window (the photo
  *   viewer); else, in the front window, closes the top frame laid over the
  *   window (a frame opened by one of the window's frames rather than by the
  *   window's own page), or its open layer first; else closes the open layer
@@ -95,7 +100,8 @@ import { drawUnreachable } from './unreachable';
  *   run, bound to no window), and a new window, frame or frame-group frame
  *   showing that page adopts one in place of a load; an open can be said
  *   ahead (`prepareOpen`). The pool's rules are written once, in
- *   docs/design.md ("The page pool"); `pool.ts` holds its liveness.
+ *   docs/design.md ("The page pool"); `pool.ts` holds its bookkeeping and
+ *   its liveness.
  * - A page of the package whose load ends without joining (it could not be
  *   fetched, or its script did not run) leaves the host's notice in its frame
  *   (see `unreachable.ts`): a tap or a pull down on it, a reload of the frame,
@@ -123,61 +129,6 @@ declare global {
   }
 }
 
-interface PageSlot {
-  iframe: HTMLIFrameElement;
-  /** The address last loaded or adopted into the slot; "" before its first. */
-  url: string;
-  ref: PageRef;
-  params: PageParams;
-  routines: Record<string, Routine> | null;
-  queue: { name: string; args: unknown[] }[];
-  loadHandlers: ((state: FrameLoadState, progress: number) => void)[];
-  /** Navigations inside the page that history back can undo. */
-  depth: number;
-  expect: 'reload' | 'back' | null;
-  loaded: boolean;
-  bounces: boolean;
-  /** The document now in the slot; 0 between documents. */
-  doc: number;
-  hooks: PageHooks | null;
-  /** A frame opened by one of its window's frames, laid over the window. */
-  over: boolean;
-  /** When the frame was last opened, for the top one. */
-  openedAt: number;
-  /** The page of the package the slot showed before it went to an outside page, shown again by back; null for none. */
-  returnTo: string | null;
-  /** An outside page in the slot keeps its own origin (a page of a flow, see `OpenFrameOptions.ownOrigin`). */
-  ownOrigin: boolean;
-  /** A page of the package is on its way in: loading, or joined and its screen not yet started. */
-  starting: boolean;
-  /** The page's service requests in flight. */
-  requests: number;
-  /** The page did not arrive: the slot shows the host's notice, and loads `url` again at a tap or when online. */
-  unreachable: boolean;
-  /** The page shows a layer. */
-  layer: boolean;
-}
-
-interface FrameGroup {
-  name: string;
-  el: HTMLElement;
-  slots: PageSlot[];
-  urls: string[];
-  index: number;
-  preload: number;
-  onChange: (c: FrameGroupChange) => void;
-}
-
-interface Win {
-  name: string;
-  el: HTMLElement;
-  page: PageSlot;
-  frames: Map<string, PageSlot>;
-  groups: Map<string, FrameGroup>;
-  back: { slot: PageSlot; handler: () => void } | null;
-  slidBack: boolean;
-}
-
 export interface HostOptions {
   appId: string;
   systemType: 'ios' | 'android';
@@ -196,37 +147,6 @@ export interface HostOptions {
   pool?: { size?: number; page?: string };
   /** The files (absolute addresses) a page of the package at `url` loads, for a pre-started page to fetch ahead of an open of it. */
   preloads?: (url: string) => readonly string[];
-}
-
-/** A pre-started page of the package, loaded and waiting for an open to adopt it. */
-interface Pooled {
-  iframe: HTMLIFrameElement;
-  /** Hands the page its identity; null until the page has joined. */
-  adopt: ((me: PageIdentity) => void) | null;
-  /** Tells the page the address an open of it is about to come for; null until the page has joined. */
-  prepare: ((ready: PageReady) => void) | null;
-  /** The address the page got ready for (`prepareOpen`), the only one it may be adopted for; null for none. */
-  preparedFor: string | null;
-  /** Whether it was asked to send its screen's first reads too. */
-  reads: boolean;
-  loaded: boolean;
-}
-
-/** A pooled page taken by an open before it had joined: it is adopted when it joins. */
-interface Claim {
-  slot: PageSlot;
-  url: string;
-}
-
-/** What the member is told, once, when the phone's storage takes no more writes. */
-const STORAGE_FULL = '存储空间不足';
-
-/** How long work that waits for the app to be quiet waits at most, in ms. */
-const QUIET_WAIT = 2000;
-
-/** Moves a node keeping its state: a moved iframe keeps its document. */
-function moveInto(parent: Element, node: Element, before: Node | null): void {
-  (parent as Element & { moveBefore(node: Node, child: Node | null): void }).moveBefore(node, before);
 }
 
 /**
@@ -249,13 +169,23 @@ export interface Host extends Bridge {
   pool(): { frames: HTMLIFrameElement[]; ready: number };
 }
 
+
+/** What the member is told, once, when the phone's storage takes no more writes. */
+const STORAGE_FULL = '存储空间不足';
+
+/**
+ * The host is composed of one module an idea: the window stack
+ * (`windows.ts`), what each slot shows and its history (`documents.ts`, the
+ * slot itself in `slot.ts`), the page pool (`pool.ts`), the quiet scheduler
+ * (`quiet.ts`), frame groups (`groups.ts`), the back order (`back.ts`), the
+ * session (`session.ts`), the dialogs and the holds; the liveness rule for a
+ * page's calls is applied once, where they enter (`gate.ts`). What is left
+ * here ties them together: the bridge's methods, and what a page going takes
+ * with it (`dropPage`).
+ */
 export function createHost(root: HTMLElement, opts: HostOptions): Host {
   const doc = root.ownerDocument;
-  const stack: Win[] = [];
-  /** The windows of the stack by name. */
-  const byName = new Map<string, Win>();
-  /** The slots whose page is starting or waits for a service answer. */
-  const busySlots = new Set<PageSlot>();
+  const view = doc.defaultView!;
   const windowLayer = doc.createElement('div');
   windowLayer.className = 'eh-windows';
   const dialogLayer = doc.createElement('div');
@@ -266,6 +196,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   poolLayer.inert = true;
   poolLayer.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
   root.append(poolLayer, windowLayer, dialogLayer);
+  const stack = createWindowStack(windowLayer);
   const dialogs: Dialogs = createDialogs(dialogLayer, (owner) => slotShown(owner as PageSlot));
   let toldFull = false;
   /** A store could not write: the member is told once in the app's run. */
@@ -283,62 +214,37 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   }, dialogLayer);
   let statusBarStyle: 'light' | 'dark' = 'dark';
   let closed = false;
-  let docSeq = 0;
   let openSeq = 0;
-  const session = { id: 1, ended: false };
+  const session = createSession();
   const packageUrl = new URL(opts.packageUrl ?? '.', doc.baseURI);
-
-  const slotsByFrame = new WeakMap<HTMLIFrameElement, PageSlot>();
-  const pooledByFrame = new WeakMap<HTMLIFrameElement, Pooled>();
-  const claims = new WeakMap<HTMLIFrameElement, Claim>();
-  const pool: Pooled[] = [];
-  const poolSize = opts.pool?.size ?? 2;
-  const poolPage = new URL(opts.pool?.page ?? 'page.html', packageUrl);
-  /** Moving an iframe without reloading it needs `moveBefore`; without it every page is loaded for its open. */
-  const canMove = typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function';
-  let refillPending = false;
-  /** Loads the pool again after pooled pages died (see `pool.ts`). */
-  const poolRetry = createRetry(doc.defaultView!, () => refillWhenIdle());
-  /** What waits for the app to be quiet (see `whenQuiet`). */
-  let quietTasks: (() => void)[] = [];
-  let quietTimer: ReturnType<typeof setTimeout> | undefined;
-  const view = doc.defaultView!;
-  const steps = historySteps(view.history);
-  /** The step back asked last, until its frame loads again. */
-  let pendingBack: { slot: PageSlot; from: PageRef } | null = null;
-  guardHistory(view, () => {
-    // A step back went past every frame's history: the frame had none of its own, and its container closes.
-    const past = pendingBack;
-    pendingBack = null;
-    steps.look();
-    if (!past) return;
-    past.slot.depth = 0;
-    past.slot.expect = null;
-    host.closeWin(past.from);
+  const quiet = createQuiet();
+  const pool = createPool<PageSlot>({
+    doc,
+    layer: poolLayer,
+    page: new URL(opts.pool?.page ?? 'page.html', packageUrl),
+    size: opts.pool?.size ?? 2,
+    // Moving an iframe without reloading it needs `moveBefore`; without it every page is loaded for its open.
+    canMove: typeof (Element.prototype as { moveBefore?: unknown }).moveBefore === 'function',
+    closed: () => closed,
+    whenQuiet: quiet.whenQuiet,
+    preloads: opts.preloads,
   });
+  const docs = createDocuments({
+    doc,
+    packageUrl,
+    pool,
+    quiet,
+    dropPage,
+    pastHistory: (from) => host.closeWin(from),
+    pressBack: () => host.pressBack(),
+  });
+  const groups = createGroups({ doc, docs, pool, dialogs, whenQuiet: quiet.whenQuiet, updateDims });
 
   function width(): number {
     return windowLayer.clientWidth || root.clientWidth;
   }
   function height(): number {
     return windowLayer.clientHeight || root.clientHeight;
-  }
-
-  function findWin(name: string): Win | undefined {
-    return byName.get(name);
-  }
-
-  function slotOf(ref: PageRef): PageSlot | undefined {
-    const w = findWin(ref.win);
-    if (!w) return undefined;
-    if (!ref.frame) return w.page;
-    const direct = w.frames.get(ref.frame);
-    if (direct) return direct;
-    for (const g of w.groups.values()) {
-      const s = g.slots.find((x) => x.ref.frame === ref.frame);
-      if (s) return s;
-    }
-    return undefined;
   }
 
   function applyRect(e: HTMLElement, rect: Rect | undefined): void {
@@ -354,365 +260,15 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     }
   }
 
-  /** Whether an address is one of the package's own pages. */
-  function isPackagePage(url: string): boolean {
-    try {
-      return addressKind(new URL(url, doc.baseURI).href, packageUrl) === 'package';
-    } catch {
-      return false;
-    }
-  }
-
-  /**
-   * Gets the slot's iframe ready for `url` before it is loaded there: an outside
-   * page gets a new sandboxed iframe unless the slot's has never shown a page, a
-   * page of the package one without a sandbox. A refused address becomes an empty
-   * outside page. Returns the address to load and whether it is an outside page.
-   */
-  function guard(slot: PageSlot, url: string, ownOrigin: boolean): { url: string; outside: boolean } {
-    const kind = addressKind(url, packageUrl);
-    if (kind === 'refused') console.warn(`refused address ${JSON.stringify(url.slice(0, 200))}`);
-    const href = kind === 'refused' ? 'about:blank' : url;
-    const outside = kind !== 'package';
-    const f = slot.iframe;
-    // An iframe that has shown no page yet takes its sandbox as it is.
-    const fresh = !slot.url && !f.hasAttribute('src');
-    if (outside ? !(fresh && !f.hasAttribute('sandbox')) : f.hasAttribute('sandbox')) renewFrame(slot);
-    if (outside) {
-      slot.iframe.setAttribute('sandbox', outsideSandbox(href, ownOrigin, doc.defaultView?.location.origin ?? packageUrl.origin));
-      slot.iframe.dataset.outside = 'true';
-    }
-    return { url: href, outside };
-  }
-
-  /** Puts a new iframe in the slot's place (same place, rect, hiding and marks); the old one and its page go. */
-  function renewFrame(slot: PageSlot): void {
-    const old = slot.iframe;
-    const f = doc.createElement('iframe');
-    const style = old.getAttribute('style');
-    claims.delete(old);
-    slotsByFrame.delete(old);
-    bindFrame(slot, f, old.className);
-    if (style !== null) f.setAttribute('style', style);
-    f.hidden = old.hidden;
-    if (old.parentElement) old.replaceWith(f);
-  }
-
-  /**
-   * After each load: an iframe without a sandbox shows a page of the package, or
-   * it is emptied as an outside page (a document the host cannot read or that is
-   * no page of the package never keeps the app's powers).
-   */
-  function checkShown(slot: PageSlot): void {
-    const f = slot.iframe;
-    if (f.hasAttribute('sandbox') || !slot.url) return;
-    const shown = shownAddress(f);
-    if (shown !== null && (shown === 'about:blank' || isPackagePage(shown))) return;
-    console.warn('a frame of the package shows another page: emptied');
-    dropPage(slot);
-    load(slot, 'about:blank');
-  }
-
-  function emitLoad(slot: PageSlot, state: FrameLoadState, progress: number): void {
-    for (const h of slot.loadHandlers) {
-      try {
-        h(state, progress);
-      } catch (err) {
-        console.warn('frame load handler failed', err);
-      }
-    }
-  }
-
-  function makeSlot(ref: PageRef, params: PageParams, bounces: boolean, cls: string, iframe = doc.createElement('iframe')): PageSlot {
-    const slot: PageSlot = {
-      iframe, url: '', ref, params, routines: null, queue: [], loadHandlers: [],
-      depth: 0, expect: null, loaded: false, bounces, doc: 0, hooks: null, over: false, openedAt: 0, returnTo: null,
-      ownOrigin: false, starting: false, requests: 0, unreachable: false, layer: false,
-    };
-    bindFrame(slot, iframe, cls);
-    return slot;
-  }
-
-  /** Makes `iframe` the slot's: its marks, and its loads counted into the slot's history. */
-  function bindFrame(slot: PageSlot, iframe: HTMLIFrameElement, cls: string): void {
-    const { ref, bounces } = slot;
-    slot.iframe = iframe;
-    iframe.removeAttribute('style');
-    iframe.className = cls;
-    iframe.dataset.win = ref.win;
-    iframe.dataset.frame = ref.frame;
-    iframe.dataset.bounces = String(bounces);
-    iframe.setAttribute('name', ref.frame ? `${ref.win}/${ref.frame}` : ref.win);
-    slotsByFrame.set(iframe, slot);
-    iframe.addEventListener('load', () => {
-      if (slot.iframe !== iframe || slot.unreachable) return;
-      // A load adds to the frame's history only when it added a step to the tab's.
-      const step = steps.grew();
-      if (slot.loaded && slot.expect === null && step) slot.depth++;
-      if (pendingBack?.slot === slot) pendingBack = null;
-      slot.expect = null;
-      slot.loaded = true;
-      if (!iframe.hasAttribute('sandbox') && iframe.hasAttribute('src') && slot.doc === 0 && isPackagePage(slot.url)) {
-        // A page of the package that never joined (see `arrivedDead`), not a page that went elsewhere.
-        emitLoad(slot, 'finish', 100);
-        arrivedDead(slot);
-        return;
-      }
-      checkShown(slot);
-      if (slot.iframe !== iframe) return;
-      emitLoad(slot, 'finish', 100);
-    });
-  }
-
-  /**
-   * A page of the package ended its load without joining: the browser's error
-   * page, or a page whose script did not arrive. A pooled page an open took
-   * while it was loading gives way to a load of the slot's own; any other
-   * leaves the host's notice in the slot, which loads the page again at a tap
-   * or when the browser is online.
-   */
-  function arrivedDead(slot: PageSlot): void {
-    if (claims.has(slot.iframe)) {
-      claims.delete(slot.iframe);
-      load(slot, slot.url);
-      return;
-    }
-    if (!slot.iframe.parentElement) return;
-    // Marked first: the fresh frame's own first load is not the page's.
-    slot.unreachable = true;
-    renewFrame(slot);
-    // The fresh frame has no history: back closes the window or frame.
-    slot.depth = 0;
-    slot.returnTo = null;
-    const d = slot.iframe.contentDocument;
-    if (!d) return;
-    drawUnreachable(d, () => loadAgain(slot));
-    d.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') host.pressBack();
-    });
-  }
-
-  /** A slot showing the notice loads its page again (nothing once its window or frame has gone). */
-  function loadAgain(slot: PageSlot): void {
-    if (!slot.unreachable) return;
-    slot.unreachable = false;
-    if (slot.iframe.isConnected) load(slot, slot.url);
-  }
-
-  /** Keeps `busySlots` in step with a slot's `starting` and `requests`. */
-  function noteBusy(slot: PageSlot): void {
-    if (slot.starting || slot.requests > 0) busySlots.add(slot);
-    else busySlots.delete(slot);
-  }
-
-  function load(slot: PageSlot, url: string, ownOrigin = slot.ownOrigin): void {
-    claims.delete(slot.iframe);
-    const to = guard(slot, url, ownOrigin);
-    slot.routines = null;
-    slot.loaded = false;
-    slot.depth = 0;
-    slot.expect = null;
-    slot.returnTo = null;
-    slot.starting = !to.outside;
-    noteBusy(slot);
-    slot.url = to.url;
-    slot.iframe.src = to.url;
-    queueMicrotask(() => emitLoad(slot, 'start', 0));
-  }
-
-  /** Loads pages into the pool until it holds `poolSize`; they join as pooled and wait. */
-  function fillPool(): void {
-    refillPending = false;
-    if (closed || !canMove) return;
-    while (pool.length < poolSize) {
-      const iframe = doc.createElement('iframe');
-      iframe.className = 'eh-pooled';
-      iframe.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-      const p: Pooled = { iframe, adopt: null, prepare: null, preparedFor: null, reads: false, loaded: false };
-      iframe.addEventListener('load', () => {
-        p.loaded = true;
-        // Loaded without joining: dead. One still in the pool goes, and the pool is loaded again later.
-        if (p.adopt || !pool.includes(p)) return;
-        letGo(p);
-        poolRetry.failed();
-      }, { once: true });
-      pooledByFrame.set(iframe, p);
-      pool.push(p);
-      iframe.src = poolPage.href;
-      poolLayer.appendChild(iframe);
-    }
-  }
-
-  /**
-   * Refills the pool once the app is quiet and idle, so that loading it never
-   * holds up a page that has just opened: not while that page starts its
-   * screen or waits for the answers it asked for.
-   */
-  function refillWhenIdle(): void {
-    if (refillPending || closed || !canMove || poolSize <= 0) return;
-    refillPending = true;
-    whenQuiet(() => {
-      const view = doc.defaultView;
-      if (view?.requestIdleCallback) view.requestIdleCallback(fillPool, { timeout: 1000 });
-      else setTimeout(fillPool, 50);
-    });
-  }
-
-  /** Whether a page of the package is on its way in or waits for a service answer. */
-  function busy(): boolean {
-    return busySlots.size > 0;
-  }
-
-  /**
-   * Runs `task` once no page is starting and no service request is in flight
-   * (at the latest `QUIET_WAIT` ms after the first task waited: a request
-   * without an answer does not hold it up for long).
-   */
-  function whenQuiet(task: () => void): void {
-    quietTasks.push(task);
-    if (quietTimer === undefined) quietTimer = setTimeout(runQuietTasks, QUIET_WAIT);
-    queueMicrotask(checkQuiet);
-  }
-
-  function checkQuiet(): void {
-    if (quietTasks.length && !busy()) runQuietTasks();
-  }
-
-  function runQuietTasks(): void {
-    clearTimeout(quietTimer);
-    quietTimer = undefined;
-    const tasks = quietTasks;
-    quietTasks = [];
-    for (const t of tasks) t();
-  }
-
-  /** Whether a pre-started page can show `url`: a page of the package like the pool's own. */
-  function poolable(url: string): boolean {
-    if (closed || !canMove) return false;
-    try {
-      const u = new URL(url);
-      return u.origin === poolPage.origin && u.pathname === poolPage.pathname;
-    } catch {
-      return false;
-    }
-  }
-
-  /** How far on a pooled page is: loaded, else joined, else still loading (it is adopted as it joins). */
-  const progressOf = (q: Pooled) => (q.adopt ? (q.loaded ? 2 : 1) : 0);
-
-  /**
-   * A pre-started page that can show `url`, taken out of the pool: the one got
-   * ready for `url`, else one got ready for nothing, the furthest on first.
-   * Pages got ready for other addresses are never taken; when only such pages
-   * are left, an open the member waits for lets them go (the pool fills again)
-   * and loads its page, and a load ahead (`background`) leaves them for their opens.
-   */
-  function takePooled(url: string, background = false): Pooled | null {
-    if (!poolable(url)) return null;
-    const rank = (q: Pooled) => (q.preparedFor === url ? 4 : 0) + progressOf(q);
-    let p: Pooled | undefined;
-    for (const q of pool) {
-      if (q.iframe.contentWindow && (q.preparedFor === null || q.preparedFor === url) && (!p || rank(q) > rank(p))) p = q;
-    }
-    if (!p) {
-      if (!background) {
-        for (const q of pool.filter((x) => x.preparedFor !== null)) letGo(q);
-        refillWhenIdle();
-      }
-      return null;
-    }
-    pool.splice(pool.indexOf(p), 1);
-    pooledByFrame.delete(p.iframe);
-    refillWhenIdle();
-    return p;
-  }
-
-  /** Takes a pooled page out of the pool and away. */
-  function letGo(p: Pooled): void {
-    pool.splice(pool.indexOf(p), 1);
-    pooledByFrame.delete(p.iframe);
-    p.iframe.remove();
-  }
-
-  /** Tells a pooled page what it got ready for, in a task of its own (after the caller's, which may be a tap's). */
-  function tellPrepare(p: Pooled): void {
-    setTimeout(() => tellPrepareNow(p), 0);
-  }
-
-  function tellPrepareNow(p: Pooled): void {
-    // A page let go meanwhile is told nothing; one adopted meanwhile ignores it.
-    if (!p.prepare || p.preparedFor === null || !p.iframe.isConnected) return;
-    try {
-      p.prepare({ url: p.preparedFor, reads: p.reads, files: opts.preloads?.(p.preparedFor) ?? [] });
-    } catch (err) {
-      console.warn('getting a pooled page ready failed', err);
-    }
-  }
-
-  /**
-   * A pooled page becomes the page of `slot` (its iframe already placed), as if
-   * loaded for it at `url`: its address is set to the real one without a load,
-   * it gets a document number and its identity, and the frame load events follow.
-   */
-  function adopt(slot: PageSlot, p: Pooled, url: string): void {
-    slot.url = url;
-    slot.routines = null;
-    slot.depth = 0;
-    slot.expect = null;
-    slot.returnTo = null;
-    slot.starting = true;
-    noteBusy(slot);
-    // A page still loading finishes as the slot's first load; one already loaded has finished.
-    slot.loaded = p.loaded;
-    queueMicrotask(() => {
-      emitLoad(slot, 'start', 0);
-      if (p.loaded) emitLoad(slot, 'finish', 100);
-    });
-    if (!p.adopt) {
-      claims.set(p.iframe, { slot, url });
-      return;
-    }
-    const me = identify(slot, url);
-    try {
-      p.adopt(me);
-    } catch (err) {
-      console.error('starting an adopted page failed', err);
-    }
-  }
-
-  /**
-   * The adopted page's address becomes `url` and it gets its document number:
-   * what it is told when it learns who it is.
-   */
-  function identify(slot: PageSlot, url: string): PageIdentity {
-    const f = slot.iframe;
-    const view = f.contentWindow!;
-    // The iframe's own address says what it shows; a same-document move to it (its
-    // fragment) neither reloads the page nor adds to its history.
-    const src = new URL(url).hash ? url : `${url}#`;
-    view.history.replaceState(null, '', src);
-    f.setAttribute('src', src);
-    if (src !== url) view.history.replaceState(null, '', url);
-    slot.doc = ++docSeq;
-    return { ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces };
-  }
-
   /** The page in the slot has gone (or is going): its routines, calls, back handler, hooks and overlays go with it. */
   function dropPage(slot: PageSlot): void {
-    slot.routines = null;
-    slot.queue = [];
-    slot.doc = 0;
-    slot.hooks = null;
-    slot.starting = false;
-    slot.requests = 0;
-    noteBusy(slot);
-    if (slot.layer) {
-      slot.layer = false;
-      queueMicrotask(updateDims);
-    }
-    queueMicrotask(checkQuiet);
+    const hadLayer = slot.layer;
+    resetSlot(slot, { kind: 'gone' });
+    quiet.note(slot);
+    if (hadLayer) queueMicrotask(updateDims);
+    queueMicrotask(quiet.check);
     // A back handler belongs to a page of its own window.
-    const w = byName.get(slot.ref.win);
+    const w = stack.find(slot.ref.win);
     if (w?.back?.slot === slot) w.back = null;
     dialogs.drop(slot);
     holds.drop(slot);
@@ -729,133 +285,25 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   /** Whether a call comes from the document now in its slot (calls without a document are the host's or a tool's). */
   function alive(from: PageRef | null): boolean {
     if (!from || from.doc === undefined) return true;
-    const slot = slotOf(from);
+    const slot = stack.slotOf(from);
     return !!slot && slot.doc === from.doc;
   }
 
   /** The owner of the overlays a call raises: the page's slot, or the host. */
   function ownerOf(from: PageRef | null): PageSlot | null {
-    return from ? slotOf(from) ?? null : null;
+    return from ? stack.slotOf(from) ?? null : null;
   }
 
-  function removeWin(w: Win): void {
-    const i = stack.indexOf(w);
-    if (i >= 0) stack.splice(i, 1);
-    if (byName.get(w.name) === w) byName.delete(w.name);
+  function removeWin(w: Win): boolean {
+    const was = stack.remove(w);
     allSlots(w).forEach(dropPage);
     w.el.remove();
-    if (i >= 0) restackFrom(stack, i);
-  }
-
-  function allSlots(w: Win): PageSlot[] {
-    const out = [w.page, ...w.frames.values()];
-    for (const g of w.groups.values()) out.push(...g.slots);
-    return out;
-  }
-
-  function deliver(slot: PageSlot): void {
-    const routines = slot.routines;
-    if (!routines) return;
-    while (slot.queue.length && slot.routines === routines) {
-      const call = slot.queue.shift()!;
-      const fn = Object.hasOwn(routines, call.name) ? routines[call.name] : undefined;
-      if (typeof fn !== 'function') {
-        console.warn(`no routine ${call.name} in ${slot.ref.win}/${slot.ref.frame}`);
-        continue;
-      }
-      try {
-        fn(...call.args);
-      } catch (err) {
-        console.error(`routine ${call.name} failed`, err);
-      }
-    }
-  }
-
-  /**
-   * A pooled page takes the place of the slot's iframe (whose page, if any,
-   * goes), as a load in the slot would: same place among its siblings (at the
-   * end of `parent` for an iframe not placed yet), same rect, hiding and marks.
-   * The caller then adopts it.
-   */
-  function swapIn(slot: PageSlot, p: Pooled, parent: Element): void {
-    const old = slot.iframe;
-    const style = old.getAttribute('style');
-    const hidden = old.hidden;
-    claims.delete(old);
-    slotsByFrame.delete(old);
-    bindFrame(slot, p.iframe, old.className);
-    if (style !== null) p.iframe.setAttribute('style', style);
-    p.iframe.hidden = hidden;
-    if (old.parentElement) moveInto(old.parentElement, p.iframe, old);
-    else moveInto(parent, p.iframe, null);
-    old.remove();
-  }
-
-  /** For a slot whose page is opened again: a pooled page for `url` put in its place, or null when none is ready. */
-  function takeInPlace(slot: PageSlot, url: string): Pooled | null {
-    const p = slot.iframe.parentElement ? takePooled(url) : null;
-    if (p) swapIn(slot, p, slot.iframe.parentElement!);
-    return p;
-  }
-
-  /**
-   * Loads the page of a frame of the group, unless it has one (or its window
-   * has gone). Until then the frame's iframe stands apart from the document,
-   * so that a frame not yet shown costs no document. `ahead`: a neighbour
-   * loaded before it is shown.
-   */
-  function groupLoad(g: FrameGroup, i: number, ahead = false): void {
-    const s = g.slots[i];
-    const url = g.urls[i];
-    if (!s || s.url || url === undefined || !g.el.isConnected) return;
-    const p = takePooled(url, ahead);
-    if (!p) {
-      g.el.appendChild(s.iframe);
-      load(s, url);
-      return;
-    }
-    swapIn(s, p, g.el);
-    adopt(s, p, url);
-  }
-
-  /**
-   * Shows frame `index` of the group: its page at once, and its neighbours'
-   * (`preload` on each side) once the app is quiet, so that they load ahead
-   * of a switch without holding up the frame now shown.
-   */
-  function showGroupIndex(g: FrameGroup, index: number): void {
-    const current = g.slots[index];
-    if (!current) return;
-    const before = g.slots[g.index];
-    g.index = index;
-    if (before && before !== current) dialogs.conceal(before);
-    if (!g.el.hidden) dialogs.reveal(current);
-    for (const [i, slot] of g.slots.entries()) slot.iframe.classList.toggle('eh-current', i === index);
-    updateDims();
-    groupLoad(g, index);
-    const ahead = [...g.slots.entries()].filter(([i, slot]) => i !== index && Math.abs(i - index) <= g.preload && !slot.url).map(([i]) => i);
-    if (ahead.length) whenQuiet(() => ahead.forEach((i) => groupLoad(g, i, true)));
-    const name = current.ref.frame;
-    queueMicrotask(() => {
-      try {
-        g.onChange({ name, index });
-      } catch (err) {
-        console.warn('frame group change handler failed', err);
-      }
-    });
-  }
-
-  /** The front window's pages that may hold a layer or lie over it, the top one first. */
-  function frontPages(w: Win): PageSlot[] {
-    const shown = (s: PageSlot) => s.loaded && !s.iframe.hidden;
-    const frames = [...w.frames.values()].filter(shown).sort((a, b) => b.openedAt - a.openedAt);
-    const groups = [...w.groups.values()].filter((g) => !g.el.hidden).map((g) => g.slots[g.index]).filter((s): s is PageSlot => s !== undefined && shown(s));
-    return [...frames, ...groups, w.page];
+    return was;
   }
 
   /** A window whose frame shows a layer has its own page dimmed (see window-dim). */
   function updateDims(): void {
-    for (const w of stack) {
+    for (const w of stack.list()) {
       const shown = frontPages(w).some((s) => s !== w.page && s.layer);
       dimWindowPage(w.page.iframe, shown, () => host.pressBack());
     }
@@ -874,7 +322,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
   function slotShown(slot: PageSlot): boolean {
     if (slot.iframe.hidden) return false;
     // Only the slot's own window can hold it in a frame group.
-    for (const g of findWin(slot.ref.win)?.groups.values() ?? []) {
+    for (const g of stack.find(slot.ref.win)?.groups.values() ?? []) {
       const i = g.slots.indexOf(slot);
       if (i >= 0) return i === g.index && !g.el.hidden;
     }
@@ -897,6 +345,43 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     slot.iframe.remove();
   }
 
+  /** The back order (see the rules above), one step a rule. */
+  const back = createBackOrder();
+  back.add(BACK.box, () => dialogs.cancelTop());
+  back.add(BACK.cover, () => {
+    const cover = topLayer(dialogLayer);
+    if (cover) closeLayerOf(cover);
+    return !!cover;
+  });
+  back.add(BACK.overFrame, () => {
+    const w = stack.top();
+    const over = w && frontPages(w).find((s) => s.over);
+    if (!w || !over) return false;
+    if (!closeLayer(over) && !sending([over])) removeFrame(w, over.ref.frame);
+    return true;
+  });
+  back.add(BACK.pageLayer, () => {
+    const w = stack.top();
+    return !!w && frontPages(w).some(closeLayer);
+  });
+  back.add(BACK.handler, () => {
+    const h = stack.top()?.back?.handler;
+    if (!h) return false;
+    try {
+      h();
+    } catch (err) {
+      console.error('back key handler failed', err);
+    }
+    return true;
+  });
+  back.add(BACK.unreachable, () => {
+    // A window whose page did not arrive has nothing to go back in: back closes it.
+    const w = stack.top();
+    if (!w?.page.unreachable || stack.size <= 1) return false;
+    removeWin(w);
+    return true;
+  });
+
   const host: Host = {
     appId: opts.appId,
     systemType: opts.systemType,
@@ -907,7 +392,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     /** Pictures picked or compressed by any page, by engine path. */
     pictures: createPictureStore(),
     secure: createSecureStore({ full: storageFull }),
-    ...createKeyStores(() => doc.defaultView!.localStorage, storageFull),
+    ...createKeyStores(() => view.localStorage, storageFull),
     wechat: createWechat(opts.wechat),
     /** The host document, for overlays that cover every window. */
     document: doc,
@@ -918,34 +403,18 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     /** The slot of an iframe element, for a page finding out who it is. */
     whoAmI(iframe: Element | null): PageIdentity | null {
-      const slot = iframe instanceof HTMLIFrameElement ? slotsByFrame.get(iframe) : undefined;
-      return slot ? { ref: { ...slot.ref, doc: slot.doc }, params: slot.params, bounces: slot.bounces } : null;
+      const slot = iframe instanceof HTMLIFrameElement ? docs.slotOfFrame(iframe) : undefined;
+      return slot ? identityOf(slot) : null;
     },
 
     join(iframe: Element | null, onAdopt: (me: PageIdentity) => void, onPrepare?: (ready: PageReady) => void): PageIdentity | 'pooled' | null {
       if (!(iframe instanceof HTMLIFrameElement)) return null;
-      const p = pooledByFrame.get(iframe);
-      if (p) {
-        poolRetry.worked();
-        p.adopt = onAdopt;
-        p.prepare = onPrepare ?? null;
-        // Got ready for an open while it was still loading: it is told now.
-        if (p.preparedFor !== null) tellPrepare(p);
-        return 'pooled';
-      }
-      const claim = claims.get(iframe);
-      claims.delete(iframe);
-      if (claim && claim.slot.iframe === iframe && claim.slot.url === claim.url) return identify(claim.slot, claim.url);
-      const slot = slotsByFrame.get(iframe);
-      if (!slot) return null;
-      slot.doc = ++docSeq;
-      slot.starting = true;
-      noteBusy(slot);
-      return host.whoAmI(iframe);
+      if (pool.join(iframe, onAdopt, onPrepare)) return 'pooled';
+      return docs.joined(iframe);
     },
 
     /** Whether an address is one of the package's own pages (anything else is shown as an outside page). */
-    isPackagePage,
+    isPackagePage: docs.isPackagePage,
 
     /**
      * A page of the package asks to go to an outside web address in its own
@@ -953,8 +422,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
      * own), in a new iframe; back shows the page again. Any other address is refused.
      */
     navigateOutside(from: PageRef, url: string): void {
-      const slot = slotOf(from);
-      if (!slot || !alive(from) || slot.iframe.hasAttribute('sandbox')) return;
+      const slot = stack.slotOf(from);
+      if (!slot || slot.iframe.hasAttribute('sandbox')) return;
       const href = resolveUrl(url, slot);
       if (addressKind(href, packageUrl) !== 'outside') {
         console.warn(`refused address ${JSON.stringify(href.slice(0, 200))}`);
@@ -964,8 +433,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       dropPage(slot);
       // Out of the page's own navigation event, which the old iframe goes with.
       queueMicrotask(() => {
-        if (slotOf(slot.ref) !== slot) return;
-        load(slot, href, false);
+        if (stack.slotOf(slot.ref) !== slot) return;
+        docs.load(slot, href, false);
         slot.returnTo = back;
       });
     },
@@ -976,8 +445,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
      * to another window would (the browser's handler for it takes it; no frame
      * loads it, and the app's windows stay as they are).
      */
-    handToPlatform(from: PageRef, url: string): void {
-      if (!alive(from) || !/^(tel|sms|mailto):/i.test(url)) return;
+    handToPlatform(_from: PageRef, url: string): void {
+      if (!/^(tel|sms|mailto):/i.test(url)) return;
       const a = doc.createElement('a');
       a.href = url;
       a.rel = 'noopener noreferrer';
@@ -987,76 +456,76 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     /** A page has started and offers these routines to other pages. */
     register(ref: PageRef, routines: Record<string, Routine>): void {
-      const slot = slotOf(ref);
-      if (!slot || !alive(ref)) return;
+      const slot = stack.slotOf(ref);
+      if (!slot) return;
       slot.routines = routines;
       // The screen's start runs right after it offers its routines; what it sends then counts before the app is quiet.
       slot.starting = false;
-      noteBusy(slot);
+      quiet.note(slot);
       queueMicrotask(() => {
         deliver(slot);
-        checkQuiet();
+        quiet.check();
       });
     },
 
     /** A page's service request was sent, or its answer (or failure) has been taken. */
     request(ref: PageRef, state: 'sent' | 'done'): void {
-      const slot = slotOf(ref);
-      if (!slot || !alive(ref)) return;
+      const slot = stack.slotOf(ref);
+      if (!slot) return;
       slot.requests = Math.max(0, slot.requests + (state === 'sent' ? 1 : -1));
-      noteBusy(slot);
-      if (state === 'done') queueMicrotask(checkQuiet);
+      quiet.note(slot);
+      if (state === 'done') queueMicrotask(quiet.check);
     },
 
     /** A page tells the host what it can do for the back key. */
     attach(ref: PageRef, hooks: PageHooks): void {
-      const slot = slotOf(ref);
-      if (slot && alive(ref)) slot.hooks = hooks;
+      const slot = stack.slotOf(ref);
+      if (slot) slot.hooks = hooks;
     },
 
     layerShown(ref: PageRef, shown: boolean): void {
-      const slot = slotOf(ref);
-      if (!slot || !alive(ref) || slot.layer === shown) return;
+      const slot = stack.slotOf(ref);
+      if (!slot || slot.layer === shown) return;
       slot.layer = shown;
       updateDims();
     },
 
     cover(from: PageRef, layer: HTMLElement): boolean {
       const owner = ownerOf(from);
-      if (!owner || !alive(from)) return false;
+      if (!owner) return false;
       dialogs.cover(owner, layer);
       return true;
     },
 
     /** A page is going away (reload or navigation). */
     unregister(ref: PageRef): void {
-      const slot = slotOf(ref);
-      if (!slot || !alive(ref)) return;
+      const slot = stack.slotOf(ref);
+      if (!slot) return;
       dropPage(slot);
       if (!slot.expect) emitLoad(slot, 'start', 0);
     },
 
     toast(from: PageRef | null, o: ToastOptions): void {
-      if (alive(from)) dialogs.toast(ownerOf(from), o);
+      dialogs.toast(ownerOf(from), o);
     },
     alert(from: PageRef | null, o: AlertOptions, done?: (ret: DialogResult) => void): void {
-      if (alive(from)) dialogs.alert(ownerOf(from), o, done);
+      dialogs.alert(ownerOf(from), o, done);
     },
     confirm(from: PageRef | null, o: ConfirmOptions, done?: (ret: DialogResult) => void): void {
-      if (alive(from)) dialogs.confirm(ownerOf(from), o, done);
+      dialogs.confirm(ownerOf(from), o, done);
     },
     actionSheet(from: PageRef | null, o: ActionSheetOptions, done: (ret: DialogResult) => void): void {
-      if (alive(from)) dialogs.actionSheet(ownerOf(from), o, done);
+      dialogs.actionSheet(ownerOf(from), o, done);
     },
     showProgress(from: PageRef | null, o: ProgressOptions): void {
-      if (alive(from)) dialogs.showProgress(ownerOf(from), o);
+      dialogs.showProgress(ownerOf(from), o);
     },
     hideProgress(from: PageRef | null): void {
-      if (alive(from)) dialogs.hideProgress(ownerOf(from));
+      dialogs.hideProgress(ownerOf(from));
     },
 
     hideToast(from: PageRef | null): void {
-      if (alive(from)) dialogs.hideToast(ownerOf(from));
+      dialogs.hideToast(ownerOf(from));
     },
 
     acted(): void {
@@ -1068,28 +537,27 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     },
 
     holdSending(from: PageRef, kind: string): (() => void) | null {
-      const slot = slotOf(from);
-      if (!slot || !alive(from)) return null;
-      return holds.take(slot, kind);
+      const slot = stack.slotOf(from);
+      return slot ? holds.take(slot, kind) : null;
     },
 
     /**
      * Ends the signed-in session `which` (the current one when absent): the
-     * toast, then the re-entry after `end.delay`. False, and nothing done,
-     * when that session has already ended.
+     * toast, then the re-entry after `end.delay`, run whatever page asked and
+     * whether or not it lives on. False, and nothing done, when that session
+     * has already ended.
      */
     endSession(which: number | undefined, end: SessionEnd): boolean {
-      if (closed || session.ended || (which !== undefined && which !== session.id)) return false;
-      session.ended = true;
+      if (closed || !session.end(which)) return false;
       if (end.toast) dialogs.toast(null, { msg: end.toast, duration: 2000, location: 'middle' });
       setTimeout(() => {
         // Every window and dialog of the ended session goes, the windows named first;
         // the app's first window (its entry page) stays beneath.
         for (const name of end.close) {
-          const w = findWin(name);
+          const w = stack.find(name);
           if (w) removeWin(w);
         }
-        stack.slice(1).reverse().forEach(removeWin);
+        stack.list().slice(1).reverse().forEach(removeWin);
         dialogs.dropBoxes();
         holds.clear();
         host.openWin(null, end.open);
@@ -1099,48 +567,41 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
 
     /** A new signed-in session has begun; nothing while the current one has not ended. */
     beginSession(): void {
-      if (!session.ended) return;
-      session.id++;
-      session.ended = false;
+      session.begin();
     },
 
     /** The signed-in session now (its number, and whether it has ended). */
     session(): { id: number; ended: boolean } {
-      return { ...session };
+      return session.now();
     },
 
     openWin(from: PageRef | null, o: OpenWinOptions): void {
-      if (closed || !alive(from)) return;
-      const fromSlot = from ? slotOf(from) : undefined;
+      if (closed) return;
+      const fromSlot = from ? stack.slotOf(from) : undefined;
       const url = resolveUrl(o.url, fromSlot);
       const params = o.pageParam ?? {};
       const run = () => {
-        const existing = findWin(o.name);
+        const existing = stack.find(o.name);
         if (existing) {
           existing.page.params = params;
           dropPage(existing.page);
           // Its page is loaded again: a pre-started one takes its place if one is ready.
-          const again = takeInPlace(existing.page, url);
-          if (again) adopt(existing.page, again, url);
-          else load(existing.page, url);
-          const at = stack.indexOf(existing);
-          stack.splice(at, 1);
-          stack.push(existing);
-          restackFrom(stack, at);
+          const again = docs.takeInPlace(existing.page, url);
+          if (again) docs.adopt(existing.page, again, url);
+          else docs.load(existing.page, url);
+          stack.toFront(existing);
           return;
         }
         const el = doc.createElement('div');
         el.className = 'eh-window';
         el.dataset.win = o.name;
-        const pooled = takePooled(url);
-        const page = makeSlot({ win: o.name, frame: '' }, params, o.bounces ?? true, 'eh-page', pooled?.iframe);
+        const pooled = pool.take(url);
+        const page = docs.makeSlot({ win: o.name, frame: '' }, params, o.bounces ?? true, 'eh-page', pooled?.iframe);
         const w: Win = { name: o.name, el, page, frames: new Map(), groups: new Map(), back: null, slidBack: o.slidBackEnabled ?? true };
+        // On screen before its page moves in: an iframe keeps its document only when moved within the document.
         stack.push(w);
-        byName.set(w.name, w);
-        windowLayer.appendChild(el);
         if (pooled) moveInto(el, page.iframe, null);
         else el.appendChild(page.iframe);
-        restackFrom(stack, stack.length - 1);
         const anim = o.animation;
         const duration = anim?.duration ?? 300;
         if (anim?.type !== 'none' && duration > 0) {
@@ -1148,8 +609,8 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
           const t = { from_right: 'translateX(100%)', from_left: 'translateX(-100%)', from_top: 'translateY(-100%)', from_bottom: 'translateY(100%)' }[from];
           el.animate([{ transform: t }, { transform: 'none' }], { duration, easing: 'ease-out' });
         }
-        if (pooled) adopt(page, pooled, url);
-        else load(page, url);
+        if (pooled) docs.adopt(page, pooled, url);
+        else docs.load(page, url);
       };
       if (o.delay && o.delay > 0) setTimeout(run, o.delay);
       else run();
@@ -1161,27 +622,11 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
      * docs/design.md, "The page pool").
      */
     prepareOpen(from: PageRef, url: string, reads = false): void {
-      if (!alive(from)) return;
-      const href = resolveUrl(url, slotOf(from));
-      if (!poolable(href)) return;
-      let p = pool.find((q) => q.preparedFor === href);
-      if (p) {
-        if (reads && !p.reads) {
-          p.reads = true;
-          tellPrepare(p);
-        }
-        return;
-      }
-      for (const q of pool) if (q.preparedFor === null && q.iframe.contentWindow && (!p || progressOf(q) > progressOf(p))) p = q;
-      if (!p) return;
-      p.preparedFor = href;
-      p.reads = reads;
-      tellPrepare(p);
+      pool.prepare(resolveUrl(url, stack.slotOf(from)), reads);
     },
 
     closeWin(from: PageRef, name?: string): void {
-      if (!alive(from)) return;
-      const w = findWin(name ?? from.win);
+      const w = stack.find(name ?? from.win);
       if (!w || sending(allSlots(w))) return;
       // A window closing itself leaves its last message on screen.
       if (w.name === from.win) allSlots(w).forEach((s) => dialogs.release(s));
@@ -1191,14 +636,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     /** The engine's swipe back from the left edge of a page. */
     swipeBack(from: PageRef): void {
       acts += 1;
-      const w = findWin(from.win);
-      if (w && w.slidBack && stack.length > 1 && !sending(allSlots(w))) removeWin(w);
+      const w = stack.find(from.win);
+      if (w && w.slidBack && stack.size > 1 && !sending(allSlots(w))) removeWin(w);
     },
 
     closeWidget(): void {
       closed = true;
-      pool.splice(0).forEach((p) => p.iframe.remove());
-      [...stack].reverse().forEach(removeWin);
+      pool.close();
+      stack.list().reverse().forEach(removeWin);
       dialogs.clear();
     },
 
@@ -1208,22 +653,21 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     },
 
     openFrame(from: PageRef, o: OpenFrameOptions): void {
-      const w = findWin(from.win);
-      if (!w || !alive(from)) return;
-      const fromSlot = slotOf(from);
-      const url = resolveUrl(o.url, fromSlot);
+      const w = stack.find(from.win);
+      if (!w) return;
+      const url = resolveUrl(o.url, stack.slotOf(from));
       let slot = w.frames.get(o.name);
-      let pooled: Pooled | null = null;
+      let pooled = null;
       if (slot) {
         slot.params = o.pageParam ?? {};
         slot.bounces = o.bounces ?? true;
         slot.iframe.dataset.bounces = String(slot.bounces);
         dropPage(slot);
         // A frame opened again under its name shows the new page in its place, from the pool if one is ready.
-        pooled = takeInPlace(slot, url);
+        pooled = docs.takeInPlace(slot, url);
       } else {
-        pooled = takePooled(url);
-        slot = makeSlot({ win: w.name, frame: o.name }, o.pageParam ?? {}, o.bounces ?? true, 'eh-frame', pooled?.iframe);
+        pooled = pool.take(url);
+        slot = docs.makeSlot({ win: w.name, frame: o.name }, o.pageParam ?? {}, o.bounces ?? true, 'eh-frame', pooled?.iframe);
         w.frames.set(o.name, slot);
         if (pooled) moveInto(w.el, slot.iframe, null);
         else w.el.appendChild(slot.iframe);
@@ -1248,18 +692,18 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (o.animation && o.animation.type !== 'none' && d > 0) {
         slot.iframe.animate([{ transform: 'translateX(100%)' }, { transform: 'none' }], { duration: d, easing: 'ease-out' });
       }
-      if (pooled) adopt(slot, pooled, url);
-      else load(slot, url);
+      if (pooled) docs.adopt(slot, pooled, url);
+      else docs.load(slot, url);
     },
 
     closeFrame(from: PageRef, name?: string): void {
-      const w = findWin(from.win);
+      const w = stack.find(from.win);
       const slot = w?.frames.get(name ?? from.frame);
-      if (w && slot && alive(from) && !sending([slot])) removeFrame(w, name ?? from.frame);
+      if (w && slot && !sending([slot])) removeFrame(w, name ?? from.frame);
     },
 
     setFrameAttr(from: PageRef, o: { name: string; rect?: Rect; bounces?: boolean; hidden?: boolean }): void {
-      const slot = findWin(from.win)?.frames.get(o.name);
+      const slot = stack.find(from.win)?.frames.get(o.name);
       if (!slot) return;
       if (o.rect) applyRect(slot.iframe, o.rect);
       if (o.hidden !== undefined) {
@@ -1273,10 +717,10 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     },
 
     reloadPage(win: string, frame = ''): void {
-      const slot = slotOf({ win, frame });
+      const slot = stack.slotOf({ win, frame });
       if (!slot || !slot.url || sending([slot])) return;
       if (slot.unreachable) {
-        loadAgain(slot);
+        docs.loadAgain(slot);
         return;
       }
       dropPage(slot);
@@ -1290,131 +734,66 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     },
 
     onFrameLoad(from: PageRef, frameName: string, handler: (state: FrameLoadState, progress: number) => void): void {
-      const slot = slotOf({ win: from.win, frame: frameName });
-      slot?.loadHandlers.push(handler);
+      stack.slotOf({ win: from.win, frame: frameName })?.loadHandlers.push(handler);
     },
 
     historyBack(from: PageRef, frameName: string, done: (hadHistory: boolean) => void): void {
-      const slot = slotOf({ win: from.win, frame: frameName });
-      // Steps added since the last look without a load (a page's own `pushState`) are no frame's.
-      steps.look();
-      if (slot && slot.depth > 0) {
-        slot.depth--;
-        slot.expect = 'back';
-        pendingBack = { slot, from };
-        try {
-          slot.iframe.contentWindow!.history.back();
-        } catch {
-          // An outside page's history is the tab's: the step of the host's own catches a step too many.
-          doc.defaultView?.history.back();
-        }
-        queueMicrotask(() => done(true));
-        return;
-      }
-      if (slot?.returnTo) {
-        // Back from an outside page shows the page of the package it was reached from.
-        const url = slot.returnTo;
-        dropPage(slot);
-        load(slot, url);
-        queueMicrotask(() => done(true));
-        return;
-      }
-      queueMicrotask(() => done(false));
+      const had = docs.back(stack.slotOf({ win: from.win, frame: frameName }), from);
+      queueMicrotask(() => done(had));
     },
 
     openFrameGroup(from: PageRef, o: OpenFrameGroupOptions, onChange: (c: FrameGroupChange) => void): void {
-      const w = findWin(from.win);
+      const w = stack.find(from.win);
       if (!w || w.groups.has(o.name)) return;
-      const el = doc.createElement('div');
-      el.className = 'eh-group';
-      el.dataset.group = o.name;
-      applyRect(el, o.rect);
-      const fromSlot = slotOf(from);
-      const g: FrameGroup = {
-        name: o.name, el, onChange, index: -1, preload: o.preload ?? 1,
-        urls: o.frames.map((f) => resolveUrl(f.url, fromSlot)),
-        slots: o.frames.map((f) => makeSlot({ win: w.name, frame: f.name }, f.pageParam ?? {}, f.bounces ?? true, 'eh-group-frame')),
-      };
+      const fromSlot = stack.slotOf(from);
+      const g = groups.create(w.name, o, o.frames.map((f) => resolveUrl(f.url, fromSlot)), onChange);
       w.groups.set(o.name, g);
-      w.el.appendChild(el);
-      showGroupIndex(g, o.index ?? 0);
+      w.el.appendChild(g.el);
+      groups.show(g, o.index ?? 0);
     },
 
     setFrameGroupIndex(from: PageRef, name: string, index: number): void {
-      const g = findWin(from.win)?.groups.get(name);
-      if (g) showGroupIndex(g, index);
+      const g = stack.find(from.win)?.groups.get(name);
+      if (g) groups.show(g, index);
     },
 
     setFrameGroupAttr(from: PageRef, name: string, attr: { rect?: Rect; hidden?: boolean }): void {
-      const g = findWin(from.win)?.groups.get(name);
-      if (!g) return;
-      if (attr.rect) applyRect(g.el, attr.rect);
-      if (attr.hidden !== undefined && attr.hidden !== g.el.hidden) {
-        g.el.hidden = attr.hidden;
-        const current = g.slots[g.index];
-        if (current && attr.hidden) dialogs.conceal(current);
-        else if (current) dialogs.reveal(current);
-      }
+      const g = stack.find(from.win)?.groups.get(name);
+      if (g) groups.setAttr(g, attr);
     },
 
     execScript(from: PageRef, o: ExecScriptOptions): void {
-      if (!alive(from)) return;
       const call = parseCall(o.script);
       if (!call) {
         console.warn('refused routine call', o.script);
         return;
       }
-      const slot = slotOf({ win: o.name ?? from.win, frame: o.frameName ?? '' });
+      const slot = stack.slotOf({ win: o.name ?? from.win, frame: o.frameName ?? '' });
       if (!slot) return;
       slot.queue.push(call);
       queueMicrotask(() => deliver(slot));
     },
 
     onBackKey(from: PageRef, handler: (() => void) | null): void {
-      const w = findWin(from.win);
-      const slot = slotOf(from);
-      if (!w || !slot || !alive(from)) return;
+      const w = stack.find(from.win);
+      const slot = stack.slotOf(from);
+      if (!w || !slot) return;
       w.back = handler ? { slot, handler } : null;
     },
 
     /** The phone's back key: the top layer first (see the rules above). */
     pressBack(): void {
       acts += 1;
-      if (dialogs.cancelTop()) return;
-      const cover = topLayer(dialogLayer);
-      if (cover) {
-        closeLayerOf(cover);
-        return;
-      }
-      const w = stack[stack.length - 1];
-      if (!w) return;
-      const pages = frontPages(w);
-      const over = pages.find((s) => s.over);
-      if (over) {
-        if (!closeLayer(over) && !sending([over])) removeFrame(w, over.ref.frame);
-        return;
-      }
-      if (pages.some(closeLayer)) return;
-      const h = w.back?.handler;
-      if (!h) {
-        // A window whose page did not arrive has nothing to go back in: back closes it.
-        if (w.page.unreachable && stack.length > 1) removeWin(w);
-        return;
-      }
-      try {
-        h();
-      } catch (err) {
-        console.error('back key handler failed', err);
-      }
+      back.press();
     },
 
     /** For tests and tools: the open windows, bottom first. */
     windows(): string[] {
-      return stack.map((w) => w.name);
+      return stack.list().map((w) => w.name);
     },
 
     frames(win: string): string[] {
-      const w = findWin(win);
+      const w = stack.find(win);
       if (!w) return [];
       return allSlots(w).filter((s) => s.ref.frame).map((s) => s.ref.frame);
     },
@@ -1428,21 +807,21 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
     },
 
     pool(): { frames: HTMLIFrameElement[]; ready: number } {
-      return { frames: pool.map((p) => p.iframe), ready: pool.filter((p) => p.loaded && p.adopt).length };
+      return pool.list();
     },
   };
+  // Every call a page makes enters here: one from a page that has gone changes nothing.
+  gatePageCalls(host, alive);
   // The first pages of the pool load beside the first window, so that its first frames find them.
-  if (poolSize > 0) queueMicrotask(fillPool);
+  queueMicrotask(pool.fill);
 
   doc.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') host.pressBack();
   });
   // Back online: every page that did not arrive is loaded again.
-  doc.defaultView?.addEventListener('online', () => {
-    for (const w of [...stack]) allSlots(w).forEach(loadAgain);
+  view.addEventListener('online', () => {
+    for (const w of stack.list()) allSlots(w).forEach(docs.loadAgain);
   });
 
   return host;
 }
-
-
