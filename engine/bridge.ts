@@ -135,13 +135,13 @@ export interface Bridge {
   prepareOpen(from: PageRef, url: string, reads?: boolean): void;
   closeWin(from: PageRef, name?: string): void;
   swipeBack(from: PageRef): void;
-  closeWidget(): void;
-  setStatusBarStyle(style: 'light' | 'dark'): void;
+  closeWidget(from: PageRef): void;
+  setStatusBarStyle(from: PageRef, style: 'light' | 'dark'): void;
 
   openFrame(from: PageRef, o: OpenFrameOptions): void;
   closeFrame(from: PageRef, name?: string): void;
   setFrameAttr(from: PageRef, o: { name: string; rect?: Rect; bounces?: boolean; hidden?: boolean }): void;
-  reloadPage(win: string, frame?: string): void;
+  reloadPage(from: PageRef, win: string, frame?: string): void;
   onFrameLoad(from: PageRef, frameName: string, handler: (state: FrameLoadState, progress: number) => void): void;
   historyBack(from: PageRef, frameName: string, done: (hadHistory: boolean) => void): void;
 

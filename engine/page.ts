@@ -42,13 +42,13 @@ export const engine: Engine = {
   openWin: (o) => host.openWin(ref, { ...o, url: new URL(o.url, location.href).href }),
   prepareOpen: (url, reads) => host.prepareOpen(ref, new URL(url, location.href).href, reads),
   closeWin: (name) => host.closeWin(ref, name),
-  closeWidget: () => host.closeWidget(),
-  setStatusBarStyle: (s) => host.setStatusBarStyle(s),
+  closeWidget: () => host.closeWidget(ref),
+  setStatusBarStyle: (s) => host.setStatusBarStyle(ref, s),
 
   openFrame: (o) => host.openFrame(ref, o),
   closeFrame: (name) => host.closeFrame(ref, name),
   setFrameAttr: (o) => host.setFrameAttr(ref, o),
-  reloadPage: (win, frame) => host.reloadPage(win, frame),
+  reloadPage: (win, frame) => host.reloadPage(ref, win, frame),
   onFrameLoad: (name, h) => host.onFrameLoad(ref, name, h),
   historyBack: (name, done) => host.historyBack(ref, name, done),
 

@@ -375,7 +375,7 @@ test.describe('the session end', () => {
     await caughtUp(page, f);
     await override(page, 'consumer', 'Mobile/User/ajaxUserInfo', { answer: { code: -1, msg: '', data: null } });
     // The wealth tab's place reads the record again: the answer ends the session.
-    await page.evaluate(() => window.__engineHost!.reloadPage('main', 'caifu'));
+    await page.evaluate(() => window.__engineHost!.reloadPage(null, 'main', 'caifu'));
     await expect(toast(page)).toHaveText('请重新登录');
     await expect.poll(() => windows(page)).toEqual(['root', 'appindex']);
     await expect(dialog(page)).toHaveCount(0);

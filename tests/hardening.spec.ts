@@ -149,7 +149,7 @@ test.describe('overlays belong to the page that raised them', () => {
       await expect(overlay).toHaveCount(1);
       if (c.close === 'back') await pressBack(page);
       else if (c.close === 'closeWin') await page.evaluate((w) => window.__engineHost!.closeWin({ win: 'root', frame: '' }, w), win);
-      else if (c.close === 'reload') await page.evaluate(([w, f]) => window.__engineHost!.reloadPage(w, f), [win, frame] as const);
+      else if (c.close === 'reload') await page.evaluate(([w, f]) => window.__engineHost!.reloadPage(null, w, f), [win, frame] as const);
       else await page.evaluate(([w, f]) => window.__engineHost!.closeFrame({ win: w, frame: '' }, f), [win, frame] as const);
       await expect(overlay).toHaveCount(0);
       await page.evaluate((r) => {
@@ -351,10 +351,12 @@ test.describe('a page that has gone changes nothing', () => {
       groupHidden: el(`[data-win="${w}"] .eh-group[data-group="g"]`)!.hidden,
       current: el(`[data-win="${w}"] .eh-group iframe.eh-current`)!.dataset.frame,
       heard: (window as unknown as { heard: string[] }).heard,
+      // The window's own page: a reload of it would make it another document.
+      winDoc: window.__engineHost!.whoAmI(el(`iframe[data-win="${w}"][data-frame=""]`))?.ref.doc,
     };
   }, [win, frame] as const);
   /** Each call a page may make of the host that changes what it shows, made by the page gone. */
-  const calls = ['swipeBack', 'setFrameAttr', 'openFrameGroup', 'setFrameGroupIndex', 'setFrameGroupAttr', 'historyBack', 'onFrameLoad'] as const;
+  const calls = ['swipeBack', 'setFrameAttr', 'openFrameGroup', 'setFrameGroupIndex', 'setFrameGroupAttr', 'historyBack', 'onFrameLoad', 'reloadPage', 'closeWidget'] as const;
   const call = (page: Page, name: (typeof calls)[number], r: Ref, frame: string) => page.evaluate(([n, ref, f]) => {
     const h = window.__engineHost!;
     const heard = (window as unknown as { heard: string[] }).heard;
@@ -364,6 +366,9 @@ test.describe('a page that has gone changes nothing', () => {
     else if (n === 'setFrameGroupIndex') h.setFrameGroupIndex(ref, 'g', 1);
     else if (n === 'setFrameGroupAttr') h.setFrameGroupAttr(ref, 'g', { hidden: true });
     else if (n === 'historyBack') h.historyBack(ref, f, () => heard.push('back'));
+    // The window's own page, whose frame group would go with it.
+    else if (n === 'reloadPage') h.reloadPage(ref, ref.win, '');
+    else if (n === 'closeWidget') h.closeWidget(ref);
     else h.onFrameLoad(ref, f, (s) => heard.push(s));
     // What the call does has run its course by then: the answers it sends come in a microtask.
     return new Promise((done) => setTimeout(done, 0));
@@ -371,7 +376,7 @@ test.describe('a page that has gone changes nothing', () => {
   /** Reloads the frame's page and waits for the new one. */
   async function reload(page: Page, win: string, frame: string): Promise<Ref> {
     const was = await refOf(page, win, frame);
-    await page.evaluate(([w, f]) => window.__engineHost!.reloadPage(w, f), [win, frame] as const);
+    await page.evaluate(([w, f]) => window.__engineHost!.reloadPage(null, w, f), [win, frame] as const);
     await expect.poll(async () => (await refOf(page, win, frame)).doc ?? 0).toBeGreaterThan(was.doc ?? 0);
     await (await frameOf(page, win, frame)).locator('body').waitFor();
     return was;

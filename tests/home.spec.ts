@@ -8,7 +8,7 @@ const cached = (page: Page) => page.evaluate(() => localStorage.getItem('storage
 const setCache = (page: Page, answer: unknown) => page.evaluate((a) => localStorage.setItem('storage:slideImage', JSON.stringify(a)), answer);
 const slideList = (...urls: string[]) => ({ code: 1, msg: '', data: urls.map((u, i) => ({ slide_pic: `/Public/slide/${i + 1}.svg`, slide_des: `缓存 ${i + 1}`, slide_url: u })) });
 const reloadHome = async (page: Page) => {
-  await page.evaluate(() => window.__engineHost!.reloadPage('main', 'index'));
+  await page.evaluate(() => window.__engineHost!.reloadPage(null, 'main', 'index'));
   const f = await frameOf(page, 'main', 'index');
   await f.waitForSelector('.page');
   return f;

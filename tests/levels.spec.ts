@@ -273,7 +273,7 @@ test.describe('personal level applications', () => {
     const form = await frameOf(page, 'chargeLog_win', 'chargeLog');
     await expect(form.locator('#submit')).toBeEnabled();
 
-    await page.evaluate(() => window.__engineHost!.reloadPage('chargeLog_win', 'chargeLog'));
+    await page.evaluate(() => window.__engineHost!.reloadPage(null, 'chargeLog_win', 'chargeLog'));
     await expect(dialog(page)).toContainText('账户余额不足,请充值！');
     const hubLoads = (await requests(page, 'Mobile/User/ajaxapplylog')).length;
     await tapDialog(page, '确定');

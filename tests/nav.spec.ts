@@ -55,7 +55,7 @@ test.describe('title buttons', () => {
     await buttons.click();
     await expect(f.locator('#tapped')).toHaveText('tapped');
     for (let i = 2; i <= 3; i++) {
-      await page.evaluate(() => window.__engineHost!.reloadPage('a_win', 'a'));
+      await page.evaluate(() => window.__engineHost!.reloadPage(null, 'a_win', 'a'));
       await expect((await frameOf(page, 'a_win', 'a')).locator('#loads')).toHaveText(String(i));
       await expect(buttons).toHaveText(['记录']);
     }

@@ -88,7 +88,7 @@ test.describe('pre-started pages', () => {
     await page.evaluate((r) => window.__engineHost!.alert(r, { msg: '属于这一页' }), adopted);
     await expect(dialog(page)).toBeVisible();
 
-    await page.evaluate(() => window.__engineHost!.reloadPage('p'));
+    await page.evaluate(() => window.__engineHost!.reloadPage(null, 'p'));
     await expect(dialog(page)).toHaveCount(0);
     f = await frameOf(page, 'p');
     await expect(f.locator('#loads')).toHaveText('2');

@@ -115,7 +115,7 @@ test.describe('balances and the show-or-hide switch', () => {
     await expect(tab.locator('#money')).toHaveText('穆杞宝 1500.00');
 
     await tab.locator('#eye').click();
-    await page.evaluate(() => window.__engineHost!.reloadPage('main', 'caifu'));
+    await page.evaluate(() => window.__engineHost!.reloadPage(null, 'main', 'caifu'));
     const again = await frameOf(page, 'main', 'caifu');
     await expect(again.locator('#money')).toHaveText('穆杞宝 1500.00');
     expect(await eye(again)).toBe('open');

@@ -7,7 +7,7 @@ function recording() {
   const through: string[] = [];
   const bridge: Record<string, unknown> = {
     appId: 'app',
-    reloadPage: () => through.push('reloadPage'),
+    pressBack: () => through.push('pressBack'),
     get closed() {
       return through.length > 0;
     },
@@ -31,7 +31,7 @@ describe('calls from a page that has gone', () => {
     for (const n of names) call(n, { win: 'w', frame: '' });
     expect(through).toEqual([...names, ...names]);
     // What takes no page goes through as it is, and what the bridge reads stays.
-    bridge.reloadPage('w', 'f');
+    bridge.pressBack();
     expect(bridge.appId).toBe('app');
     expect(bridge.closed).toBe(true);
   });
@@ -46,8 +46,8 @@ describe('calls from a page that has gone', () => {
     const { swipeBack: _left, ...rest } = REFUSED;
     // @ts-expect-error a page call missing from the list
     const missing: { [K in PageCall]: unknown } = rest;
-    // @ts-expect-error reloadPage names no page
-    const notOne: PageCall = 'reloadPage';
+    // @ts-expect-error pressBack names no page
+    const notOne: PageCall = 'pressBack';
     expect([missing, notOne, _left]).toHaveLength(3);
   });
 });

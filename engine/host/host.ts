@@ -160,6 +160,8 @@ export interface Host extends Bridge {
   readonly closed: boolean;
   /** The host opens its own windows (the first one, the re-entry after a session ends). */
   openWin(from: PageRef | null, o: OpenWinOptions): void;
+  /** The host reloads a page of its own accord too (and a tool, through it). */
+  reloadPage(from: PageRef | null, win: string, frame?: string): void;
   /** The identity of the page in an iframe, without joining. */
   whoAmI(iframe: Element | null): PageIdentity | null;
   /** The open windows, bottom first. */
@@ -640,14 +642,14 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       if (w && w.slidBack && stack.size > 1 && !sending(allSlots(w))) removeWin(w);
     },
 
-    closeWidget(): void {
+    closeWidget(_from: PageRef): void {
       closed = true;
       pool.close();
       stack.list().reverse().forEach(removeWin);
       dialogs.clear();
     },
 
-    setStatusBarStyle(style: 'light' | 'dark'): void {
+    setStatusBarStyle(_from: PageRef, style: 'light' | 'dark'): void {
       statusBarStyle = style;
       root.dataset.statusBar = style;
     },
@@ -716,7 +718,7 @@ export function createHost(root: HTMLElement, opts: HostOptions): Host {
       }
     },
 
-    reloadPage(win: string, frame = ''): void {
+    reloadPage(_from: PageRef | null, win: string, frame = ''): void {
       const slot = stack.slotOf({ win, frame });
       if (!slot || !slot.url || sending([slot])) return;
       if (slot.unreachable) {
