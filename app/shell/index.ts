@@ -10,7 +10,9 @@ import { syncUrl } from '../config';
 import { USER_INFO } from '../core/member';
 import { loadFeed, newsFeed, type FeedItem } from './parts/feeds';
 import { newsRow } from './parts/news-row';
-import { picture } from './parts/menu';
+
+// The grid's pictures come inside the script: no file to ask for each.
+const icons = import.meta.glob<string>('../image/home_*.svg', { eager: true, query: '?inline', import: 'default' });
 import './index.css';
 
 /**
@@ -70,7 +72,7 @@ function draw(): void {
     <div class="home-slides" id="slides"></div>
     <ul class="home-grid">
       ${cells.map((c) => html`<li class="home-cell" role="button" tabindex="0" tapmode data-label=${c.label} @click=${() => tapCell(c)}>
-        <img src=${picture(c.icon)} alt=""><span>${c.label}</span></li>`)}
+        <img src=${icons[`../image/${c.icon}.svg`] ?? ''} alt=""><span>${c.label}</span></li>`)}
     </ul>
     <section class="home-news">
       <h2 class="news-head"><span>新闻</span><span class="news-head-red">资讯</span></h2>
