@@ -59,6 +59,8 @@ const SHARED = new RegExp([
   String.raw`\/app\/core\/(base|forms)\.css$`,
   String.raw`\/app\/(screens|screen-names|page)\.ts$`,
   String.raw`\/app\/core\/reads-ahead\.ts$`,
+  // The start's frame helpers, which the entry page and the splash load first of all (a few lines).
+  String.raw`\/app\/shell\/parts\/start\.ts$`,
   // What the pages share with the host document (the host builds its own copy, see `hostCopies`).
   String.raw`\/app\/config\/`,
   String.raw`\/engine\/(layer|bridge)\.ts$`,

@@ -306,6 +306,18 @@ test.describe('pages got ready ahead of an open', () => {
     expect([await fromPool(page, 'main'), await fromPool(page, 'main', 'index')]).toEqual([true, true]);
   });
 
+  test('the splash: the login screen\'s files come into a pooled page while it shows, and the login form opens on that page', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    await (await frameOf(page, 'root', 'login')).locator('.splash').waitFor();
+    await markPool(page);
+    await expect.poll(async () => (await readyPages(page, '/login-')).map((r) => r.files > 0).sort()).toEqual([false, true]);
+    expect((await readyPages(page, '')).map((r) => r.screen)).toEqual([null, null]);
+    await page.clock.runFor(10_000);
+    await page.frameLocator('iframe[data-win="root"][data-frame="login"]').locator('#login').waitFor();
+    expect(await fromPool(page, 'root', 'login')).toBe(true);
+  });
+
   test('a page got ready for one address is never shown for another; the open that finds only such pages lets them go and loads its page', async ({ page }) => {
     await markPool(page);
     const prepare = (n: number) => page.evaluate((x) => window.__engineHost!.prepareOpen({ win: 'root', frame: '' }, `page.html?screen=t_nav&x=${x}`), n);
