@@ -97,9 +97,9 @@ function hostCopies(): Plugin {
 
 /**
  * Whether a module belongs in the pages' shared chunk: never the host's
- * copies, nor a picture a screen takes inside its own script (`?inline`).
+ * copies, nor a picture a screen takes inside its own script (`?inline`, `?raw`).
  */
-const inShared = (id: string) => !id.endsWith(HOST_COPY) && !id.endsWith('?inline') && SHARED.test(id);
+const inShared = (id: string) => !id.endsWith(HOST_COPY) && !/\?(inline|raw)$/.test(id) && SHARED.test(id);
 
 type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
 

@@ -20,6 +20,16 @@ async function markPool(page: Page): Promise<void> {
   }));
 }
 
+/**
+ * The app past its splash, which has a pre-started page got ready for the
+ * login screen while it shows: the login form in its frame, and the pool
+ * holding two pages ready for nothing again.
+ */
+async function pastSplash(page: Page): Promise<void> {
+  await page.clock.install();
+  await openLogin(page);
+}
+
 const fromPool = (page: Page, win: string, frame = '') => page.evaluate(([w, f]) => {
   const el = document.querySelector<HTMLIFrameElement>(`iframe[data-win="${w}"][data-frame="${f}"]`);
   return (el?.contentWindow as unknown as { pooledMark?: boolean } | null)?.pooledMark === true;
@@ -36,6 +46,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('pre-started pages', () => {
   test('three windows opened at once: two adopt pooled pages, the third loads, and every screen sees its own names, values and address', async ({ page }) => {
+    await pastSplash(page);
     await markPool(page);
     await page.evaluate(() => {
       const host = window.__engineHost!;
@@ -62,6 +73,7 @@ test.describe('pre-started pages', () => {
   });
 
   test('a screen window and its frame both adopt, with the frame load events and the back key as for loaded pages', async ({ page }) => {
+    await pastSplash(page);
     await markPool(page);
     const { win, frame } = await openScreen(page, 't_nav', { title: '池' });
     const f = await frameOf(page, win, frame);
@@ -107,6 +119,7 @@ test.describe('pre-started pages', () => {
   });
 
   test("an adopted page's first document is the start of its history", async ({ page }) => {
+    await pastSplash(page);
     await markPool(page);
     await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } }));
     await frameOf(page, 'main');
@@ -319,6 +332,7 @@ test.describe('pages got ready ahead of an open', () => {
   });
 
   test('a page got ready for one address is never shown for another; the open that finds only such pages lets them go and loads its page', async ({ page }) => {
+    await pastSplash(page);
     await markPool(page);
     const prepare = (n: number) => page.evaluate((x) => window.__engineHost!.prepareOpen({ win: 'root', frame: '' }, `page.html?screen=t_nav&x=${x}`), n);
     const markReady = () => page.evaluate(() => window.__engineHost!.pool().frames.forEach((f) => {
@@ -355,6 +369,7 @@ test.describe('pages got ready ahead of an open', () => {
   });
 
   test('a frame loaded ahead of its switch leaves a page got ready for an open to that open', async ({ page }) => {
+    await pastSplash(page);
     await markPool(page);
     const held = await holdRequests(page, 'Mobile/User/ajaxUserInfo');
     await page.evaluate((chat) => {
