@@ -20,16 +20,6 @@ async function markPool(page: Page): Promise<void> {
   }));
 }
 
-/**
- * The app past its splash, which has a pre-started page got ready for the
- * login screen while it shows: the login form in its frame, and the pool
- * holding two pages ready for nothing again.
- */
-async function pastSplash(page: Page): Promise<void> {
-  await page.clock.install();
-  await openLogin(page);
-}
-
 const fromPool = (page: Page, win: string, frame = '') => page.evaluate(([w, f]) => {
   const el = document.querySelector<HTMLIFrameElement>(`iframe[data-win="${w}"][data-frame="${f}"]`);
   return (el?.contentWindow as unknown as { pooledMark?: boolean } | null)?.pooledMark === true;
@@ -46,7 +36,6 @@ test.beforeEach(async ({ page }) => {
 
 test.describe('pre-started pages', () => {
   test('three windows opened at once: two adopt pooled pages, the third loads, and every screen sees its own names, values and address', async ({ page }) => {
-    await pastSplash(page);
     await markPool(page);
     await page.evaluate(() => {
       const host = window.__engineHost!;
@@ -73,7 +62,6 @@ test.describe('pre-started pages', () => {
   });
 
   test('a screen window and its frame both adopt, with the frame load events and the back key as for loaded pages', async ({ page }) => {
-    await pastSplash(page);
     await markPool(page);
     const { win, frame } = await openScreen(page, 't_nav', { title: '池' });
     const f = await frameOf(page, win, frame);
@@ -119,7 +107,6 @@ test.describe('pre-started pages', () => {
   });
 
   test("an adopted page's first document is the start of its history", async ({ page }) => {
-    await pastSplash(page);
     await markPool(page);
     await page.evaluate(() => window.__engineHost!.openWin(null, { name: 'main', url: 'app/page.html?screen=t_nav', animation: { type: 'none' } }));
     await frameOf(page, 'main');
@@ -319,20 +306,7 @@ test.describe('pages got ready ahead of an open', () => {
     expect([await fromPool(page, 'main'), await fromPool(page, 'main', 'index')]).toEqual([true, true]);
   });
 
-  test('the splash: the login screen\'s files come into a pooled page while it shows, and the login form opens on that page', async ({ page }) => {
-    await page.clock.install();
-    await openApp(page);
-    await (await frameOf(page, 'root', 'login')).locator('.splash').waitFor();
-    await markPool(page);
-    await expect.poll(async () => (await readyPages(page, '/login-')).map((r) => r.files > 0).sort()).toEqual([false, true]);
-    expect((await readyPages(page, '')).map((r) => r.screen)).toEqual([null, null]);
-    await page.clock.runFor(10_000);
-    await page.frameLocator('iframe[data-win="root"][data-frame="login"]').locator('#login').waitFor();
-    expect(await fromPool(page, 'root', 'login')).toBe(true);
-  });
-
   test('a page got ready for one address is never shown for another; the open that finds only such pages lets them go and loads its page', async ({ page }) => {
-    await pastSplash(page);
     await markPool(page);
     const prepare = (n: number) => page.evaluate((x) => window.__engineHost!.prepareOpen({ win: 'root', frame: '' }, `page.html?screen=t_nav&x=${x}`), n);
     const markReady = () => page.evaluate(() => window.__engineHost!.pool().frames.forEach((f) => {
@@ -369,7 +343,6 @@ test.describe('pages got ready ahead of an open', () => {
   });
 
   test('a frame loaded ahead of its switch leaves a page got ready for an open to that open', async ({ page }) => {
-    await pastSplash(page);
     await markPool(page);
     const held = await holdRequests(page, 'Mobile/User/ajaxUserInfo');
     await page.evaluate((chat) => {
