@@ -188,6 +188,21 @@ function pageEntry(): Plugin {
   };
 }
 
+/**
+ * The host document fetches the login screen's scripts ahead (fetched and
+ * compiled, not run): the splash shows for 10 s before the login screen, and
+ * the page that then takes it finds them in the cache instead of asking the
+ * server for them while the member waits.
+ */
+const preloadLogin = () => hostDocumentTags('preload-login', (chunks) => {
+  const page = chunks.find((c) => c.name === 'shared');
+  const login = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === resolve('app/account/login.ts'));
+  if (!page || !login) throw new Error('the login screen or the pages\' shared chunk was not built');
+  const shared = closure(chunks, page.fileName);
+  return [...closure(chunks, login.fileName)].filter((f) => !shared.has(f))
+    .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+});
+
 /** The screen tables: the product's, and what the browser-test build adds to it. */
 const SCREEN_TABLES = ['app/screens.ts', 'tests/screens/index.ts'];
 
@@ -236,7 +251,7 @@ const pagePreloads = () => hostDocumentTags('page-preloads', (chunks) => {
 
 export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
-  plugins: [hostCopies(), contentSecurityPolicy(), pageDocuments(), pagePreloads(), packageWiring(), pageEntry()],
+  plugins: [hostCopies(), contentSecurityPolicy(), pageDocuments(), preloadLogin(), pagePreloads(), packageWiring(), pageEntry()],
   build: {
     target: 'es2022',
     // Pictures stay files: inlined into scripts they would be parsed again by every page.

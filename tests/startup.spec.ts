@@ -36,7 +36,7 @@ test.describe('start-up', () => {
     await shot(page, 'login');
   });
 
-  test('on the way to the first tab each page document asks for one script of the shared part, the host for its own files only, and nobody for a picture file', async ({ page }) => {
+  test('on the way to the first tab each page document asks for one script of the shared part, the host for its own files and the scripts of the login screen, and nobody for a picture file', async ({ page }) => {
     const app = new URL(process.env.TEST_APP_URL ?? 'http://localhost:5189/').origin;
     const asked: { path: string; type: string; host: boolean }[] = [];
     page.on('request', (r) => {
@@ -61,7 +61,9 @@ test.describe('start-up', () => {
     expect(pages.length).toBeGreaterThanOrEqual(5);
     expect(asked.filter((a) => /^\/assets\/shared-[\w-]+\.js$/.test(a.path))).toHaveLength(pages.length);
     expect(asked.filter((a) => /^\/assets\/shared-/.test(a.path) && a.type !== 'script')).toEqual([]);
-    expect(asked.filter((a) => a.host && a.type !== 'document').map((a) => a.path.replace(/-[\w-]+\./, '.'))).toEqual(['/assets/host.js', '/assets/host.css']);
+    // The host: its own two files, and the login screen's scripts ahead of the splash's end.
+    expect(asked.filter((a) => a.host && a.type !== 'document').map((a) => a.path.replace(/-[\w-]{8}(\.\w+)$/, '$1')).sort())
+      .toEqual(['/assets/account-form.js', '/assets/host.css', '/assets/host.js', '/assets/login.js', '/assets/remembered.js']);
     expect(asked.filter((a) => a.type === 'image')).toEqual([]);
   });
 
