@@ -147,7 +147,9 @@ function pageDocuments(): Plugin {
       page.source = String(page.source).replace(/<link rel="stylesheet"[^>]*href="\/(assets\/shared-[\w-]+\.css)">/g, (tag, file: string) => {
         const sheet = bundle[file];
         if (sheet?.type !== 'asset') return tag;
-        return `<style>${String(sheet.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+        // The link stays, disabled (never fetched), so that the module loader, which looks for a
+        // stylesheet among the document's links, knows this one is in and never asks for it.
+        return `<link rel="stylesheet" crossorigin href="/${file}" disabled><style>${String(sheet.source).replace(/<\/style/gi, '<\\/style')}</style>`;
       });
       this.emitFile({ type: 'asset', fileName: 'app/index.html', source: String(page.source).replace(/<title>/, `${entry}\n  $&`) });
     },
