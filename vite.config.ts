@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import { loadConfig, moveSandboxPort } from './app/config/load.ts';
@@ -58,13 +58,49 @@ const SHARED = new RegExp([
   String.raw`\/app\/core\/(loader|request|paging|upload|answer|log|nav|session|page-start|promise|window-name|member|member-value|flow|field-lookup|forms|figures|figure)\.ts$`,
   String.raw`\/app\/core\/(image-set|region-picker|id-card|tap-module)\.ts$`,
   String.raw`\/app\/core\/(base|forms)\.css$`,
-  String.raw`\/app\/(screens|screen-names)\.ts$`,
+  String.raw`\/app\/(screens|screen-names|page)\.ts$`,
+  String.raw`\/app\/core\/reads-ahead\.ts$`,
+  // The start's frame helpers, which the entry page and the splash load first of all (a few lines).
+  String.raw`\/app\/shell\/parts\/start\.ts$`,
+  // What the pages share with the host document (the host builds its own copy, see `hostCopies`).
+  String.raw`\/app\/config\/`,
+  String.raw`\/engine\/(layer|bridge)\.ts$`,
+  String.raw`\/engine\/host\/call\.ts$`,
+  String.raw`\/engine\/modules\/(pictures|dom)\.ts$`,
   // The pictures' addresses (one short string each) that the first screens and many others name.
   String.raw`\/app\/(image|res2x)\/`,
 ].join('|'));
 
-/** The screens on the way to the first tab, in the order they open. */
-const FIRST_SCREENS = ['app/shell/entry.ts', 'app/shell/gif.ts', 'app/account/login.ts', 'app/shell/main.ts', 'app/shell/index.ts'];
+/** What marks the host document's own copy of a module. */
+const HOST_COPY = '?host';
+
+/**
+ * The host document builds its own copy of every module of ours it imports:
+ * the modules it shares with the pages (the app configuration, the call and
+ * layer helpers) then go into the host's file and into the pages' one shared
+ * file, so that a page loads its whole shared part as one script. Each
+ * document runs its own instance of a module anyway.
+ */
+function hostCopies(): Plugin {
+  const host = resolve('index.html');
+  return {
+    name: 'host-copies',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || (importer !== host && !importer.endsWith(HOST_COPY))) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (!found || found.external || !/\.[jt]s$/.test(found.id) || !found.id.startsWith(resolve('.')) || found.id.includes('/node_modules/')) return found;
+      return { ...found, id: found.id + HOST_COPY };
+    },
+  };
+}
+
+/**
+ * Whether a module belongs in the pages' shared chunk: never the host's
+ * copies, nor a picture a screen takes inside its own script (`?inline`, `?raw`).
+ */
+const inShared = (id: string) => !id.endsWith(HOST_COPY) && !/\?(inline|raw)$/.test(id) && SHARED.test(id);
 
 type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
 
@@ -92,19 +128,82 @@ function closure(chunks: Chunk[], file: string, seen = new Set<string>()): Set<s
 }
 
 /**
- * The host document asks for the pages' shared part and the first screens'
- * files at once (fetched and compiled, not run), so that each page of the
- * start finds them in the cache instead of asking for them one after another.
+ * The page documents. The pages' shared stylesheet is written into the
+ * page of every screen itself, so that a page asks for its document and its
+ * one shared script and nothing else before its screen's own files. The
+ * entry page (app/index.html, which the dev server serves as it stands) is
+ * built as that same document naming its screen, so that it loads the same
+ * file as every page.
  */
-const preloadFirstScreens = () => hostDocumentTags('preload-first-screens', (chunks, host) => {
-  const files = new Set<string>();
-  const pages = ['app/index.html', 'app/page.html'].map((p) => resolve(p));
-  for (const c of chunks) {
-    const id = c.facadeModuleId ?? '';
-    if (pages.includes(id) || FIRST_SCREENS.some((s) => id === resolve(s))) closure(chunks, c.fileName, files);
-  }
-  for (const c of host ? [host.fileName, ...host.imports] : []) files.delete(c);
-  return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+function pageDocuments(): Plugin {
+  const entry = readFileSync(resolve('app/index.html'), 'utf8').match(/<meta name="screen"[^>]*>/)?.[0];
+  if (!entry) throw new Error('app/index.html names no screen');
+  return {
+    name: 'page-documents',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['app/page.html'];
+      if (page?.type !== 'asset') throw new Error('app/page.html was not built');
+      page.source = String(page.source).replace(/<link rel="stylesheet"[^>]*href="\/(assets\/shared-[\w-]+\.css)">/g, (tag, file: string) => {
+        const sheet = bundle[file];
+        if (sheet?.type !== 'asset') return tag;
+        // The link stays, disabled (never fetched), so that the module loader, which looks for a
+        // stylesheet among the document's links, knows this one is in and never asks for it.
+        return `<link rel="stylesheet" crossorigin href="/${file}" disabled><style>${String(sheet.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+      });
+      this.emitFile({ type: 'asset', fileName: 'app/index.html', source: String(page.source).replace(/<title>/, `${entry}\n  $&`) });
+    },
+  };
+}
+
+/**
+ * The pages' shared chunk is the page document's own script (its entry
+ * module is in it), so the build's manifest knows it only by its chunk name:
+ * this names it as the entry of app/page.html, as the manifest names an
+ * entry chunk, with its stylesheet, for what reads the manifest (the byte
+ * budget, the benchmark).
+ */
+function pageEntry(): Plugin {
+  let shared: { js: string; css: string[] } | undefined;
+  return {
+    name: 'page-entry',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const chunk = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === 'shared');
+      if (chunk?.type === 'chunk') shared = { js: chunk.fileName, css: [...(chunk.viteMetadata?.importedCss ?? [])] };
+    },
+    writeBundle(options) {
+      const file = resolve(options.dir ?? 'dist', '.vite/manifest.json');
+      if (!shared || !existsSync(file)) return;
+      const manifest = JSON.parse(readFileSync(file, 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+      const key = Object.keys(manifest).find((k) => manifest[k]?.file === shared!.js);
+      if (!key) return;
+      const out: Record<string, unknown> = {};
+      for (const [k, c] of Object.entries(manifest)) {
+        const imports = c.imports?.map((i) => (i === key ? 'app/page.html' : i));
+        if (k === key) out['app/page.html'] = { ...c, src: 'app/page.html', isEntry: true, css: shared.css };
+        else out[k] = imports ? { ...c, imports } : c;
+      }
+      writeFileSync(file, JSON.stringify(out, null, 2));
+    },
+  };
+}
+
+/**
+ * The host document fetches the login screen's scripts ahead (fetched and
+ * compiled, not run): the splash shows for 10 s before the login screen, and
+ * the page that then takes it finds them in the cache instead of asking the
+ * server for them while the member waits.
+ */
+const preloadLogin = () => hostDocumentTags('preload-login', (chunks) => {
+  const page = chunks.find((c) => c.name === 'shared');
+  const login = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId === resolve('app/account/login.ts'));
+  if (!page || !login) throw new Error('the login screen or the pages\' shared chunk was not built');
+  const shared = closure(chunks, page.fileName);
+  return [...closure(chunks, login.fileName)].filter((f) => !shared.has(f))
+    .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
 });
 
 /** The screen tables: the product's, and what the browser-test build adds to it. */
@@ -155,7 +254,7 @@ const pagePreloads = () => hostDocumentTags('page-preloads', (chunks) => {
 
 export default defineConfig({
   define: { __DEPLOYMENT__: JSON.stringify(deployment()) },
-  plugins: [contentSecurityPolicy(), preloadFirstScreens(), pagePreloads(), packageWiring()],
+  plugins: [hostCopies(), contentSecurityPolicy(), pageDocuments(), preloadLogin(), pagePreloads(), packageWiring(), pageEntry()],
   build: {
     target: 'es2022',
     // Pictures stay files: inlined into scripts they would be parsed again by every page.
@@ -165,24 +264,21 @@ export default defineConfig({
     rollupOptions: {
       input: {
         host: resolve('index.html'),
-        entry: resolve('app/index.html'),
         page: resolve('app/page.html'),
       },
       output: {
         // Everything else is cut by which screens load it, each cut in a file of its own.
         codeSplitting: {
           groups: [
-            // What both the host document and the pages use. Nothing the host imports may
-            // go in the pages' shared chunk, since the page side starts by finding the host.
-            { name: 'common', priority: 40, test: /\/app\/config\/|\/engine\/host\/call\.ts$|\/engine\/layer\.ts$|\/engine\/modules\/(pictures|dom)\.ts$/ },
             // The libraries, each in a file of its own under its own name.
             { name: 'dompurify', priority: 35, test: /node_modules[\\/]dompurify[\\/]/ },
             { name: 'leaflet', priority: 35, test: /node_modules[\\/]leaflet[\\/]/ },
             { name: 'qrcode', priority: 35, test: /node_modules[\\/](qrcode|dijkstrajs|pngjs|encode-utf8)[\\/]/ },
-            // What every page runs, in one chunk: the engine's page side, lit-html, the module
-            // loader's helpers, and the core that nearly every screen loads (request layer,
-            // reads and actions, navigation, page start, the member record, form helpers, how figures are written).
-            { name: 'shared', priority: 30, test: SHARED },
+            // What every page runs, in one chunk that is the pages' own script: the page start, the engine's
+            // page side, lit-html, the module loader's helpers, and the core that nearly every screen loads
+            // (request layer, reads and actions, navigation, page start, the member record, form helpers,
+            // how figures are written).
+            { name: 'shared', priority: 30, test: inShared },
           ],
         },
       },

@@ -4,6 +4,10 @@ import { readAhead } from './core/reads-ahead';
 
 const screenOf = (url: string) => new URL(url, location.href).searchParams.get('screen') ?? '';
 
+// A page of the package names its screen in its address; the entry page (loaded for its window, never
+// pre-started) names its own in the document.
+const ownScreen = () => document.querySelector<HTMLMetaElement>('meta[name="screen"]')?.content || screenOf(location.href);
+
 // A pre-started page told that an open of it is coming fetches its screen's files (the engine does), and
 // sends the screen's first reads when asked; nothing of the screen runs before the adoption.
 whenPrepared((url, reads) => {
@@ -12,7 +16,7 @@ whenPrepared((url, reads) => {
 
 // A pre-started page has run the shared code; its screen starts once an open adopts it (its address is then the real one).
 whenBound(() => {
-  const screen = screenOf(location.href);
+  const screen = ownScreen();
   // The screen's first reads go out while its module loads (a read already sent ahead is not sent again).
   readAhead(screen);
   // What the start did not take of them is not kept for later asks.

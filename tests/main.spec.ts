@@ -32,7 +32,13 @@ async function pictures(main: Awaited<ReturnType<typeof openMain>>): Promise<{ i
   const shown = await main.locator('.tab-item img').evaluateAll(async (imgs) => Promise.all(imgs.map(async (img): Promise<[string, string]> => {
     const src = img.getAttribute('src')!;
     const src2x = img.getAttribute('srcset')!.replace(/ 2x$/, '');
-    return [await (await fetch(src)).text(), await (await fetch(src2x)).text()];
+    // A picture that comes inside the script is a data address (the page's policy lets no fetch read one).
+    const text = async (u: string) => {
+      if (!u.startsWith('data:')) return (await fetch(u)).text();
+      const [head = '', body = ''] = [u.slice(0, u.indexOf(',')), u.slice(u.indexOf(',') + 1)];
+      return head.endsWith(';base64') ? atob(body) : decodeURIComponent(body);
+    };
+    return [await text(src), await text(src2x)];
   })));
   const name = (folder: string, svg: string) => {
     for (const tab of TABS) for (const v of ['selected', 'default']) {

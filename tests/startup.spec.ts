@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { frameOf, holdClock, openApp, override, resetSandbox, run, shot, signIn, toast, windows } from './helpers';
+import { frameOf, holdClock, holdRequests, openApp, openLogin, override, prefs, resetSandbox, run, shot, signIn, toast, windows } from './helpers';
 
 /** The screen a page shows, once it has started one. */
 async function screenOf(page: Page, win: string, frame: string): Promise<string | undefined> {
@@ -34,6 +34,37 @@ test.describe('start-up', () => {
     const rect = await page.locator('iframe[data-win="root"][data-frame="login"]').boundingBox();
     expect(rect).toEqual({ x: 0, y: 0, width: 375, height: 667 });
     await shot(page, 'login');
+  });
+
+  test('on the way to the first tab each page document asks for one script of the shared part, the host for its own files and the scripts of the login screen, and nobody for a picture file', async ({ page }) => {
+    const app = new URL(process.env.TEST_APP_URL ?? 'http://localhost:5189/').origin;
+    const asked: { path: string; type: string; host: boolean }[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === app) asked.push({ path: url.pathname, type: r.resourceType(), host: r.frame() === page.mainFrame() });
+    });
+    await page.clock.install();
+    const f = await openLogin(page);
+    await f.fill('[name=mobile]', '13800000001');
+    await f.fill('[name=user_pass]', '123456');
+    await f.click('#login');
+    await expect.poll(async () => (await prefs(page)).user_login).toBe('20000011');
+    // The home tab's answers held: what they bring, and its neighbour tab, which loads once they are in, stay out of the count.
+    const slides = await holdRequests(page, 'Mobile/Login/getImage');
+    const news = await holdRequests(page, 'content/xinwendongtai/*');
+    await page.clock.runFor(200);
+    await expect((await frameOf(page, 'main', 'index')).locator('.home-grid')).toBeVisible();
+    await expect.poll(() => [slides.length, news.length]).toEqual([1, 1]);
+
+    const pages = asked.filter((a) => a.type === 'document' && a.path.startsWith('/app/'));
+    // The entry page and the pages of the splash, the login, the main window and the home tab at least.
+    expect(pages.length).toBeGreaterThanOrEqual(5);
+    expect(asked.filter((a) => /^\/assets\/shared-[\w-]+\.js$/.test(a.path))).toHaveLength(pages.length);
+    expect(asked.filter((a) => /^\/assets\/shared-/.test(a.path) && a.type !== 'script')).toEqual([]);
+    // The host: its own two files, and the login screen's scripts ahead of the splash's end.
+    expect(asked.filter((a) => a.host && a.type !== 'document').map((a) => a.path.replace(/-[\w-]{8}(\.\w+)$/, '$1')).sort())
+      .toEqual(['/assets/account-form.js', '/assets/host.css', '/assets/host.js', '/assets/login.js', '/assets/remembered.js']);
+    expect(asked.filter((a) => a.type === 'image')).toEqual([]);
   });
 
   test('after a session end the member sees the splash again in appindex, then the login form', async ({ page }) => {

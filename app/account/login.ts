@@ -9,6 +9,7 @@ import { field } from './parts/account-form';
 import { PREF, rememberForm } from './parts/remembered';
 import { toast } from '../core/toast';
 import { textOf } from '../core/member';
+import logo from '../image/lyjlogo.svg?inline';
 
 /**
  * The login screen, the page of the frame `login` in the entry window. A
@@ -18,7 +19,6 @@ import { textOf } from '../core/member';
  */
 export const CloseRefreshHeader = true;
 
-const logo = new URL('../image/lyjlogo.svg', import.meta.url).href;
 
 /** What the form was filled in with when drawn last; drawing again keeps it. */
 let filledIn: [string, string, boolean] = ['', '', false];

@@ -1,11 +1,12 @@
 import { html, render } from 'lit-html';
 import { SPLASH_MS, loginpage } from './parts/start';
+import splash from '../image/222.svg?inline';
 import './gif.css';
 
 /** The splash: the animation over the whole frame, then the login screen in the same frame. */
 export { loginpage };
 
 export function apiready(): void {
-  render(html`<img class="splash" src=${new URL('../image/222.svg', import.meta.url).href} alt="">`, document.body);
+  render(html`<img class="splash" src=${splash} alt="">`, document.body);
   setTimeout(loginpage, SPLASH_MS);
 }

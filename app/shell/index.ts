@@ -1,4 +1,5 @@
 import { html, render } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { engine } from '../../engine/page';
 import { listOf, type AjaxResponse } from '../core/answer';
 import { openWebWin } from '../core/nav';
@@ -10,7 +11,10 @@ import { syncUrl } from '../config';
 import { USER_INFO } from '../core/member';
 import { loadFeed, newsFeed, type FeedItem } from './parts/feeds';
 import { newsRow } from './parts/news-row';
-import { picture } from './parts/menu';
+
+// The grid's pictures, the package's own drawings, come inside the script and are drawn in the page:
+// no file to ask for, and no picture document to build for each.
+const icons = import.meta.glob<string>('../image/home_*.svg', { eager: true, query: '?raw', import: 'default' });
 import './index.css';
 
 /**
@@ -73,7 +77,7 @@ function draw(): void {
     <ul class="home-grid">
       ${cells.map((c) => html`<li class="home-cell" role="button" tabindex="0" tapmode data-label=${c.label} aria-busy=${ariaBusy(!!checks.get(c)?.busy)}
         @click=${() => tapCell(c)}>
-        <img src=${picture(c.icon)} alt=""><span>${c.label}</span></li>`)}
+        <span class="home-icon" aria-hidden="true">${unsafeHTML(icons[`../image/${c.icon}.svg`] ?? '')}</span><span>${c.label}</span></li>`)}
     </ul>
     <section class="home-news">
       <h2 class="news-head"><span>新闻</span><span class="news-head-red">资讯</span></h2>

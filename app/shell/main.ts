@@ -8,7 +8,11 @@ import { openWebWin, pageUrl } from '../core/nav';
 import { sessionStarted } from '../core/session';
 import { shareReferral } from './parts/share';
 import { toast } from '../core/toast';
+import shareIcon from '../image/icon_share.svg?inline';
 import './main.css';
+
+// The tab bar's pictures, both variants in both densities, come inside the script: no file to ask for at start or on a switch.
+const pictures = import.meta.glob<string>(['../image/lable_*.svg', '../res2x/lable_*.svg'], { eager: true, query: '?inline', import: 'default' });
 
 /**
  * The main window: a header, the frame group `indexGroup` with the five tabs,
@@ -60,15 +64,15 @@ let footerH = 0;
 function picture(tab: Tab, selected: boolean): { src: string; srcset: string } {
   const variant = selected ? 'selected' : 'default';
   return {
-    src: new URL(`../image/lable_${tab.picture}_${variant}.svg`, import.meta.url).href,
-    srcset: `${new URL(`../res2x/lable_${tab.picture}_${variant}.svg`, import.meta.url).href} 2x`,
+    src: pictures[`../image/lable_${tab.picture}_${variant}.svg`] ?? '',
+    srcset: `${pictures[`../res2x/lable_${tab.picture}_${variant}.svg`] ?? ''} 2x`,
   };
 }
 
 function headerButton() {
   if (button === 'share') {
     return html`<button class="tb-btn" id="share" aria-label="分享" @click=${share}>
-      <img src=${new URL('../image/icon_share.svg', import.meta.url).href} alt="" width="22" height="22"></button>`;
+      <img src=${shareIcon} alt="" width="22" height="22"></button>`;
   }
   if (button === 'nearby') return html`<button class="tb-btn" id="nearby" @click=${nearby}>附近商家</button>`;
   return null;

@@ -1,3 +1,0 @@
-import { startScreen } from './core/loader';
-
-void startScreen('entry');
