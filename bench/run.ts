@@ -74,6 +74,7 @@ const BLANK = 'bench-blank.html';
 async function frameOf(page: Page, win: string, frame = ''): Promise<Frame> {
   const handle = await page.waitForSelector(`iframe[data-win="${win}"][data-frame="${frame}"]`, { state: 'attached' });
   const f = await handle.contentFrame();
+  await handle.dispose();
   if (!f) throw new Error(`no frame ${win}/${frame}`);
   await f.waitForLoadState('domcontentloaded');
   return f;
@@ -119,7 +120,15 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
     const frameEl = () => doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${t.win}"][data-frame="${t.frame}"]`);
     const before = frameEl()?.contentDocument;
     let changed = false;
-    if (t.redrawn && before) new MutationObserver(() => { changed = true; }).observe(before.body, { subtree: true, childList: true, characterData: true });
+    // Everything this timing hangs on the pages goes when it ends: an observer or listener left behind would
+    // keep its documents alive and run on every later load, so that each run cost more than the one before.
+    const undo: (() => void)[] = [];
+    const end = () => undo.splice(0).forEach((u) => u());
+    if (t.redrawn && before) {
+      const o = new MutationObserver(() => { changed = true; });
+      o.observe(before.body, { subtree: true, childList: true, characterData: true });
+      undo.push(() => o.disconnect());
+    }
     // `laidOut`: the node must be laid out (this forces a layout, so mutation callbacks leave it out).
     const find = (laidOut: boolean) => {
       if (t.gone && doc.querySelector(`iframe[data-win="${t.gone}"]`)) return false;
@@ -135,7 +144,6 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
     const [kind, a = '', b = '', c = ''] = act.split('|');
     let t0 = 0;
     let written = NaN;
-    const watchers: MutationObserver[] = [];
     const wrote = () => {
       if (Number.isNaN(written) && find(false)) written = performance.now() - t0;
     };
@@ -153,22 +161,28 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
         seen.add(d);
         const o = new MutationObserver(wrote);
         o.observe(d, { subtree: true, childList: true, characterData: true });
-        watchers.push(o);
         el.addEventListener('load', follow);
+        undo.push(() => {
+          o.disconnect();
+          el.removeEventListener('load', follow);
+        });
         wrote();
       };
       const o = new MutationObserver(follow);
       o.observe(doc.body, { subtree: true, childList: true });
-      watchers.push(o);
+      undo.push(() => o.disconnect());
       follow();
     };
     const tick = () => {
       if (find(true)) {
         const ms = performance.now() - t0;
-        watchers.forEach((o) => o.disconnect());
+        end();
         // A write the observers missed counts at the frame that found it.
         resolve({ ms, written: !t.written ? NaN : Number.isNaN(written) ? ms : Math.min(written, ms) });
-      } else if (performance.now() - t0 > 10000) reject(new Error(`timed out waiting for ${t.selector}`));
+      } else if (performance.now() - t0 > 10000) {
+        end();
+        reject(new Error(`timed out waiting for ${t.selector}`));
+      }
       else requestAnimationFrame(tick);
     };
     const run = () => {
@@ -209,8 +223,13 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
       const frameStart = performance.now();
       const wait = new MessageChannel();
       wait.port1.onmessage = () => {
-        if (performance.now() - frameStart >= at) run();
-        else wait.port2.postMessage(null);
+        if (performance.now() - frameStart < at) {
+          wait.port2.postMessage(null);
+          return;
+        }
+        // A port left open with a handler lives on, and with it all this timing holds (documents included).
+        wait.port1.close();
+        run();
       };
       wait.port2.postMessage(null);
     });
@@ -313,7 +332,7 @@ async function showTab(page: Page, i: number, frame: string): Promise<void> {
 /** Opens the withdrawal form from the wealth tab (the tap at `phase`) and waits for its balance. */
 async function openWithdraw(page: Page, phase = 0): Promise<Timed> {
   await showTab(page, 2, 'caifu');
-  await (await frameOf(page, 'main', 'caifu')).waitForSelector('#money-withdraw');
+  await shownInHost(page, 'main', 'caifu', '#money-withdraw');
   await idle(page);
   return timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000', written: true }, phase);
 }
