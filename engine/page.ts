@@ -1,5 +1,6 @@
 import type { AjaxCallback, AjaxError, AjaxOptions, Engine, PageParams, RefreshHeaderOptions } from './api';
 import type { Bridge, PageIdentity, PageReady, PageRef, Routine } from './bridge';
+import { fetchAhead, type FilesAhead } from './fetch-ahead';
 import { ajax } from './http';
 import { closeLayer, followLayers, topLayer } from './layer';
 import { pageModules } from './page-modules';
@@ -25,6 +26,8 @@ let onBound: (() => void)[] = [];
 /** The address the host said an open of this pre-started page is about to come for, and whether to send its first reads. */
 let preparing: { url: string; reads: boolean } | null = null;
 let onPrepare: ((url: string, reads: boolean) => void) | null = null;
+/** The files of the open said ahead, on their way in. */
+let filesAhead: FilesAhead | null = null;
 
 /** Pull-down refresh header, drawn in this page. */
 function refreshHeader() {
@@ -321,6 +324,7 @@ function bind(me: PageIdentity): void {
   own.pageParam = me.params satisfies PageParams;
   document.documentElement.dataset.bounces = String(me.bounces);
   host.attach(ref, { closeLayer: closePageLayer });
+  filesAhead?.flush();
   bound = true;
   const waiting = onBound;
   onBound = [];
@@ -335,17 +339,7 @@ function bind(me: PageIdentity): void {
  */
 function prepare(ready: PageReady): void {
   if (bound || preparing && preparing.url !== ready.url) return;
-  if (!preparing) {
-    for (const file of ready.files) {
-      const link = document.createElement('link');
-      const style = new URL(file, location.href).pathname.endsWith('.css');
-      link.rel = style ? 'stylesheet' : 'modulepreload';
-      // As the module loader asks for them, so that its own asks find these.
-      link.crossOrigin = '';
-      link.href = file;
-      document.head.appendChild(link);
-    }
-  }
+  if (!preparing) filesAhead = fetchAhead(document, ready.files);
   preparing = { url: ready.url, reads: ready.reads || !!preparing?.reads };
   onPrepare?.(preparing.url, preparing.reads);
 }
