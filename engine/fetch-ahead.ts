@@ -1,16 +1,17 @@
 /**
- * A pre-started page's files fetched ahead of an open, one file a task at the
- * lowest priority: the answers and starts an open waits for go first, and the
- * files come in the time between them. The page's own start takes what is
- * left at once (`flush`), in the order given, so that its stylesheets cascade
- * as they would in a page that loaded them itself.
+ * A pre-started page's files fetched ahead of an open, one file a task (not
+ * all in the task that said the open): an answer the open waits for that
+ * comes in meanwhile is read between two files instead of after all of them,
+ * and the files come in the time the open spends waiting. The page's own
+ * start takes what is left at once (`flush`), in the order given, so that its
+ * stylesheets cascade as they would in a page that loaded them itself.
  */
 export interface FilesAhead {
   /** Adds every file not yet added, now. */
   flush(): void;
 }
 
-type PostTask = (task: () => void, o: { priority: 'background' }) => Promise<unknown>;
+type PostTask = (task: () => void, o: { priority: 'user-visible' }) => Promise<unknown>;
 
 export function fetchAhead(doc: Document, files: readonly string[]): FilesAhead {
   const left = [...files];
@@ -33,7 +34,8 @@ export function fetchAhead(doc: Document, files: readonly string[]): FilesAhead 
   };
   const later = () => {
     if (!left.length) return;
-    if (post) void post(next, { priority: 'background' });
+    // A task of the usual priority, without the wait nested timers get.
+    if (post) void post(next, { priority: 'user-visible' });
     else setTimeout(next, 0);
   };
   later();
