@@ -867,7 +867,6 @@ async function main(): Promise<void> {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     const f = (s: Stats) => `${s.median.toFixed(1)} (${s.q1.toFixed(1)}–${s.q3.toFixed(1)})`;
     console.log(`\nTime in ms, median (quartiles) of ${RUNS} runs; each floor run next to its scenario run, at the same phase of the frame`);
-    console.log('| figure | ms | floor ms | ratio | target |\n|---|---|---|---|---|');
     console.log(`(${rounds.length} rounds of ${RUNS} runs; the figures are those of the last three, each ratio the median of their ratios, ± half its spread)`);
     console.log('| figure | ms | floor ms: new document + one call / three calls into an open page | ratio (spread) | target |\n|---|---|---|---|---|');
     const spreadText = (k: string) => `${(spread.byRatio[k] ?? NaN).toFixed(2)}`;
