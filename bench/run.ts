@@ -74,6 +74,7 @@ const BLANK = 'bench-blank.html';
 async function frameOf(page: Page, win: string, frame = ''): Promise<Frame> {
   const handle = await page.waitForSelector(`iframe[data-win="${win}"][data-frame="${frame}"]`, { state: 'attached' });
   const f = await handle.contentFrame();
+  await handle.dispose();
   if (!f) throw new Error(`no frame ${win}/${frame}`);
   await f.waitForLoadState('domcontentloaded');
   return f;
@@ -119,7 +120,15 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
     const frameEl = () => doc.querySelector<HTMLIFrameElement>(`iframe[data-win="${t.win}"][data-frame="${t.frame}"]`);
     const before = frameEl()?.contentDocument;
     let changed = false;
-    if (t.redrawn && before) new MutationObserver(() => { changed = true; }).observe(before.body, { subtree: true, childList: true, characterData: true });
+    // Everything this timing hangs on the pages goes when it ends: an observer or listener left behind would
+    // keep its documents alive and run on every later load, so that each run cost more than the one before.
+    const undo: (() => void)[] = [];
+    const end = () => undo.splice(0).forEach((u) => u());
+    if (t.redrawn && before) {
+      const o = new MutationObserver(() => { changed = true; });
+      o.observe(before.body, { subtree: true, childList: true, characterData: true });
+      undo.push(() => o.disconnect());
+    }
     // `laidOut`: the node must be laid out (this forces a layout, so mutation callbacks leave it out).
     const find = (laidOut: boolean) => {
       if (t.gone && doc.querySelector(`iframe[data-win="${t.gone}"]`)) return false;
@@ -135,7 +144,6 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
     const [kind, a = '', b = '', c = ''] = act.split('|');
     let t0 = 0;
     let written = NaN;
-    const watchers: MutationObserver[] = [];
     const wrote = () => {
       if (Number.isNaN(written) && find(false)) written = performance.now() - t0;
     };
@@ -153,22 +161,28 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
         seen.add(d);
         const o = new MutationObserver(wrote);
         o.observe(d, { subtree: true, childList: true, characterData: true });
-        watchers.push(o);
         el.addEventListener('load', follow);
+        undo.push(() => {
+          o.disconnect();
+          el.removeEventListener('load', follow);
+        });
         wrote();
       };
       const o = new MutationObserver(follow);
       o.observe(doc.body, { subtree: true, childList: true });
-      watchers.push(o);
+      undo.push(() => o.disconnect());
       follow();
     };
     const tick = () => {
       if (find(true)) {
         const ms = performance.now() - t0;
-        watchers.forEach((o) => o.disconnect());
+        end();
         // A write the observers missed counts at the frame that found it.
         resolve({ ms, written: !t.written ? NaN : Number.isNaN(written) ? ms : Math.min(written, ms) });
-      } else if (performance.now() - t0 > 10000) reject(new Error(`timed out waiting for ${t.selector}`));
+      } else if (performance.now() - t0 > 10000) {
+        end();
+        reject(new Error(`timed out waiting for ${t.selector}`));
+      }
       else requestAnimationFrame(tick);
     };
     const run = () => {
@@ -209,8 +223,13 @@ async function timeUntil(page: Page, action: string, target: Target, phase = 0):
       const frameStart = performance.now();
       const wait = new MessageChannel();
       wait.port1.onmessage = () => {
-        if (performance.now() - frameStart >= at) run();
-        else wait.port2.postMessage(null);
+        if (performance.now() - frameStart < at) {
+          wait.port2.postMessage(null);
+          return;
+        }
+        // A port left open with a handler lives on, and with it all this timing holds (documents included).
+        wait.port1.close();
+        run();
       };
       wait.port2.postMessage(null);
     });
@@ -224,7 +243,7 @@ const OPEN_CALLS = ['Mobile/User/ajaxUserAuthInfo', 'Mobile/User/ajaxBankInfo', 
 interface Floors { blank: Timed; calls: Timed }
 
 async function floor(page: Page, phase: number): Promise<Floors> {
-  await idle(page);
+  await settled(page);
   const blank = await timeUntil(page, `blank|${SANDBOX}Mobile/User/ajaxUserInfo`, { win: 'bench', frame: 'blank', selector: '#done', written: true }, phase);
   await page.evaluate(() => document.querySelectorAll('iframe[data-win="bench"]').forEach((f) => f.remove()));
   // An open same-origin page, loaded before the tap, makes the calls one after another.
@@ -237,7 +256,7 @@ async function floor(page: Page, phase: number): Promise<Floors> {
     frame.src = `/${blankUrl}`;
     document.body.appendChild(frame);
   }), BLANK);
-  await idle(page);
+  await settled(page);
   const calls = await timeUntil(page, `calls|${OPEN_CALLS.map((c) => SANDBOX + c).join(' ')}`, { win: 'bench', frame: 'open', selector: '#done', written: true }, phase);
   await page.evaluate(() => document.querySelectorAll('iframe[data-win="bench"]').forEach((f) => f.remove()));
   return { blank, calls };
@@ -313,8 +332,8 @@ async function showTab(page: Page, i: number, frame: string): Promise<void> {
 /** Opens the withdrawal form from the wealth tab (the tap at `phase`) and waits for its balance. */
 async function openWithdraw(page: Page, phase = 0): Promise<Timed> {
   await showTab(page, 2, 'caifu');
-  await (await frameOf(page, 'main', 'caifu')).waitForSelector('#money-withdraw');
-  await idle(page);
+  await shownInHost(page, 'main', 'caifu', '#money-withdraw');
+  await settled(page);
   return timeUntil(page, 'click|main|caifu|#money-withdraw', { win: 'tixian_win', frame: 'tixian', selector: '#balance', text: '1000', written: true }, phase);
 }
 
@@ -359,7 +378,7 @@ const scenarios: Scenario[] = [
     measure: async (page, phase) => {
       await openWithdraw(page);
       const text = await changeBalance(page);
-      await idle(page);
+      await settled(page);
       // The container's "关闭" runs the same close path as the form after a withdrawal: reload the opener, close 1000 ms later.
       const ms = await timeUntil(page, 'click|tixian_win||#left-close', { win: 'main', frame: 'caifu', selector: '#money', text, fresh: true, written: true }, phase);
       // The window itself goes 1000 ms after the opener's reload (the close path's own delay).
@@ -375,7 +394,7 @@ const scenarios: Scenario[] = [
     measure: async (page, phase) => {
       await openWithdraw(page);
       const text = await changeBalance(page);
-      await idle(page);
+      await settled(page);
       return timeUntil(page, 'click|tixian_win||#back', { win: 'main', frame: 'caifu', selector: '#money', text, gone: 'tixian_win', written: true }, phase);
     },
   },
@@ -413,6 +432,28 @@ function countRequests(page: Page): { stop: () => Counted } {
     page.off('request', count);
     return { requests, files, distinctFiles: distinct.size };
   } };
+}
+
+/** The most a timed run waits for the pre-started pages to be ready again before it gives up. */
+const POOL_WAIT = 15000;
+
+/** Waits until the pool holds its two pre-started pages, ready; a bench that cannot get there stops rather than time an open without them. */
+async function poolFull(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__engineHost!.pool().ready === 2, null, { timeout: POOL_WAIT }).catch(() => {
+    throw new Error(`the pre-started pages were not ready within ${POOL_WAIT} ms`);
+  });
+}
+
+/**
+ * Before every timed run, of a scenario or of a floor: the pool full (not
+ * refilling while the run is taken) and the heap collected, so that each run
+ * starts from the same state and no run pays for the garbage of the one before.
+ */
+async function settled(page: Page): Promise<void> {
+  await poolFull(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
 }
 
 /**
@@ -555,16 +596,16 @@ async function openCloseCycles(browser: Browser): Promise<{ cycles: number; domK
   await showTab(page, 2, 'caifu');
   await shownInHost(page, 'main', 'caifu', '#money-withdraw');
   const cycle = async () => {
-    await idle(page);
+    await poolFull(page);
     await page.evaluate(() => document.querySelector<HTMLIFrameElement>('iframe[data-win="main"][data-frame="caifu"]')!.contentDocument!.querySelector<HTMLElement>('#money-withdraw')!.click());
     await shownInHost(page, 'tixian_win', 'tixian', '#balance', '1000');
     await closeWithdraw(page);
   };
   for (let i = 0; i < CYCLE_WARM; i++) await cycle();
-  await idle(page);
+  await poolFull(page);
   const before = await heap(page);
   for (let i = 0; i < CYCLES; i++) await cycle();
-  await idle(page);
+  await poolFull(page);
   const after = await heap(page);
   await page.context().close();
   return {
@@ -587,7 +628,7 @@ async function windowDepth(browser: Browser): Promise<{ byDepth: Stats[]; ratio:
   const times: number[][] = Array.from({ length: DEPTH }, () => []);
   for (let r = 0; r < DEPTH_ROUNDS; r++) {
     for (let d = 0; d < DEPTH; d++) {
-      await idle(page);
+      await poolFull(page);
       const o = containerWin(`depth${d}`);
       // The moment the frame's page is drawn (before a frame shows it): a figure in steps of a frame could not tell 14 ms from 29.
       times[d]!.push((await timeUntil(page, `open|${JSON.stringify(o)}`, { win: o.name, frame: `depth${d}`, selector: 'body *', written: true }, phaseOf(d, DEPTH))).written);
@@ -807,12 +848,12 @@ async function main(): Promise<void> {
     // Memory: the main window alone, then with ten container windows of a screen. The windows are
     // watched from the host document only, so that none of them holds the driver's own scripts.
     const memPage = await signedInPage(browser);
-    await idle(memPage);
+    await poolFull(memPage);
     const alone = await heap(memPage);
     for (let i = 0; i < 10; i++) {
       await memPage.evaluate((o) => window.__engineHost!.openWin(null, o), containerWin(`bench${i}`));
       await shownInHost(memPage, `bench${i}_win`, `bench${i}`, 'body *');
-      await idle(memPage);
+      await poolFull(memPage);
     }
     const ten = await heap(memPage);
     await memPage.context().close();
@@ -826,7 +867,6 @@ async function main(): Promise<void> {
     const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
     const f = (s: Stats) => `${s.median.toFixed(1)} (${s.q1.toFixed(1)}–${s.q3.toFixed(1)})`;
     console.log(`\nTime in ms, median (quartiles) of ${RUNS} runs; each floor run next to its scenario run, at the same phase of the frame`);
-    console.log('| figure | ms | floor ms | ratio | target |\n|---|---|---|---|---|');
     console.log(`(${rounds.length} rounds of ${RUNS} runs; the figures are those of the last three, each ratio the median of their ratios, ± half its spread)`);
     console.log('| figure | ms | floor ms: new document + one call / three calls into an open page | ratio (spread) | target |\n|---|---|---|---|---|');
     const spreadText = (k: string) => `${(spread.byRatio[k] ?? NaN).toFixed(2)}`;
