@@ -881,7 +881,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(`| widest spread of the three rounds' ratios | | | ${spread.widest.toFixed(2)} | within 0.10 (±0.05) |`);
-    console.log(`| cold start, signed in: navigation to the home tab usable (in the page; splash timer, typing and the login's ${LOGIN_WAIT} ms wait out) | ${f(cold)} | | | ≤ 150 ms |`);
+    console.log(`| cold start, signed in: navigation to the home tab usable (in the page; splash timer, typing and the login's ${LOGIN_WAIT} ms wait out) | ${f(cold)} | | | ≤ 125 ms |`);
     const partNames = [
       'navigation to the splash shown',
       '`loginpage` to the login form usable',
