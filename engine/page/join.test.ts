@@ -74,9 +74,6 @@ describe('joining the host', () => {
     // Reads once asked for stay asked for.
     host.prepare!(ready('/page.html?screen=me', false, ['/a.js', '/a.css']));
     expect(heard).toEqual(['prepared /page.html?screen=me false', 'prepared /page.html?screen=me true', 'prepared /page.html?screen=me true']);
-    // The files come one a task; the adoption takes what is left at once.
-    await new Promise((done) => setTimeout(done, 0));
-    host.adopt!(identity);
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(['modulepreload /a.js', 'stylesheet /a.css']);
   });
 

@@ -1,6 +1,5 @@
 import type { Engine, PageParams } from '../api';
 import type { Bridge, PageHooks, PageIdentity, PageReady, PageRef } from '../bridge';
-import { fetchAhead, type FilesAhead } from './fetch-ahead';
 import { signal } from './signal';
 
 /**
@@ -23,8 +22,6 @@ const bound = signal<void>();
 /** The address the host said an open of this pre-started page is about to come for, and whether to send its first reads. */
 let preparing: { url: string; reads: boolean } | null = null;
 const prepared = signal<{ url: string; reads: boolean }>();
-/** The files of the open said ahead, on their way in. */
-let filesAhead: FilesAhead | null = null;
 
 /**
  * Joins the host: a page loaded for its window or frame is bound to it now, a
@@ -41,7 +38,6 @@ export function joinHost(engine: Engine, hooks: PageHooks): void {
     own.pageParam = me.params satisfies PageParams;
     document.documentElement.dataset.bounces = String(me.bounces);
     host.attach(ref, hooks);
-    filesAhead?.flush();
     bound.set();
   }
   const me = host.join(window.frameElement, bind, prepare);
@@ -60,7 +56,17 @@ export function joinHost(engine: Engine, hooks: PageHooks): void {
  */
 function prepare(ready: PageReady): void {
   if (bound.isSet || preparing && preparing.url !== ready.url) return;
-  if (!preparing) filesAhead = fetchAhead(document, ready.files);
+  if (!preparing) {
+    for (const file of ready.files) {
+      const link = document.createElement('link');
+      const style = new URL(file, location.href).pathname.endsWith('.css');
+      link.rel = style ? 'stylesheet' : 'modulepreload';
+      // As the module loader asks for them, so that its own asks find these.
+      link.crossOrigin = '';
+      link.href = file;
+      document.head.appendChild(link);
+    }
+  }
   // Reads once asked for stay asked for.
   preparing = { url: ready.url, reads: ready.reads || !!preparing?.reads };
   prepared.set(preparing);
