@@ -77,8 +77,8 @@ describe('the control API', () => {
   };
 
   it.each([
-    // `delay` is an option the sandbox no longer has: asking for it must be refused, not taken as a slow answer.
-    ['/__sandbox/override', { member: 'personal', action: 'Mobile/User/ajaxUserInfo', delay: 3000 }, 'unknown field delay'],
+    // The sandbox has no slow answers (a test holds an answer instead): a `delay` field is refused, never taken.
+    ['/__sandbox/override', { member: 'personal', action: 'Mobile/User/ajaxUserInfo', delay: true }, 'unknown field delay'],
     ['/__sandbox/override', { member: 'personal', answer: { code: 0, msg: 'x' } }, 'missing field action'],
     ['/__sandbox/override', { action: 'Mobile/User/ajaxUserInfo', hang: 'yes' }, 'field hang must be true or false'],
     ['/__sandbox/override', { action: 'Mobile/User/ajaxUserInfo', status: 99 }, 'field status must be a whole number from 100 to 599'],
