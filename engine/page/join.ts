@@ -20,7 +20,6 @@ export const host = findHost();
 export let ref: PageRef = { win: '', frame: '', doc: -1 };
 const bound = signal<void>();
 /** The address the host said an open of this pre-started page is about to come for, and whether to send its first reads. */
-let preparing: { url: string; reads: boolean } | null = null;
 const prepared = signal<{ url: string; reads: boolean }>();
 
 /**
@@ -55,6 +54,7 @@ export function joinHost(engine: Engine, hooks: PageHooks): void {
  * another address, or after the adoption, changes nothing.
  */
 function prepare(ready: PageReady): void {
+  const preparing = prepared.value;
   if (bound.isSet || preparing && preparing.url !== ready.url) return;
   if (!preparing) {
     for (const file of ready.files) {
@@ -68,8 +68,7 @@ function prepare(ready: PageReady): void {
     }
   }
   // Reads once asked for stay asked for.
-  preparing = { url: ready.url, reads: ready.reads || !!preparing?.reads };
-  prepared.set(preparing);
+  prepared.set({ url: ready.url, reads: ready.reads || !!preparing?.reads });
 }
 
 /** Runs `start` once the page knows who it is: now for a page loaded for its window or frame, at adoption for a pooled one. */

@@ -8,6 +8,8 @@ export interface Signal<T> {
   /** Runs `take` with the value: now when one is set, and at every set to come. */
   when(take: (value: T) => void): void;
   readonly isSet: boolean;
+  /** The value last set, if any. */
+  readonly value: T | undefined;
 }
 
 /** Its methods use no `this`: they may be handed on as they are. */
@@ -26,6 +28,9 @@ export function signal<T>(): Signal<T> {
     },
     get isSet() {
       return last !== null;
+    },
+    get value() {
+      return last?.[0];
     },
   };
 }
