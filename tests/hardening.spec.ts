@@ -370,8 +370,7 @@ test.describe('a page that has gone changes nothing', () => {
     else if (n === 'reloadPage') h.reloadPage(ref, ref.win, '');
     else if (n === 'closeWidget') h.closeWidget(ref);
     else h.onFrameLoad(ref, f, (s) => heard.push(s));
-    // What the call does has run its course by then: the answers it sends come in a microtask.
-    return new Promise((done) => setTimeout(done, 0));
+    // What a call let through would change shows in the state read after the next reload below.
   }, [name, r, frame] as const);
   /** Reloads the frame's page and waits for the new one. */
   async function reload(page: Page, win: string, frame: string): Promise<Ref> {
